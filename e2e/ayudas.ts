@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { instalarTelefonoFalso, type OpcionesTelefono, type RegistroTelefono } from '../test/telefonoFalso';
+
+export { expect };
+
+export interface OpcionesApp {
+  /** Simulate the Android shell with the phone fake. */
+  telefono?: OpcionesTelefono;
+  /** Address to open (default "/"). */
+  ruta?: string;
+  /** Answer every confirm() with this (default: dismiss). */
+  confirmar?: boolean;
+}
+
+/** Waits until start-up has filled the home screen. */
+export async function esperarArranque(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (window as { actualizarVistaInicio?: unknown }).actualizarVistaInicio === 'function',
+  );
+  await expect(page.locator('#pantalla-inicio.activa, .pantalla.activa').first()).toBeVisible();
+  await page.waitForFunction(() => (window as { datos?: { meta?: unknown } }).datos?.meta !== undefined);
+}
+
+export async function abrirApp(page: Page, opciones: OpcionesApp = {}): Promise<void> {
+  if (opciones.telefono) await page.addInitScript(instalarTelefonoFalso, opciones.telefono);
+  await page.goto(opciones.ruta ?? '/');
+  await esperarArranque(page);
+}
+
+/** What the page asked of the fake phone so far. */
+export function telefono(page: Page): Promise<Omit<RegistroTelefono, 'disparar' | 'pulsarAtras' | 'de'>> {
+  return page.evaluate(() => {
+    const r = (window as unknown as { __telefono: RegistroTelefono }).__telefono;
+    return JSON.parse(JSON.stringify(r)) as RegistroTelefono;
+  });
+}
+
+/** Stored health document, read through the app's own store. */
+export function documentoGuardado(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    (window as unknown as { obtenerStorageCompleto: () => Record<string, unknown> }).obtenerStorageCompleto(),
+  );
+}
+
+/** Records the browser's blocking dialogs and answers them. */
+export function registrarDialogos(page: Page, aceptar = false): string[] {
+  const vistos: string[] = [];
+  page.on('dialog', (d) => {
+    vistos.push(d.message());
+    void (aceptar || d.type() === 'alert' ? d.accept() : d.dismiss());
+  });
+  return vistos;
+}
+
+export const test = base;

@@ -1,0 +1,85 @@
+import { abrirApp, expect, registrarDialogos, telefono, test } from './ayudas';
+
+test.describe('glucosa', () => {
+  test('road of a reading in web mode: indicator, save, toast, home 1.5 s later, back shows glucose', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await abrirApp(page);
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+    await expect(page).toHaveURL(/#glucosa$/);
+    await page.getByRole('button', { name: /Pre-Almuerzo/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('65');
+    await expect(page.locator('#indicador-glucosa')).toHaveClass('indicador-nivel bajo');
+    await expect(page.locator('#indicador-glucosa .nivel-texto')).toHaveText('⚠️ Hipoglucemia - Bajo');
+    await page.getByLabel('Notas (opcional)').fill('  <b>desayuno</b>  ');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Glucosa 65 mg/dL guardada correctamente' }),
+    ).toBeVisible();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('65');
+    await page.clock.runFor(1500);
+    await expect(page.locator('#pantalla-inicio')).toBeVisible();
+    const pila = await page.evaluate(
+      () => (window as unknown as { pilaPantallasNuvra: string[] }).pilaPantallasNuvra,
+    );
+    expect(pila).toEqual(['pantalla-inicio', 'pantalla-glucosa', 'pantalla-inicio']);
+    const guardada = await page.evaluate(
+      () => (window as unknown as { datos: { glucosa: unknown[] } }).datos.glucosa[0],
+    );
+    expect(guardada).toMatchObject({
+      tipo: 'glucosa',
+      valor: 65,
+      momento: 'pre-almuerzo',
+      notas: '<b>desayuno</b>',
+    });
+    await page.getByRole('button', { name: 'Volver' }).first().isVisible();
+    await page.evaluate(() => (window as unknown as { volverPantalla: () => boolean }).volverPantalla());
+    await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+    await expect(page.getByLabel('Valor de glucosa (mg/dL)')).toHaveValue('');
+  });
+
+  test('refused inputs show their dialog and store nothing', async ({ page }) => {
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page);
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('29');
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await expect.poll(() => dialogos.length).toBe(1);
+    await page.evaluate(() => (window as unknown as { resetFormGlucosa: () => void }).resetFormGlucosa());
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('120');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect.poll(() => dialogos.length).toBe(2);
+    expect(dialogos).toEqual([
+      'Por favor ingresá un valor de glucosa válido (30-600 mg/dL)',
+      'Por favor seleccioná el momento de la medición',
+    ]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { datos: { glucosa: unknown[] } }).datos.glucosa.length,
+      ),
+    ).toBe(0);
+    await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+  });
+
+  test('phone mode: a low reading asks the bridge for a one-shot alarm 3 s ahead', async ({ page }) => {
+    await abrirApp(page, { telefono: {} });
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('65');
+    const antes = await page.evaluate(() => Date.now());
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('65');
+    const llamadas = (await telefono(page)).llamadas.filter((l) => l.metodo === 'scheduleReminder');
+    const alarma = llamadas
+      .map((l) => JSON.parse(l.args[0] as string) as Record<string, unknown>)
+      .find((p) => p.tipo === 'alerta_glucosa');
+    expect(alarma).toMatchObject({ mensaje: '⚠️ Glucosa baja: 65 mg/dL' });
+    expect(String(alarma?.id)).toMatch(/^alerta_\d+$/);
+    expect(Number(alarma?.cuando) - antes).toBeGreaterThanOrEqual(3000);
+    expect(Number(alarma?.cuando) - antes).toBeLessThan(8000);
+  });
+});

@@ -1,0 +1,3 @@
+export function actualizarResumenActividadHome(): void {}
+
+export function prepararPantallaActividad(): void {}

@@ -1,0 +1,3 @@
+export function actualizarProximaCitaInicio(): void {}
+
+export function prepararFormularioCita(): void {}

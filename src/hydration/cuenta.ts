@@ -1,0 +1,1 @@
+export function verificarReinicioDiarioHidratacion(_guardar = true): void {}

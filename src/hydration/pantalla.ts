@@ -1,0 +1,3 @@
+export function inicializarSistemaHidratacion(): void {}
+
+export function renderizarPanelHidratacion(): void {}

@@ -1,0 +1,74 @@
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-800.css';
+import './estilos.css';
+
+import * as constantes from './store/constantes';
+import * as estado from './store/estado';
+import * as fechas from './store/fechas';
+import * as persistencia from './store/persistencia';
+import * as toast from './store/toast';
+import { normalizarDatos } from './store/normalizar';
+import * as pantallas from './shell/pantallas';
+import * as navegacion from './shell/navegacion';
+import { actualizarVistaInicio } from './shell/inicio';
+import * as glucosa from './measurements/glucosa';
+import * as presion from './measurements/presion';
+import * as peso from './measurements/peso';
+import * as medicacion from './measurements/medicacion';
+import * as alertas from './measurements/alertas';
+import * as widget from './reminders/widget';
+import * as notificaciones from './reminders/notificaciones';
+import * as permisos from './reminders/permisos';
+import * as pantallaRecordatorios from './reminders/pantalla';
+import * as seed from './reminders/seed';
+import * as miDia from './reminders/miDia';
+import * as bucleWeb from './reminders/bucleWeb';
+import * as cuentaAgua from './hydration/cuenta';
+import * as pantallaAgua from './hydration/pantalla';
+import * as historial from './history/historial';
+import * as dashboard from './history/dashboard';
+import * as citas from './agenda/citas';
+import * as actividad from './agenda/actividad';
+import * as respaldo from './reports/respaldo';
+import { arrancar } from './shell/arranque';
+import { publicar, publicarModulo } from './shell/registro';
+
+for (const modulo of [
+  constantes,
+  estado,
+  fechas,
+  persistencia,
+  toast,
+  pantallas,
+  glucosa,
+  presion,
+  peso,
+  medicacion,
+  alertas,
+  widget,
+  pantallaRecordatorios,
+  seed,
+  miDia,
+  bucleWeb,
+  cuentaAgua,
+  historial,
+  dashboard,
+  citas,
+  actividad,
+  respaldo,
+]) {
+  publicarModulo(modulo);
+}
+publicar('normalizarDatos', normalizarDatos);
+publicar('actualizarVistaInicio', actualizarVistaInicio);
+
+arrancar({
+  paraShell: () => {
+    publicarModulo(permisos);
+    publicarModulo(notificaciones);
+    publicarModulo(pantallaAgua);
+  },
+  navegacionNativa: () => publicarModulo(navegacion),
+});

@@ -1,0 +1,3 @@
+export function resetFormMedicacion(): void {}
+
+export function actualizarListaMedsHoy(): void {}

@@ -1,0 +1,3 @@
+export function resetFormPeso(): void {}
+
+export function calcularIMCPreview(): void {}

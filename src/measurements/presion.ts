@@ -1,0 +1,3 @@
+export function resetFormPresion(): void {}
+
+export function actualizarIndicadorPresion(): void {}

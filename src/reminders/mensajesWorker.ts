@@ -1,0 +1,2 @@
+// Listens for the offline worker's notification-action messages.
+export function escucharMensajesWorker(): void {}

@@ -1,0 +1,3 @@
+export function aplicarSeedHistoricoInicial(): Promise<void> {
+  return Promise.resolve();
+}

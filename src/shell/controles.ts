@@ -1,0 +1,37 @@
+import { llamarPublicado } from './registro';
+
+/**
+ * One delegated listener runs the operation a control names:
+ *   data-accion="mostrarPantalla" data-args='["pantalla-glucosa"]'
+ * With data-con-elemento the control itself goes first (seleccionarMomento(btn, momento));
+ * data-accion-despues names an operation run right after, without arguments.
+ */
+export function argumentosDe(control: HTMLElement): unknown[] {
+  let args: unknown[] = [];
+  const crudo = control.dataset.args;
+  if (crudo) {
+    try {
+      const valor: unknown = JSON.parse(crudo);
+      args = Array.isArray(valor) ? valor : [valor];
+    } catch {
+      args = [crudo];
+    }
+  }
+  return control.hasAttribute('data-con-elemento') ? [control, ...args] : args;
+}
+
+export function activarControles(raiz: Document | HTMLElement = document): void {
+  raiz.addEventListener('click', (ev) => {
+    const control = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-accion]');
+    if (!control || (control as HTMLButtonElement).disabled) return;
+    ev.preventDefault();
+    try {
+      const r = llamarPublicado(control.dataset.accion as string, argumentosDe(control));
+      if (r instanceof Promise) r.catch((e: unknown) => console.error(`❌ ${control.dataset.accion}`, e));
+      // A second operation run after the first, without arguments (menu entries that also re-render).
+      if (control.dataset.accionDespues) llamarPublicado(control.dataset.accionDespues, []);
+    } catch (e) {
+      console.error(`❌ ${control.dataset.accion}`, e);
+    }
+  });
+}

@@ -1,0 +1,99 @@
+import { APP_VERSION } from './constantes';
+import type { Configuracion, DocumentoInicial, DocumentoSalud, EstadoHidratacion } from './tipos';
+
+type Registro = Record<string, unknown>;
+
+const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function lista<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** A number, or a text holding only a number; anything else gives NaN. */
+function aNumero(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+const positivoO = (v: unknown, porDefecto: number): number => {
+  const n = aNumero(v);
+  return n > 0 ? n : porDefecto;
+};
+
+export function hidratacionPorDefecto(): EstadoHidratacion {
+  return {
+    activado: false,
+    metaMl: 2250,
+    vasoMl: 250,
+    horaInicio: '08:00',
+    horaFin: '22:00',
+    frecuenciaHoras: 2,
+    modoMeta: 'manual',
+    mlTomadosHoy: 0,
+    vasosTomadosHoy: 0,
+    ultimaFechaReset: null,
+    felicitadoHoy: false,
+    historial: [],
+  };
+}
+
+export function documentoInicial(): DocumentoInicial {
+  return {
+    glucosa: [],
+    presion: [],
+    peso: [],
+    medicacion: [],
+    recordatorios: [],
+    citasMedicas: [],
+    cumplimiento: [],
+    actividadFisica: [],
+    hidratacion: hidratacionPorDefecto(),
+    config: { altura: null, medicamentosPersonalizados: [], umbralGlucosaMin: 70, umbralGlucosaMax: 180 },
+  };
+}
+
+function normalizarHidratacion(h: Registro): EstadoHidratacion {
+  return {
+    activado: Boolean(h.activado),
+    metaMl: positivoO(h.metaMl, 2250),
+    vasoMl: positivoO(h.vasoMl, 250),
+    horaInicio: typeof h.horaInicio === 'string' ? h.horaInicio : '08:00',
+    horaFin: typeof h.horaFin === 'string' ? h.horaFin : '22:00',
+    frecuenciaHoras: positivoO(h.frecuenciaHoras, 2),
+    modoMeta: h.modoMeta === 'automatico' ? 'automatico' : 'manual',
+    mlTomadosHoy: positivoO(h.mlTomadosHoy, 0),
+    vasosTomadosHoy: positivoO(h.vasosTomadosHoy, 0),
+    ultimaFechaReset: typeof h.ultimaFechaReset === 'string' ? h.ultimaFechaReset : null,
+    felicitadoHoy: Boolean(h.felicitadoHoy),
+    historial: lista(h.historial),
+  };
+}
+
+function normalizarConfig(c: Registro): Configuracion {
+  return {
+    altura: c.altura ? (c.altura as number) : null,
+    medicamentosPersonalizados: lista(c.medicamentosPersonalizados),
+    umbralGlucosaMin: positivoO(c.umbralGlucosaMin, 70),
+    umbralGlucosaMax: positivoO(c.umbralGlucosaMax, 180),
+  };
+}
+
+/** Turns any value into a complete health document; never throws, never inspects list elements. */
+export function normalizarDatos(base?: unknown): DocumentoSalud {
+  const b: Registro = esRegistro(base) ? base : {};
+  const meta = esRegistro(b.meta) ? b.meta : {};
+  return {
+    glucosa: lista(b.glucosa),
+    presion: lista(b.presion),
+    peso: lista(b.peso),
+    medicacion: lista(b.medicacion),
+    recordatorios: lista(b.recordatorios),
+    citasMedicas: lista(b.citasMedicas),
+    cumplimiento: lista(b.cumplimiento),
+    actividadFisica: Array.isArray(b.actividadFisica) ? lista(b.actividadFisica) : lista(b.actividad),
+    hidratacion: normalizarHidratacion(esRegistro(b.hidratacion) ? b.hidratacion : {}),
+    config: normalizarConfig(esRegistro(b.config) ? b.config : {}),
+    meta: { version: meta.version ? (meta.version as string) : APP_VERSION },
+  };
+}

@@ -1,0 +1,113 @@
+import * as almacen from '../platform/almacen';
+import { alerta } from '../platform/dialogos';
+import { actualizarVistaInicio } from '../shell/inicio';
+import { actualizarWidgetNativo } from '../reminders/widget';
+import { verificarReinicioDiarioHidratacion } from '../hydration/cuenta';
+import { STORAGE_KEY } from './constantes';
+import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
+import { normalizarDatos } from './normalizar';
+import { mostrarToast } from './toast';
+import type { DocumentoSalud } from './tipos';
+
+export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
+const PREFIJO_ILEGIBLE = 'velmira_datos_ilegible_';
+
+// Stored text that could not be parsed; kept aside before anything overwrites it.
+let textoIlegible: string | null = null;
+
+function recordarIlegible(texto: string): void {
+  textoIlegible = texto;
+}
+
+/** Writes the document text under its key; an unreadable earlier text is first kept under a key of its own. */
+function escribirTextoDocumento(texto: string): void {
+  if (textoIlegible !== null && almacen.leer(STORAGE_KEY) === textoIlegible) {
+    const clave = PREFIJO_ILEGIBLE + Date.now();
+    almacen.escribir(clave, textoIlegible);
+    console.warn(`⚠️ Datos ilegibles guardados aparte en ${clave}`);
+  }
+  textoIlegible = null;
+  almacen.escribir(STORAGE_KEY, texto);
+}
+
+export function cargarDatos(): DocumentoSalud {
+  try {
+    const texto = almacen.leer(STORAGE_KEY);
+    if (texto !== null) {
+      try {
+        establecerDatos(normalizarDatos(JSON.parse(texto)));
+      } catch (e) {
+        recordarIlegible(texto);
+        throw e;
+      }
+    } else {
+      establecerDatos(normalizarDatos(documentoDeArranque()));
+    }
+    verificarReinicioDiarioHidratacion(false);
+  } catch (e) {
+    console.error('❌ Error al cargar los datos', e);
+    establecerDatos(documentoVacio());
+  }
+  return datos;
+}
+
+export function guardarDatos(): boolean {
+  try {
+    establecerDatos(normalizarDatos(datos));
+    escribirTextoDocumento(JSON.stringify(datos));
+    actualizarVistaInicio();
+    actualizarWidgetNativo();
+    return true;
+  } catch (e) {
+    console.error('❌ Error al guardar los datos', e);
+    alerta(MENSAJE_FALLO_GUARDADO);
+    return false;
+  }
+}
+
+export function obtenerStorageCompleto(): DocumentoSalud {
+  const texto = almacen.leer(STORAGE_KEY);
+  try {
+    return normalizarDatos(JSON.parse(texto ?? '{}'));
+  } catch (e) {
+    console.error('❌ Datos guardados ilegibles', e);
+    if (texto !== null) recordarIlegible(texto);
+    return documentoVacio();
+  }
+}
+
+/**
+ * The storage path: write a copy read with `obtenerStorageCompleto` and make it the in-memory
+ * document. No home refresh and no widget push; callers refresh their own screen.
+ */
+export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
+  try {
+    const normalizada = normalizarDatos(copia);
+    escribirTextoDocumento(JSON.stringify(normalizada));
+    establecerDatos(normalizada);
+    return true;
+  } catch (e) {
+    console.error('❌ Error al guardar los datos', e);
+    alerta(MENSAJE_FALLO_GUARDADO);
+    return false;
+  }
+}
+
+export function mostrarModalExito(mensaje: string): void {
+  mostrarToast(mensaje);
+  actualizarVistaInicio();
+}
+
+/** Keeps this page in step with another open page of the app, and reports refused writes. */
+export function vigilarAlmacen(): void {
+  almacen.alCambiarDesdeOtraPagina((clave, texto) => {
+    if (clave !== STORAGE_KEY || texto === null) return;
+    try {
+      establecerDatos(normalizarDatos(JSON.parse(texto)));
+      actualizarVistaInicio();
+    } catch (e) {
+      console.error('❌ Datos de otra página ilegibles', e);
+    }
+  });
+  almacen.alFallarEscritura(() => alerta(MENSAJE_FALLO_GUARDADO));
+}

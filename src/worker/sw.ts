@@ -1,0 +1,4 @@
+// Offline worker entry.
+export {};
+declare const self: ServiceWorkerGlobalScope;
+void self;
