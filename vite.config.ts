@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   build: {
-    outDir: 'www',
+    // Parallel test runs build into folders of their own.
+    outDir: process.env.VELMIRA_OUT ?? 'www',
     emptyOutDir: true,
     target: 'es2022',
   },

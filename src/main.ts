@@ -18,21 +18,15 @@ import * as presion from './measurements/presion';
 import * as peso from './measurements/peso';
 import * as medicacion from './measurements/medicacion';
 import * as alertas from './measurements/alertas';
-import * as widget from './reminders/widget';
-import * as notificaciones from './reminders/notificaciones';
-import * as permisos from './reminders/permisos';
-import * as pantallaRecordatorios from './reminders/pantalla';
-import * as seed from './reminders/seed';
-import * as miDia from './reminders/miDia';
-import * as bucleWeb from './reminders/bucleWeb';
-import * as cuentaAgua from './hydration/cuenta';
-import * as pantallaAgua from './hydration/pantalla';
+import * as recordatorios from './reminders/publicos';
+import * as hidratacion from './hydration/publicos';
 import * as historial from './history/historial';
 import * as dashboard from './history/dashboard';
 import * as citas from './agenda/citas';
 import * as actividad from './agenda/actividad';
 import * as respaldo from './reports/respaldo';
 import { arrancar } from './shell/arranque';
+import { registrarWorkerTrasCarga } from './platform/registroWorker';
 import { publicar, publicarModulo } from './shell/registro';
 
 for (const modulo of [
@@ -47,12 +41,9 @@ for (const modulo of [
   peso,
   medicacion,
   alertas,
-  widget,
-  pantallaRecordatorios,
-  seed,
-  miDia,
-  bucleWeb,
-  cuentaAgua,
+  recordatorios,
+  hidratacion,
+  navegacion,
   historial,
   dashboard,
   citas,
@@ -64,11 +55,5 @@ for (const modulo of [
 publicar('normalizarDatos', normalizarDatos);
 publicar('actualizarVistaInicio', actualizarVistaInicio);
 
-arrancar({
-  paraShell: () => {
-    publicarModulo(permisos);
-    publicarModulo(notificaciones);
-    publicarModulo(pantallaAgua);
-  },
-  navegacionNativa: () => publicarModulo(navegacion),
-});
+registrarWorkerTrasCarga();
+arrancar();

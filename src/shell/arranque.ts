@@ -73,10 +73,10 @@ function cuandoEsteLista(manejador: () => void): void {
 }
 
 /**
- * Evaluation-time start-up. `publicarParaShell` publishes the shell's globals at the two places the
- * order asks for. The store is loaded from IndexedDB before the page-ready handlers run.
+ * Evaluation-time start-up, after every operation has been published. The store is loaded from
+ * IndexedDB before the page-ready handlers run; their order is the registration order.
  */
-export function arrancar(publicar: { paraShell: () => void; navegacionNativa: () => void }): void {
+export function arrancar(): void {
   const almacenListo = cargarAlmacen().catch((e: unknown) => console.error('❌ Almacén', e));
   const trasAlmacen = (f: () => void) => () => void almacenListo.then(f);
 
@@ -87,12 +87,10 @@ export function arrancar(publicar: { paraShell: () => void; navegacionNativa: ()
       ejecutarPasos('navegacion', [['inicializarNavegacionNuvra', inicializarNavegacionNuvra]]),
     ),
   );
-  publicar.paraShell();
   cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', PASOS_TERCER_MANEJADOR)));
   instalarExtensionesInicio();
   instalarAlertaGlucosa();
   iniciarVerificacionAgua();
-  publicar.navegacionNativa();
   activarControles();
   vigilarAlmacen();
 }

@@ -1,0 +1,3 @@
+// Everything of the hydration subsystem that is published on `window` (the shell calls several).
+export * from './cuenta';
+export * from './pantalla';

@@ -1,0 +1,9 @@
+// Everything of the reminders subsystem that is published on `window`.
+export * from './widget';
+export * from './notificaciones';
+export * from './permisos';
+export * from './pantalla';
+export * from './seed';
+export * from './miDia';
+export * from './bucleWeb';
+export * from './mensajesWorker';
