@@ -7,3 +7,4 @@ export * from './seed';
 export * from './miDia';
 export * from './bucleWeb';
 export * from './mensajesWorker';
+export * from './programacion';
