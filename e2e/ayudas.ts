@@ -42,6 +42,25 @@ export function documentoGuardado(page: Page): Promise<Record<string, unknown>> 
   );
 }
 
+/** A key of the app's IndexedDB store, read directly (null when absent). */
+export function leerIDB(page: Page, clave: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((ok, mal) => {
+        const abrir = indexedDB.open('velmira');
+        abrir.onerror = () => mal(new Error(String(abrir.error)));
+        abrir.onsuccess = () => {
+          const db = abrir.result;
+          if (!db.objectStoreNames.contains('claves')) return ok(null);
+          const r = db.transaction('claves').objectStore('claves').get(k);
+          r.onsuccess = () => ok((r.result as string | undefined) ?? null);
+          r.onerror = () => mal(new Error(String(r.error)));
+        };
+      }),
+    clave,
+  );
+}
+
 /** Records the browser's blocking dialogs and answers them. */
 export function registrarDialogos(page: Page, aceptar = false): string[] {
   const vistos: string[] = [];

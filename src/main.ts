@@ -28,6 +28,7 @@ import * as respaldo from './reports/respaldo';
 import { arrancar } from './shell/arranque';
 import { registrarWorkerTrasCarga } from './platform/registroWorker';
 import { publicar, publicarModulo } from './shell/registro';
+import { escriturasPendientes } from './platform/almacen';
 
 for (const modulo of [
   constantes,
@@ -54,6 +55,8 @@ for (const modulo of [
 }
 publicar('normalizarDatos', normalizarDatos);
 publicar('actualizarVistaInicio', actualizarVistaInicio);
+// Tests and the benchmark wait on the IndexedDB write-through.
+publicar('escriturasPendientes', escriturasPendientes);
 
 registrarWorkerTrasCarga();
 arrancar();

@@ -21,6 +21,8 @@ const mapa = new Map<string, string>();
 const pendientes = new Map<string, string | null>();
 let idb: UseStore | null = null;
 let vaciadoProgramado: Promise<void> | null = null;
+// Batches reach IndexedDB one after another, in write order.
+let enCurso: Promise<void> = Promise.resolve();
 let canal: BroadcastChannel | null = null;
 const oyentesExternos: OyenteExterno[] = [];
 const oyentesFallo: OyenteFallo[] = [];
@@ -64,11 +66,20 @@ function encolar(clave: string, texto: string | null): void {
 }
 
 /** Writes every pending change to IndexedDB; resolves when they have reached it. */
-export async function vaciar(): Promise<void> {
+export function vaciar(): Promise<void> {
   vaciadoProgramado = null;
-  if (!idb || pendientes.size === 0) return;
+  if (pendientes.size === 0) return enCurso;
   const lote = [...pendientes];
   pendientes.clear();
+  enCurso = enCurso.then(() => escribirLote(lote));
+  return enCurso;
+}
+
+async function escribirLote(lote: [string, string | null][]): Promise<void> {
+  if (!idb) {
+    escribirEnLocalStorage(lote);
+    return;
+  }
   const aEscribir = lote.filter((p): p is [string, string] => p[1] !== null);
   const aBorrar = lote.filter(([, t]) => t === null).map(([k]) => k);
   try {
@@ -80,9 +91,24 @@ export async function vaciar(): Promise<void> {
   }
 }
 
+// Without IndexedDB (some private modes) localStorage is the only store that lasts.
+function escribirEnLocalStorage(lote: [string, string | null][]): void {
+  try {
+    const local = llaveroLocal();
+    if (!local) throw new Error('sin almacenamiento persistente');
+    for (const [k, v] of lote) {
+      if (v === null) local.removeItem(k);
+      else local.setItem(k, v);
+    }
+  } catch (e) {
+    console.error('❌ No se pudo escribir en localStorage', e);
+    for (const o of oyentesFallo) o(e);
+  }
+}
+
 /** Pending writes settle (tests and the benchmark wait on this). */
 export function escriturasPendientes(): Promise<void> {
-  return vaciadoProgramado ?? Promise.resolve();
+  return vaciadoProgramado ?? enCurso;
 }
 
 function llaveroLocal(): Storage | null {

@@ -1,0 +1,1 @@
+export function generarDocumentoSintetico(anios: number): Record<string, unknown>;
