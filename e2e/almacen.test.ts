@@ -101,6 +101,7 @@ test.describe('the store', () => {
       if (!sessionStorage.getItem('sembrado')) {
         localStorage.setItem('velmira_datos', texto);
         localStorage.setItem('nuvra_agua_alerta_2025-03-05', '1');
+        localStorage.setItem('velmira_seedHistoricoV1', '1');
         sessionStorage.setItem('sembrado', '1');
       }
     }, JSON.stringify(doc));

@@ -8,8 +8,8 @@ export interface OpcionesApp {
   telefono?: OpcionesTelefono;
   /** Address to open (default "/"). */
   ruta?: string;
-  /** Answer every confirm() with this (default: dismiss). */
-  confirmar?: boolean;
+  /** Mark the first-run seed as done (through a carried-over localStorage flag) so it adds nothing. */
+  sinSemilla?: boolean;
 }
 
 /** Waits until start-up has filled the home screen. */
@@ -23,6 +23,8 @@ export async function esperarArranque(page: Page): Promise<void> {
 
 export async function abrirApp(page: Page, opciones: OpcionesApp = {}): Promise<void> {
   if (opciones.telefono) await page.addInitScript(instalarTelefonoFalso, opciones.telefono);
+  if (opciones.sinSemilla)
+    await page.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
   await page.goto(opciones.ruta ?? '/');
   await esperarArranque(page);
 }

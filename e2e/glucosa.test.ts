@@ -42,7 +42,7 @@ test.describe('glucosa', () => {
 
   test('refused inputs show their dialog and store nothing', async ({ page }) => {
     const dialogos = registrarDialogos(page);
-    await abrirApp(page);
+    await abrirApp(page, { sinSemilla: true });
     await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
     await page.getByLabel('Valor de glucosa (mg/dL)').fill('29');
     await page.getByRole('button', { name: /Ayunas/ }).click();

@@ -26,8 +26,7 @@ test.describe('start-up', () => {
 
   test('first run shows the empty home and writes no health document', async ({ page }) => {
     // The first-run seed writes on its own; a flag carried over from localStorage keeps it out of the way.
-    await page.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
-    await abrirApp(page);
+    await abrirApp(page, { sinSemilla: true });
     await expect(page.locator('#ultima-glucosa')).toHaveText('--');
     await expect(page.locator('#ultima-glucosa-hora')).toHaveText('Sin datos');
     await expect(page.locator('#ultima-presion')).toHaveText('--/--');

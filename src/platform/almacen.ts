@@ -1,4 +1,4 @@
-import { createStore, delMany, entries, setMany, type UseStore } from 'idb-keyval';
+import { createStore, delMany, entries, getMany, setMany, type UseStore } from 'idb-keyval';
 
 /**
  * Synchronous key-value store of texts: an in-memory map loaded from IndexedDB before start-up and
@@ -9,9 +9,10 @@ import { createStore, delMany, entries, setMany, type UseStore } from 'idb-keyva
 const MARCA_MIGRADO = 'velmira_migrado_localstorage';
 const CANAL = 'velmira-almacen';
 
+// Only the changed keys travel: copying a large document through the channel would double the
+// cost of every save. The other page reads the new values from IndexedDB.
 interface MensajeCanal {
-  clave: string;
-  texto: string | null;
+  claves: string[];
 }
 
 type OyenteExterno = (clave: string, texto: string | null) => void;
@@ -27,6 +28,14 @@ let canal: BroadcastChannel | null = null;
 const oyentesExternos: OyenteExterno[] = [];
 const oyentesFallo: OyenteFallo[] = [];
 
+// Bumped on every change of a key, so readers can cache what they derived from its text.
+const versiones = new Map<string, number>();
+const cambio = (clave: string) => versiones.set(clave, (versiones.get(clave) ?? 0) + 1);
+
+export function versionDe(clave: string): number {
+  return versiones.get(clave) ?? 0;
+}
+
 export function leer(clave: string): string | null {
   return mapa.has(clave) ? (mapa.get(clave) as string) : null;
 }
@@ -37,11 +46,13 @@ export function claves(): string[] {
 
 export function escribir(clave: string, texto: string): void {
   mapa.set(clave, texto);
+  cambio(clave);
   encolar(clave, texto);
 }
 
 export function quitar(clave: string): void {
   mapa.delete(clave);
+  cambio(clave);
   encolar(clave, null);
 }
 
@@ -57,11 +68,6 @@ export function alFallarEscritura(oyente: OyenteFallo): void {
 
 function encolar(clave: string, texto: string | null): void {
   pendientes.set(clave, texto);
-  try {
-    canal?.postMessage({ clave, texto } satisfies MensajeCanal);
-  } catch (e) {
-    console.warn('No se pudo avisar a otras páginas', e);
-  }
   vaciadoProgramado ??= Promise.resolve().then(vaciar);
 }
 
@@ -88,6 +94,16 @@ async function escribirLote(lote: [string, string | null][]): Promise<void> {
   } catch (e) {
     console.error('❌ IndexedDB rechazó la escritura', e);
     for (const o of oyentesFallo) o(e);
+    return;
+  }
+  avisarOtrasPaginas(lote.map(([k]) => k));
+}
+
+function avisarOtrasPaginas(cambiadas: string[]): void {
+  try {
+    canal?.postMessage({ claves: cambiadas } satisfies MensajeCanal);
+  } catch (e) {
+    console.warn('No se pudo avisar a otras páginas', e);
   }
 }
 
@@ -126,6 +142,7 @@ function llaveroLocal(): Storage | null {
  */
 export async function cargarAlmacen(): Promise<void> {
   mapa.clear();
+  versiones.clear();
   try {
     idb = createStore('velmira', 'claves');
     for (const [k, v] of await entries<string, string>(idb)) {
@@ -161,12 +178,28 @@ function abrirCanal(): void {
   if (canal || typeof BroadcastChannel === 'undefined') return;
   canal = new BroadcastChannel(CANAL);
   canal.onmessage = (ev: MessageEvent<MensajeCanal>) => {
-    const { clave, texto } = ev.data ?? {};
-    if (typeof clave !== 'string') return;
-    if (typeof texto === 'string') mapa.set(clave, texto);
-    else mapa.delete(clave);
-    for (const o of oyentesExternos) o(clave, typeof texto === 'string' ? texto : null);
+    const cambiadas = Array.isArray(ev.data?.claves)
+      ? ev.data.claves.filter((k) => typeof k === 'string')
+      : [];
+    if (cambiadas.length && idb) void releer(idb, cambiadas);
   };
+}
+
+async function releer(store: UseStore, cambiadas: string[]): Promise<void> {
+  try {
+    const valores = await getMany<unknown>(cambiadas, store);
+    cambiadas.forEach((clave, i) => {
+      // A write of this page still on its way wins over what the other page wrote before it.
+      if (pendientes.has(clave)) return;
+      const texto = typeof valores[i] === 'string' ? (valores[i]) : null;
+      if (texto === null) mapa.delete(clave);
+      else mapa.set(clave, texto);
+      cambio(clave);
+      for (const o of oyentesExternos) o(clave, texto);
+    });
+  } catch (e) {
+    console.error('❌ No se pudo leer lo que escribió otra página', e);
+  }
 }
 
 function pedirPersistencia(): void {

@@ -77,10 +77,17 @@ function cuandoEsteLista(manejador: () => void): void {
  * IndexedDB before the page-ready handlers run; their order is the registration order.
  */
 export function arrancar(): void {
+  performance.mark('velmira-arranque');
   const almacenListo = cargarAlmacen().catch((e: unknown) => console.error('❌ Almacén', e));
   const trasAlmacen = (f: () => void) => () => void almacenListo.then(f);
 
-  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('inicio', PASOS_PRIMER_MANEJADOR)));
+  cuandoEsteLista(
+    trasAlmacen(() => {
+      ejecutarPasos('inicio', PASOS_PRIMER_MANEJADOR);
+      // Read by the benchmark: evaluation to a filled home screen.
+      performance.mark('velmira-inicio-lleno');
+    }),
+  );
   addEventListener('popstate', alMoverseEnHistorial);
   cuandoEsteLista(
     trasAlmacen(() =>

@@ -97,10 +97,6 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
     if (vuelve) dep.volver();
   };
 
-  // Touch targets stay on the element where the finger went down; the release point is what counts.
-  const soltadoSobre = (objetivo: EventTarget | null, x: number, y: number): EventTarget | null =>
-    raiz.elementFromPoint?.(x, y) ?? objetivo;
-
   const pasivo = { passive: true } as const;
   raiz.addEventListener(
     'pointerdown',
@@ -119,8 +115,7 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
   raiz.addEventListener(
     'pointerup',
     (e) => {
-      if (e.pointerType !== 'mouse')
-        terminar(UMBRALES_PUNTERO, soltadoSobre(e.target, e.clientX, e.clientY), e.clientX, e.clientY);
+      if (e.pointerType !== 'mouse') terminar(UMBRALES_PUNTERO, e.target, e.clientX, e.clientY);
     },
     pasivo,
   );
@@ -143,7 +138,7 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
     (e) => {
       if (e.changedTouches.length !== 1) return;
       const t = e.changedTouches[0];
-      terminar(UMBRALES_TACTIL, soltadoSobre(e.target, t.clientX, t.clientY), t.clientX, t.clientY);
+      terminar(UMBRALES_TACTIL, e.target, t.clientX, t.clientY);
     },
     pasivo,
   );

@@ -99,6 +99,19 @@ describe('load and save', () => {
     expect(almacen.claves().some((k) => k.startsWith('velmira_datos_ilegible_'))).toBe(true);
   });
 
+  it('the shared read is parsed once per stored version', () => {
+    persistencia.cargarDatos();
+    persistencia.guardarDatos();
+    const a = persistencia.leerStorageCompartido();
+    expect(persistencia.leerStorageCompartido()).toBe(a);
+    estado.datos.glucosa.unshift(glucosa(150) as never);
+    persistencia.guardarDatos();
+    const b = persistencia.leerStorageCompartido();
+    expect(b).not.toBe(a);
+    expect(b.glucosa[0]).toMatchObject({ valor: 150 });
+    expect(persistencia.obtenerStorageCompleto()).not.toBe(b);
+  });
+
   it('the storage path drops unsaved in-memory changes', () => {
     persistencia.cargarDatos();
     persistencia.guardarDatos();

@@ -76,6 +76,19 @@ export function obtenerStorageCompleto(): DocumentoSalud {
   }
 }
 
+let compartida: { version: number; doc: DocumentoSalud } | null = null;
+
+/**
+ * What storage holds now, for readers that only look (reminders list, schedulers, the web loop).
+ * Parsing a years-long document costs tens of milliseconds, so the result is shared until the stored
+ * text changes. Never change it: writers take `obtenerStorageCompleto()`, a copy of their own.
+ */
+export function leerStorageCompartido(): Readonly<DocumentoSalud> {
+  const version = almacen.versionDe(STORAGE_KEY);
+  if (compartida?.version !== version) compartida = { version, doc: obtenerStorageCompleto() };
+  return compartida.doc;
+}
+
 /**
  * The storage path: write a copy read with `obtenerStorageCompleto` and make it the in-memory
  * document. No home refresh and no widget push; callers refresh their own screen.
