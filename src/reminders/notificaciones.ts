@@ -1,6 +1,42 @@
-// Phone notification set-up at start-up.
-export function inicializarSistemaNotificaciones(): Promise<void> {
-  return Promise.resolve();
+// Phone notification set-up at start-up, and the shell's call to replay its queue.
+import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { procesarAccionesNativasPendientes, registrarListenersNotificaciones } from './acciones';
+import {
+  crearCanalNotificaciones,
+  registrarTiposAccionNotificaciones,
+  solicitarPermisoNotificaciones,
+  verificarAlarmasExactas,
+} from './permisos';
+import { migrarRecordatoriosAlSistemaNativoNuvra } from './programacion';
+
+// The stored document is readable only once start-up has loaded it; answers replayed before
+// that would be written over an empty document.
+let paginaLista = false;
+
+export async function inicializarSistemaNotificaciones(): Promise<void> {
+  paginaLista = true;
+  if (!esModoNativo()) {
+    console.log('🌐 Modo web: sin notificaciones nativas');
+    return;
+  }
+  if (!pluginNotificaciones()) {
+    console.warn('⚠️ Servicio de notificaciones locales no disponible');
+    return;
+  }
+  try {
+    await registrarTiposAccionNotificaciones();
+    await crearCanalNotificaciones();
+    await registrarListenersNotificaciones();
+    await solicitarPermisoNotificaciones(true);
+    verificarAlarmasExactas();
+    await migrarRecordatoriosAlSistemaNativoNuvra();
+    await procesarAccionesNativasPendientes();
+  } catch (e) {
+    console.error('❌ Inicio de notificaciones', e);
+  }
 }
 
-export function NuvraProcesarPendientesAhora(): void {}
+export function NuvraProcesarPendientesAhora(): Promise<void> {
+  if (!paginaLista) return Promise.resolve();
+  return procesarAccionesNativasPendientes();
+}

@@ -1,4 +1,7 @@
-import { puenteDisponible } from '../platform/puente';
+import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
+import { puenteCon, puenteDisponible } from '../platform/puente';
+import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { mostrarToast } from '../store/toast';
 
 export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
 export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
@@ -8,24 +11,189 @@ export const ACTION_ID_POSPONER = 'posponer';
 export const ACTION_ID_OMITIR = 'omitir';
 export const ACTION_ID_MAS_AGUA = 'mas_agua';
 
+/** True while the exact-alarm warning is on screen. */
+export let avisoAlarmasExactasVisible = false;
+
+const ID_AVISO = 'aviso-alarmas-exactas';
+
 export function nuvraAndroidBridgeDisponible(): boolean {
   return puenteDisponible();
 }
 
-export function solicitarPermisoNotificaciones(_silencioso = false): Promise<boolean> {
-  return Promise.resolve(false);
+/** Phone mode with the local-notification service, looked up afresh. */
+function servicioNativo() {
+  return esModoNativo() ? pluginNotificaciones() : undefined;
 }
 
-export function registrarTiposAccionNotificaciones(): Promise<void> {
-  return Promise.resolve();
+export async function solicitarPermisoNotificaciones(silencioso = false): Promise<boolean> {
+  const avisar = (m: string) => {
+    if (!silencioso) mostrarToast(m);
+  };
+  const servicio = servicioNativo();
+  if (servicio) {
+    try {
+      const estado = await servicio.checkPermissions();
+      if (estado?.display === 'granted') {
+        avisar('🔔 Notificaciones nativas activadas');
+        return true;
+      }
+      const pedido = await servicio.requestPermissions();
+      if (pedido?.display === 'granted') {
+        avisar('🔔 Notificaciones nativas activadas');
+        if (typeof servicio.checkExactNotificationSetting === 'function') {
+          const exacta = await servicio.checkExactNotificationSetting();
+          if (exacta?.exact_alarm === 'denied') avisar('⚠️ Activá alarmas exactas si Android te lo pide');
+        }
+        return true;
+      }
+      avisar('⚠️ Permití las notificaciones en Android');
+      return false;
+    } catch (e) {
+      console.error('❌ Permiso de notificaciones nativas', e);
+      avisar('❌ No se pudieron activar las notificaciones nativas');
+      return false;
+    }
+  }
+  if (!notificacionesWebDisponibles()) {
+    avisar('❌ Tu navegador no soporta notificaciones');
+    return false;
+  }
+  try {
+    if ((await pedirPermisoNotificacionesWeb()) === 'granted') {
+      avisar('🔔 Notificaciones web activadas');
+      return true;
+    }
+    avisar('⚠️ Permití las notificaciones en configuración');
+    return false;
+  } catch (e) {
+    console.error('❌ Permiso de notificaciones web', e);
+    return false;
+  }
 }
 
-export function crearCanalNotificaciones(): Promise<void> {
-  return Promise.resolve();
+export async function registrarTiposAccionNotificaciones(): Promise<void> {
+  const servicio = servicioNativo();
+  if (typeof servicio?.registerActionTypes !== 'function') return;
+  try {
+    await servicio.registerActionTypes({
+      types: [
+        {
+          id: ACTION_TYPE_RECORDATORIO,
+          actions: [
+            { id: ACTION_ID_MARCAR_HECHO, title: '✅ Hecho' },
+            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+          ],
+        },
+        {
+          id: ACTION_TYPE_AGUA,
+          actions: [
+            { id: ACTION_ID_MAS_AGUA, title: '💧 +1 vaso' },
+            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+          ],
+        },
+      ],
+    });
+  } catch (e) {
+    console.error('❌ Tipos de acción de notificaciones', e);
+  }
 }
 
-export function verificarAlarmasExactas(): void {}
+export async function crearCanalNotificaciones(): Promise<void> {
+  const servicio = servicioNativo();
+  if (typeof servicio?.createChannel !== 'function') return;
+  try {
+    await servicio.createChannel({
+      id: CANAL_RECORDATORIOS_ID,
+      name: 'Recordatorios de salud',
+      description: 'Glucosa, presión, peso y medicación',
+      importance: 5,
+      visibility: 1,
+      vibration: true,
+      lights: true,
+    });
+  } catch (e) {
+    // Typically the channel exists already.
+    console.warn('⚠️ Canal de notificaciones', e);
+  }
+}
 
-export function NuvraVerificarAlarmasExactas(): void {
-  verificarAlarmasExactas();
+export function verificarAlarmasExactas(): void {
+  const p = puenteCon('canScheduleExactAlarms');
+  if (!p) return;
+  try {
+    const puede: unknown = p.canScheduleExactAlarms();
+    if (puede === false || puede === 'false') mostrarAvisoAlarmasExactas();
+  } catch (e) {
+    console.error('❌ Alarmas exactas', e);
+  }
+}
+
+export const NuvraVerificarAlarmasExactas = (): void => verificarAlarmasExactas();
+
+function boton(texto: string, clase: string, accion: string, despues?: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = clase;
+  b.textContent = texto;
+  b.dataset.accion = accion;
+  if (despues) b.dataset.accionDespues = despues;
+  return b;
+}
+
+export function mostrarAvisoAlarmasExactas(): void {
+  if (avisoAlarmasExactasVisible) return;
+  avisoAlarmasExactasVisible = true;
+  const capa = document.createElement('div');
+  capa.id = ID_AVISO;
+  capa.className = 'aviso-alarmas-exactas';
+  const caja = document.createElement('div');
+  caja.className = 'aviso-alarmas-caja';
+  caja.setAttribute('role', 'alertdialog');
+  caja.setAttribute('aria-modal', 'true');
+  caja.setAttribute('aria-labelledby', 'aviso-alarmas-titulo');
+  caja.setAttribute('aria-describedby', 'aviso-alarmas-texto');
+  const icono = document.createElement('div');
+  icono.className = 'aviso-alarmas-icono';
+  icono.setAttribute('aria-hidden', 'true');
+  icono.textContent = '⏰';
+  const titulo = document.createElement('h2');
+  titulo.id = 'aviso-alarmas-titulo';
+  titulo.textContent = 'Activá las alarmas exactas';
+  const texto = document.createElement('p');
+  texto.id = 'aviso-alarmas-texto';
+  texto.textContent =
+    'Para que tus recordatorios y citas médicas suenen a horario, activá "Alarmas y recordatorios" para esta app en Ajustes.';
+  const activar = boton(
+    'Activar en Ajustes',
+    'btn-primario',
+    'abrirAjustesAlarmasExactas',
+    'cerrarAvisoAlarmasExactas',
+  );
+  const ahoraNo = boton('Ahora no', 'btn-texto', 'cerrarAvisoAlarmasExactas');
+  ahoraNo.setAttribute('data-con-elemento', '');
+  caja.append(icono, titulo, texto, activar, ahoraNo);
+  capa.append(caja);
+  document.body.append(capa);
+  activar.focus();
+}
+
+export function abrirAjustesAlarmasExactas(): void {
+  const p = puenteCon('openExactAlarmSettings');
+  if (!p) return;
+  try {
+    p.openExactAlarmSettings();
+  } catch (e) {
+    console.error('❌ Ajustes de alarmas exactas', e);
+  }
+}
+
+/** Closes the warning; `overlay` may be the layer itself or any element inside it. */
+export function cerrarAvisoAlarmasExactas(overlay?: Element | null): void {
+  avisoAlarmasExactasVisible = false;
+  const capa =
+    (overlay instanceof Element ? overlay.closest(`#${ID_AVISO}`) : null) ??
+    document.getElementById(ID_AVISO);
+  capa?.remove();
 }

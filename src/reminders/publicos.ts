@@ -8,3 +8,6 @@ export * from './miDia';
 export * from './bucleWeb';
 export * from './mensajesWorker';
 export * from './programacion';
+export * from './registros';
+export * from './acciones';
+export * from './inmediatas';
