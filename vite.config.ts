@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
+import { cabecera } from './build/cabecera.ts';
+import { workerOffline } from './build/workerOffline.ts';
 
 export default defineConfig({
+  plugins: [cabecera(), workerOffline()],
   build: {
     // Parallel test runs build into folders of their own.
     outDir: process.env.VELMIRA_OUT ?? 'www',

@@ -1,0 +1,129 @@
+// Builds src/worker into /sw.js at the site root, with the real built names of the main page, style
+// sheet, main script and manifest written into its static asset list.
+import { build, normalizePath, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const ENTRADA = fileURLToPath(new URL('../src/worker/sw.ts', import.meta.url));
+const RECURSOS = normalizePath(fileURLToPath(new URL('../src/worker/recursos.ts', import.meta.url)));
+
+export interface ArchivosConstruidos {
+  pagina: string;
+  estilos: string;
+  script: string;
+  manifiesto: string;
+}
+
+type Atributos = Record<string, string>;
+
+function etiquetas(html: string, nombre: string): Atributos[] {
+  const encontradas: Atributos[] = [];
+  for (const [, cuerpo] of html.matchAll(new RegExp(`<${nombre}\\b([^>]*)>`, 'gi'))) {
+    const atributos: Atributos = {};
+    for (const [, clave, , valor] of (cuerpo ?? '').matchAll(/([\w-]+)(=("[^"]*"|'[^']*'|[^\s"'>]+))?/g)) {
+      atributos[clave.toLowerCase()] = valor?.replace(/^["']|["']$/g, '') ?? '';
+    }
+    encontradas.push(atributos);
+  }
+  return encontradas;
+}
+
+function absoluta(ruta: string, base: string): string {
+  return ruta.startsWith('/') ? ruta : `${base}${ruta.replace(/^\.\//, '')}`;
+}
+
+/** Reads the built page for the one style sheet, module script and manifest it links. */
+export function archivosDeLaPagina(html: string, pagina: string, base = '/'): ArchivosConstruidos {
+  const enlaces = etiquetas(html, 'link');
+  const unico = (tipo: string, rutas: (string | undefined)[]): string => {
+    const halladas = rutas.filter((r): r is string => !!r);
+    if (halladas.length !== 1) throw new Error(`se esperaba un ${tipo} en ${pagina}, hay ${halladas.length}`);
+    return absoluta(halladas[0], base);
+  };
+  return {
+    pagina: absoluta(pagina, base),
+    estilos: unico(
+      'style sheet',
+      enlaces.filter((a) => a.rel === 'stylesheet').map((a) => a.href),
+    ),
+    script: unico(
+      'module script',
+      etiquetas(html, 'script')
+        .filter((a) => a.type === 'module')
+        .map((a) => a.src),
+    ),
+    manifiesto: unico(
+      'manifest',
+      enlaces.filter((a) => a.rel === 'manifest').map((a) => a.href),
+    ),
+  };
+}
+
+async function construirWorker(archivos: ArchivosConstruidos, minificar: boolean): Promise<string> {
+  const salida = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'velmira-recursos-worker',
+        load(id) {
+          if (normalizePath(id) === RECURSOS) {
+            return `export const ARCHIVOS_CONSTRUIDOS = ${JSON.stringify(archivos)};`;
+          }
+          return null;
+        },
+      },
+    ],
+    build: {
+      write: false,
+      minify: minificar,
+      target: 'es2022',
+      copyPublicDir: false,
+      rolldownOptions: {
+        input: ENTRADA,
+        output: { format: 'iife', entryFileNames: 'sw.js' },
+      },
+    },
+  });
+  const resultados = Array.isArray(salida) ? salida : [salida];
+  for (const r of resultados) {
+    if (!('output' in r)) continue;
+    for (const pieza of r.output) if (pieza.type === 'chunk' && pieza.isEntry) return pieza.code;
+  }
+  throw new Error('el worker no produjo código');
+}
+
+export function workerOffline(): Plugin {
+  let base = '/';
+  let minificar = true;
+  return {
+    name: 'velmira-worker-offline',
+    apply: 'build',
+    // The main page joins the bundle late: run after every other plugin has written it.
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+      minificar = config.build.minify !== false;
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_opciones, bundle) {
+        const pagina = bundle['index.html'];
+        if (!pagina || pagina.type !== 'asset') this.error('no está la página principal en el bundle');
+        const html =
+          typeof pagina.source === 'string' ? pagina.source : new TextDecoder().decode(pagina.source);
+        let archivos: ArchivosConstruidos;
+        try {
+          archivos = archivosDeLaPagina(html, pagina.fileName, base);
+        } catch (e) {
+          this.error(`worker: ${(e as Error).message}`);
+        }
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: await construirWorker(archivos, minificar),
+        });
+      },
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { abrirApp, esperarArranque, expect, test } from './ayudas';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Opens the app, waits for the offline worker to be active and returns it. */
+async function abrirConWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await abrirApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+const controlada = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+test.describe('offline worker', () => {
+  test('registers, controls the page after a reload, and the app starts offline at / and at a shortcut', async ({
+    page,
+    context,
+  }) => {
+    const registro: string[] = [];
+    page.on('console', (m) => registro.push(m.text()));
+    await abrirConWorker(page, context);
+    await page.reload();
+    await esperarArranque(page);
+    expect(await controlada(page)).toBe(true);
+    expect(registro.some((l) => l.startsWith('SW registrado: http://127.0.0.1'))).toBe(true);
+    const guardadas = await page.evaluate(async () => {
+      const cache = await caches.open('velmira-v1');
+      return (await cache.keys()).map((r) => new URL(r.url).pathname);
+    });
+    expect(guardadas).toEqual(
+      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png']),
+    );
+    expect(guardadas.some((p) => /^\/assets\/.+\.js$/.test(p))).toBe(true);
+    expect(guardadas.some((p) => /^\/assets\/.+\.css$/.test(p))).toBe(true);
+
+    await context.setOffline(true);
+    for (const ruta of ['/', '/?action=glucosa']) {
+      await page.goto(ruta);
+      await esperarArranque(page);
+      await expect(page.locator('#pantalla-inicio')).toBeVisible();
+      expect(new URL(page.url()).search).toBe('');
+    }
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+  });
+
+  test('offline: an image never cached gets 503 "Sin conexión"; a POST is left to the network', async ({
+    page,
+    context,
+  }) => {
+    await abrirConWorker(page, context);
+    await page.reload();
+    await esperarArranque(page);
+    await context.setOffline(true);
+    const [imagen, post] = await page.evaluate(async () => {
+      const r = await fetch('/icons/nunca-guardada.png');
+      const p = await fetch('/', { method: 'POST', body: 'x' }).then(
+        (x) => `respuesta ${x.status}`,
+        () => 'error de red',
+      );
+      return [{ estado: r.status, texto: await r.text() }, p];
+    });
+    expect(imagen).toEqual({ estado: 503, texto: 'Sin conexión' });
+    // The worker answers every GET it handles, so only an unhandled request can fail this way.
+    expect(post).toBe('error de red');
+  });
+
+  test('a cached style sheet is served from the cache and refreshed in the background', async ({
+    page,
+    context,
+  }) => {
+    await abrirConWorker(page, context);
+    await page.reload();
+    await esperarArranque(page);
+    const hoja = await page.evaluate(
+      () => (document.querySelector('link[rel="stylesheet"]') as HTMLLinkElement).href,
+    );
+    const real = await page.evaluate(async (url) => {
+      const cache = await caches.open('velmira-v1');
+      const real = await (await cache.match(url, { ignoreVary: true }))!.text();
+      await cache.put(url, new Response('/* vieja */', { headers: { 'Content-Type': 'text/css' } }));
+      return real;
+    }, hoja);
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.text()), hoja)).toBe('/* vieja */');
+    await expect.poll(() => page.evaluate((url) => fetch(url).then((r) => r.text()), hoja)).toBe(real);
+  });
+
+  test('activation deletes every cache of another name', async ({ page, context }) => {
+    const worker = await abrirConWorker(page, context);
+    await page.evaluate(async () => {
+      await (await caches.open('velmira-v0')).put('/viejo', new Response('viejo'));
+    });
+    await worker.evaluate(() => {
+      const g = globalThis as unknown as { dispatchEvent(e: Event): boolean };
+      const Extendable = (globalThis as unknown as { ExtendableEvent: typeof Event }).ExtendableEvent;
+      g.dispatchEvent(new Extendable('activate'));
+    });
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['velmira-v1']);
+  });
+});
