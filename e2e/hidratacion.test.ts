@@ -240,6 +240,39 @@ test.describe('hydration screen, web mode', () => {
       .toEqual([8800800, 8811000, 8821200]);
   });
 
+  test('the operations the native shell calls are published and answer the status', async ({ page }) => {
+    await abrirApp(page, { sinSemilla: true });
+    const nombres = [
+      'configurarHidratacion',
+      'activarHidratacionAutomatica',
+      'desactivarHidratacionAutomatica',
+      'registrarAguaTomada',
+      'registrarUnVasoAgua',
+      'guardarConfiguracionHidratacionDesdeUI',
+      'abrirPantallaSegunTipo',
+      'reiniciarAguaHoy',
+      'obtenerEstadoHidratacion',
+      'renderizarHistorialHidratacion',
+    ];
+    const tipos = await page.evaluate(
+      (n) => n.map((x) => typeof (window as unknown as Record<string, unknown>)[x]),
+      nombres,
+    );
+    expect(tipos).toEqual(nombres.map(() => 'function'));
+    const estado = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, (...a: unknown[]) => unknown>;
+      await w.configurarHidratacion({ activado: true, frecuenciaHoras: 4 });
+      return w.registrarAguaTomada('300');
+    });
+    expect(estado).toMatchObject({
+      activado: true,
+      frecuenciaHoras: 4,
+      mlTomadosHoy: 300,
+      vasosTomadosHoy: 1.2,
+    });
+    expect((await aguaGuardada(page)).map((r) => r.hora)).toEqual(['08:00', '12:00', '16:00', '20:00']);
+  });
+
   test('accessibility scan of the hydration screen', async ({ page }) => {
     await abrirApp(page, { sinSemilla: true });
     await abrirHidratacion(page);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generarHorariosAgua } from './horarios';
 import {
@@ -40,10 +41,23 @@ describe('generarHorariosAgua', () => {
   it('a step that is not a whole number of minutes is rounded, so every time is HH:MM', () => {
     // 1.01 h = 60.6 min → 61 min
     expect(generarHorariosAgua('08:00', '11:10', 1.01)).toEqual(['08:00', '09:01', '10:02', '11:03']);
-    for (const f of [1.01, 1.3333, 2.999, 7.77]) {
-      for (const h of generarHorariosAgua('00:00', '23:59', f))
-        expect(h).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
-    }
+  });
+
+  it('any window and frequency: valid distinct ascending times and distinct ids in range', () => {
+    const hora = fc
+      .tuple(fc.integer({ min: -3, max: 30 }), fc.integer({ min: 0, max: 99 }))
+      .map(([h, m]) => `${h}:${m}`);
+    fc.assert(
+      fc.property(hora, hora, fc.double({ min: -2, max: 30, noNaN: true }), (desde, hasta, f) => {
+        const horas = generarHorariosAgua(desde, hasta, f);
+        for (const h of horas) expect(h).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+        expect([...horas].sort()).toEqual(horas);
+        expect(new Set(horas).size).toBe(horas.length);
+        const ids = crearRecordatoriosAgua(horas, 250, '').map((r) => r.id);
+        expect(new Set(ids).size).toBe(ids.length);
+        for (const id of ids) expect(id).toBeLessThan(2147483647);
+      }),
+    );
   });
 
   it('times outside one day are kept within it', () => {
