@@ -64,8 +64,10 @@ test.describe('the store', () => {
     await abrirApp(page);
     const otra = await context.newPage();
     await abrirApp(otra);
+    await page.bringToFront();
     await guardarGlucosa(page, '101');
     await expect(otra.locator('#ultima-glucosa')).toHaveText('101');
+    await otra.bringToFront();
     await guardarGlucosa(otra, '202');
     await expect(page.locator('#ultima-glucosa')).toHaveText('202');
     const valores = await page.evaluate(() =>
