@@ -108,6 +108,12 @@ try {
     cargaPisoLectura.push(piso.conLectura);
   }
 
+  const pasos = await page.evaluate(() =>
+    performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name.startsWith('velmira:'))
+      .map((m) => `${m.name.slice(8)} ${m.duration.toFixed(1)} ms`),
+  );
   const guardado = [];
   const guardadoPiso = [];
   for (let i = 0; i < RONDAS; i++) {
@@ -163,6 +169,7 @@ try {
   console.log('|---|---:|---|---:|---:|');
   for (const [n, ms, p, pms] of filas)
     console.log(`| ${n} | ${ms.toFixed(1)} | ${p} | ${pms.toFixed(1)} | ${(ms / pms).toFixed(2)}× |`);
+  console.log(`\nPasos del arranque (última ronda): ${pasos.join(', ')}`);
 } finally {
   await navegador.close();
   servidor.kill();

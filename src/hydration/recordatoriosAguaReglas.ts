@@ -35,3 +35,16 @@ export function idsAguaSobrantes(viejos: Recordatorio[], nuevos: Recordatorio[])
   const vigentes = new Set(nuevos.map((r) => String(r.id)));
   return viejos.filter((r) => !vigentes.has(String(r.id))).map((r) => r.id);
 }
+
+/**
+ * The regenerated list says nothing new: same reminders in the same places, creation times aside.
+ * Rewriting a years-long document on every start for that would cost a full save.
+ */
+export function sinCambiosSalvoCreacion(antes: Recordatorio[], despues: Recordatorio[]): boolean {
+  const clave = (r: Recordatorio) =>
+    JSON.stringify([r?.id, r?.hora, r?.mensaje, r?.tipo, r?.activo, r?.dias, r?.medicamento, r?.dosis]);
+  return (
+    antes.length === despues.length &&
+    antes.every((r, i) => r === despues[i] || clave(r) === clave(despues[i]))
+  );
+}

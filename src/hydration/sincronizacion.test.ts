@@ -151,6 +151,14 @@ describe('configurarHidratacion', () => {
     expect(new Set(despues.map((x) => x.mensaje))).toEqual(new Set(['💧 Tomate 300 ml de agua']));
   });
 
+  it('a start-up re-sync with unchanged settings writes nothing', async () => {
+    await sinc.activarHidratacionAutomatica();
+    const texto = almacen.leer('velmira_datos');
+    vi.setSystemTime(new Date(2025, 2, 11, 9, 30));
+    await sinc.sincronizarRecordatoriosAgua();
+    expect(almacen.leer('velmira_datos')).toBe(texto);
+  });
+
   it('ignores options that fail their tests, and still saves and regenerates', async () => {
     const h0 = { ...estado.datos.hidratacion };
     await sinc.configurarHidratacion({

@@ -22,6 +22,7 @@ import {
   esRecordatorioAgua,
   idsAguaSobrantes,
   ordenarPorHora,
+  sinCambiosSalvoCreacion,
 } from './recordatoriosAguaReglas';
 
 export type { OpcionesHidratacion } from './configuracionReglas';
@@ -57,8 +58,11 @@ export async function sincronizarRecordatoriosAgua(): Promise<void> {
   }
   const horas = generarHorariosAgua(h.horaInicio, h.horaFin, h.frecuenciaHoras);
   const nuevos = crearRecordatoriosAgua(horas, vasoMlDe(h), new Date().toISOString());
-  datos.recordatorios = ordenarPorHora([...otros, ...nuevos]);
-  guardarDatos();
+  const lista = ordenarPorHora([...otros, ...nuevos]);
+  if (!sinCambiosSalvoCreacion(todos, lista)) {
+    datos.recordatorios = lista;
+    guardarDatos();
+  }
   await actualizarTelefono(idsAguaSobrantes(viejos, nuevos));
 }
 

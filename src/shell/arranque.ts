@@ -20,12 +20,15 @@ type Paso = [nombre: string, paso: () => unknown];
 /** Runs each step in order; one failing step is logged and does not stop the rest of start-up. */
 function ejecutarPasos(manejador: string, pasos: Paso[]): void {
   for (const [nombre, paso] of pasos) {
+    const inicio = performance.now();
     try {
       const r = paso();
       if (r instanceof Promise) r.catch((e: unknown) => console.error(`❌ ${manejador}/${nombre}`, e));
     } catch (e) {
       console.error(`❌ ${manejador}/${nombre}`, e);
     }
+    // Each step's share of start-up, for the benchmark.
+    performance.measure(`velmira:${manejador}/${nombre}`, { start: inicio });
   }
 }
 
