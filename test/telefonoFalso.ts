@@ -21,6 +21,8 @@ export interface OpcionesTelefono {
   alarmaExacta?: string;
   /** Install the App plugin (default true). */
   app?: boolean;
+  /** Notifications already shown in the tray. */
+  entregadas?: Record<string, unknown>[];
 }
 
 export interface LlamadaTelefono {
@@ -55,7 +57,7 @@ export function instalarTelefonoFalso(opciones: OpcionesTelefono = {}): void {
   const registro: RegistroTelefono = {
     llamadas: [],
     programadas: [],
-    entregadas: [],
+    entregadas: [...(opciones.entregadas ?? [])],
     canales: [],
     tiposAccion: [],
     pendientes: [...(opciones.pendientes ?? [])],
