@@ -47,7 +47,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PUERTO} --strictPort`,
+    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PUERTO} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PUERTO}`,
     reuseExistingServer: false,
     timeout: 60_000,
