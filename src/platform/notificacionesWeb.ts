@@ -17,6 +17,7 @@ export interface OpcionesNotificacionWeb {
   silent?: boolean;
   data?: Record<string, unknown>;
   actions?: { action: string; title: string; icon?: string }[];
+  [clave: string]: unknown;
 }
 
 type ConstructorNotificacion = typeof Notification;

@@ -9,6 +9,7 @@ import {
   type OpcionesNotificacionWeb,
 } from '../platform/notificacionesWeb';
 import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { mostrarToast } from '../store/toast';
 import { CANAL_RECORDATORIOS_ID, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
 import { generarIdNotificacion } from './programacion';
@@ -118,7 +119,11 @@ export async function enviarNotificacion(
   if (permisoNotificacionesWeb() === 'granted') {
     try {
       if (workerControlaLaPagina()) {
-        enviarAlWorker({ type: 'SHOW_NOTIFICATION', payload: { title: titulo, options: web } });
+        const pedido: MensajeMostrarNotificacion = {
+          type: TIPO_MOSTRAR_NOTIFICACION,
+          payload: { title: titulo, options: web },
+        };
+        enviarAlWorker(pedido);
       } else {
         mostrarNotificacionPagina(`📊 ${titulo}`, web);
       }
