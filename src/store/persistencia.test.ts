@@ -99,17 +99,25 @@ describe('load and save', () => {
     expect(almacen.claves().some((k) => k.startsWith('velmira_datos_ilegible_'))).toBe(true);
   });
 
-  it('the shared read is parsed once per stored version', () => {
+  it('the shared read shows the last saved state, not later unsaved changes', () => {
+    almacen.escribir('velmira_datos', JSON.stringify({ glucosa: [glucosa(90)] }));
     persistencia.cargarDatos();
-    persistencia.guardarDatos();
     const a = persistencia.leerStorageCompartido();
+    expect(a.glucosa).toEqual([glucosa(90)]);
     expect(persistencia.leerStorageCompartido()).toBe(a);
     estado.datos.glucosa.unshift(glucosa(150) as never);
+    estado.datos.config.altura = 175;
+    estado.datos.hidratacion.mlTomadosHoy = 500;
+    expect(a.glucosa).toHaveLength(1);
+    expect(a.config.altura).toBeNull();
+    expect(a.hidratacion.mlTomadosHoy).toBe(0);
     persistencia.guardarDatos();
     const b = persistencia.leerStorageCompartido();
-    expect(b).not.toBe(a);
-    expect(b.glucosa[0]).toMatchObject({ valor: 150 });
-    expect(persistencia.obtenerStorageCompleto()).not.toBe(b);
+    expect(b.glucosa.map((g) => g.valor)).toEqual([150, 90]);
+    expect(b).toEqual(persistencia.obtenerStorageCompleto());
+    // Written by someone else (another page, a restore): read again from the text.
+    almacen.escribir('velmira_datos', JSON.stringify({ glucosa: [] }));
+    expect(persistencia.leerStorageCompartido().glucosa).toEqual([]);
   });
 
   it('the storage path drops unsaved in-memory changes', () => {

@@ -36,6 +36,7 @@ export function cargarDatos(): DocumentoSalud {
     if (texto !== null) {
       try {
         establecerDatos(normalizarDatos(JSON.parse(texto)));
+        recordarVista(datos);
       } catch (e) {
         recordarIlegible(texto);
         throw e;
@@ -55,6 +56,7 @@ export function guardarDatos(): boolean {
   try {
     establecerDatos(normalizarDatos(datos));
     escribirTextoDocumento(JSON.stringify(datos));
+    recordarVista(datos);
     actualizarVistaInicio();
     actualizarWidgetNativo();
     return true;
@@ -80,13 +82,33 @@ let compartida: { version: number; doc: DocumentoSalud } | null = null;
 
 /**
  * What storage holds now, for readers that only look (reminders list, schedulers, the web loop).
- * Parsing a years-long document costs tens of milliseconds, so the result is shared until the stored
- * text changes. Never change it: writers take `obtenerStorageCompleto()`, a copy of their own.
+ * Parsing a years-long document costs tens of milliseconds, so this is a view taken when the text
+ * was written or read: its own lists and settings records over the same (immutable once saved)
+ * records. Never change it: writers take `obtenerStorageCompleto()`, a copy of their own.
  */
 export function leerStorageCompartido(): Readonly<DocumentoSalud> {
   const version = almacen.versionDe(STORAGE_KEY);
   if (compartida?.version !== version) compartida = { version, doc: obtenerStorageCompleto() };
   return compartida.doc;
+}
+
+function recordarVista(doc: DocumentoSalud): void {
+  const h = doc.hidratacion;
+  const c = doc.config;
+  const vista: DocumentoSalud = {
+    glucosa: [...doc.glucosa],
+    presion: [...doc.presion],
+    peso: [...doc.peso],
+    medicacion: [...doc.medicacion],
+    recordatorios: [...doc.recordatorios],
+    citasMedicas: [...doc.citasMedicas],
+    cumplimiento: [...doc.cumplimiento],
+    actividadFisica: [...doc.actividadFisica],
+    hidratacion: { ...h, historial: [...h.historial] },
+    config: { ...c, medicamentosPersonalizados: [...c.medicamentosPersonalizados] },
+    meta: { ...doc.meta },
+  };
+  compartida = { version: almacen.versionDe(STORAGE_KEY), doc: vista };
 }
 
 /**
@@ -98,6 +120,7 @@ export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
     const normalizada = normalizarDatos(copia);
     escribirTextoDocumento(JSON.stringify(normalizada));
     establecerDatos(normalizada);
+    recordarVista(normalizada);
     return true;
   } catch (e) {
     console.error('❌ Error al guardar los datos', e);
