@@ -1,0 +1,252 @@
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { abrirApp, esperarArranque, expect, test } from './ayudas';
+
+test.use({ serviceWorkers: 'allow' });
+
+interface Vista {
+  title: string;
+  body: string;
+  tag: string;
+  data: Record<string, unknown>;
+  actions: { action: string; title: string; icon: string }[];
+  requireInteraction: boolean;
+  renotify: boolean;
+  silent: boolean | null;
+  lang: string;
+  dir: string;
+  icon: string;
+  badge: string;
+  vibrate: number[];
+}
+
+/** A controlled page that records every message the worker posts to it. */
+async function paginaControlada(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const g = window as unknown as { __mensajes: unknown[] };
+    g.__mensajes = [];
+    navigator.serviceWorker?.addEventListener('message', (e) => g.__mensajes.push(e.data));
+  });
+  await abrirApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+    await esperarArranque(page);
+  }
+}
+
+async function prepararWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await context.grantPermissions(['notifications']);
+  await paginaControlada(page);
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+function notificaciones(page: Page): Promise<Vista[]> {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return (await reg.getNotifications()).map((n) => {
+      const x = n as Notification & Record<string, unknown>;
+      return {
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        data: n.data as Record<string, unknown>,
+        actions: x.actions,
+        requireInteraction: n.requireInteraction,
+        renotify: x.renotify,
+        silent: n.silent,
+        lang: n.lang,
+        dir: n.dir,
+        icon: n.icon,
+        badge: x.badge,
+        vibrate: x.vibrate,
+      } as Vista;
+    });
+  });
+}
+
+function pedirNotificacion(page: Page, title: string, options: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([title, options]) =>
+      navigator.serviceWorker.controller!.postMessage({
+        type: 'SHOW_NOTIFICATION',
+        payload: { title, options },
+      }),
+    [title, options] as const,
+  );
+}
+
+/** Fires the worker's own notificationclick listener for the shown notification with this tag. */
+function pulsar(worker: Worker, tag: string, action: string): Promise<void> {
+  return worker.evaluate(
+    async ([tag, action]) => {
+      const g = globalThis as unknown as {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (t: string, i: { notification: Notification; action: string }) => Event;
+        dispatchEvent(e: Event): boolean;
+      };
+      const [n] = await g.registration.getNotifications({ tag });
+      if (!n) throw new Error(`no notification ${tag}`);
+      g.dispatchEvent(new g.NotificationEvent('notificationclick', { notification: n, action }));
+    },
+    [tag, action] as const,
+  );
+}
+
+const mensajes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mensajes: unknown[] }).__mensajes);
+
+test.describe('worker notifications', () => {
+  test('SHOW_NOTIFICATION: defaults under the request, data merged key by key, one notification per reminder', async ({
+    page,
+    context,
+  }) => {
+    await prepararWorker(page, context);
+    const antes = Date.now();
+    await pedirNotificacion(page, '🩸 Glucosa', {
+      body: 'Medí tu glucosa',
+      vibrate: [300],
+      data: { recordatorioId: 123, tipo: 'glucosa', url: '/#glucosa' },
+    });
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+    const [n] = await notificaciones(page);
+    const origen = new URL(page.url()).origin;
+    expect(n).toMatchObject({
+      title: '🩸 Glucosa',
+      body: 'Medí tu glucosa',
+      tag: 'velmira-rec-123',
+      requireInteraction: true,
+      renotify: true,
+      silent: false,
+      lang: 'es',
+      dir: 'ltr',
+      icon: `${origen}/icons/icon-192.png`,
+      badge: `${origen}/icons/icon-192.png`,
+      vibrate: [300],
+    });
+    expect(n.data).toEqual({
+      recordatorioId: 123,
+      tipo: 'glucosa',
+      url: '/#glucosa',
+      timestamp: expect.any(Number),
+    });
+    expect(n.data.timestamp).toBeGreaterThanOrEqual(antes);
+    // Chromium shows at most two buttons; they are the first two defaults, in order.
+    expect(n.actions.map((a) => [a.action, a.title, new URL(a.icon).pathname])).toEqual(
+      [
+        ['completado', '✅ Ya lo hice', '/icons/check.png'],
+        ['posponer', '⏰ +10 min', '/icons/snooze.png'],
+        ['abrir', '📱 Abrir app', '/icons/app.png'],
+      ].slice(0, n.actions.length),
+    );
+    expect(n.actions.length).toBeGreaterThanOrEqual(2);
+
+    await pedirNotificacion(page, '🩸 Glucosa', { body: 'Otra vez', data: { recordatorioId: 123 } });
+    await expect.poll(async () => (await notificaciones(page)).map((x) => x.body)).toEqual(['Otra vez']);
+
+    // Without a reminder id: a fresh tag, and url/timestamp defaults around the caller's data.
+    await pedirNotificacion(page, 'Suelta', { data: { tipo: 'glucosa' } });
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
+    const suelta = (await notificaciones(page)).find((x) => x.title === 'Suelta')!;
+    expect(suelta.tag).toMatch(/^velmira-\d+$/);
+    expect(suelta.data).toEqual({ url: '/', timestamp: expect.any(Number), tipo: 'glucosa' });
+  });
+
+  test('click logic: done reaches two open pages, snooze tells nobody, a body tap focuses the app or opens "/"', async ({
+    page,
+    context,
+  }) => {
+    const worker = await prepararWorker(page, context);
+    const otra = await context.newPage();
+    await paginaControlada(otra);
+    const data = { recordatorioId: 7, tipo: 'medicamento', hora: '08:00', mensaje: 'Metformina' };
+
+    await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data });
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+    await pulsar(worker, 'velmira-rec-7', 'completado');
+    for (const p of [page, otra]) {
+      await expect
+        .poll(() => mensajes(p))
+        .toEqual([
+          {
+            type: 'NOTIFICATION_ACTION',
+            action: 'completado',
+            timestamp: expect.any(Number),
+            data: { ...data, url: '/', timestamp: expect.any(Number) },
+          },
+        ]);
+    }
+    const [recibido] = (await mensajes(page)) as { timestamp: number; data: { timestamp: number } }[];
+    expect(recibido.timestamp).toBe(recibido.data.timestamp);
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(0);
+
+    await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data });
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+    await pulsar(worker, 'velmira-rec-7', 'posponer');
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await mensajes(page)).toHaveLength(1);
+    expect(await mensajes(otra)).toHaveLength(1);
+
+    // A synthetic click may not focus or open windows, so record what the worker asks of its clients.
+    await worker.evaluate(() => {
+      interface Clientes {
+        matchAll(o: unknown): Promise<{ url: string }[]>;
+      }
+      const g = globalThis as unknown as { clients: Clientes; __pedido: string[]; __ventanas: boolean };
+      const reales = g.clients;
+      g.__pedido = [];
+      g.__ventanas = true;
+      Object.defineProperty(g, 'clients', {
+        configurable: true,
+        value: {
+          matchAll: async (o: unknown) =>
+            (g.__ventanas ? await reales.matchAll(o) : []).map((c) => ({
+              url: c.url,
+              focus: async () => void g.__pedido.push(`focus ${new URL(c.url).pathname}`),
+            })),
+          openWindow: async (url: string) => void g.__pedido.push(`open ${url}`),
+        },
+      });
+    });
+    const pedido = () => worker.evaluate(() => (globalThis as unknown as { __pedido: string[] }).__pedido);
+    for (const [ventanas, esperado] of [
+      [true, 'focus /'],
+      [false, 'open /'],
+    ] as const) {
+      await worker.evaluate(
+        (v) => void ((globalThis as unknown as { __ventanas: boolean }).__ventanas = v),
+        ventanas,
+      );
+      await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data: { recordatorioId: 7 } });
+      await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+      await pulsar(worker, 'velmira-rec-7', '');
+      await expect.poll(pedido).toContain(esperado);
+    }
+    expect(await pedido()).toHaveLength(2);
+  });
+
+  test('push without a body shows "Recordatorio de salud"; push without data shows the default texts', async ({
+    page,
+    context,
+  }) => {
+    const worker = await prepararWorker(page, context);
+    const empujar = (datos: string | null) =>
+      worker.evaluate((datos) => {
+        const g = globalThis as unknown as {
+          PushEvent: new (t: string, i: { data?: string }) => Event;
+          dispatchEvent(e: Event): boolean;
+        };
+        g.dispatchEvent(new g.PushEvent('push', datos === null ? {} : { data: datos }));
+      }, datos);
+    await empujar(JSON.stringify({ title: 'Control semanal' }));
+    await page.waitForTimeout(10); // default tags are made of the time in milliseconds
+    await empujar(null);
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
+    const vistas = await notificaciones(page);
+    const conTitulo = vistas.find((n) => n.title === 'Control semanal')!;
+    expect(conTitulo).toMatchObject({ body: 'Recordatorio de salud', vibrate: [200, 100, 200], data: {} });
+    expect(conTitulo.tag).toMatch(/^push-\d+$/);
+    expect(conTitulo.actions.map((a) => [a.action, a.title])).toEqual([['abrir', 'Abrir app']]);
+    expect(vistas.find((n) => n.title === 'Velmira')?.body).toBe('Tienes un recordatorio pendiente');
+  });
+});
