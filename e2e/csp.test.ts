@@ -1,6 +1,13 @@
 import { abrirApp, expect, registrarDialogos, test } from './ayudas';
 
-test('every screen opens under the page policy without a single violation', async ({ page }) => {
+test('every screen opens under the page policy without a single violation, loading nothing from outside', async ({
+  page,
+  baseURL,
+}) => {
+  const externas: string[] = [];
+  page.on('request', (r) => {
+    if (/^https?:/.test(r.url()) && !r.url().startsWith(baseURL!)) externas.push(r.url());
+  });
   const avisos: string[] = [];
   page.on('console', (m) => {
     if (/Content[ -]Security[ -]Policy/i.test(m.text())) avisos.push(m.text());
@@ -41,5 +48,5 @@ test('every screen opens under the page policy without a single violation', asyn
   const violaciones = await page.evaluate(
     () => (window as unknown as { __violaciones: string[] }).__violaciones,
   );
-  expect({ violaciones, avisos }).toEqual({ violaciones: [], avisos: [] });
+  expect({ violaciones, avisos, externas }).toEqual({ violaciones: [], avisos: [], externas: [] });
 });
