@@ -225,6 +225,32 @@ test.describe('worker notifications', () => {
     expect(await pedido()).toHaveLength(2);
   });
 
+  test('end to end: the page asks through the worker, the done button comes back and is recorded', async ({
+    page,
+    context,
+  }) => {
+    const worker = await prepararWorker(page, context);
+    const enviada = await page.evaluate(() =>
+      (
+        window as unknown as {
+          enviarNotificacion(t: string, m: string, o: Record<string, unknown>): Promise<boolean>;
+        }
+      ).enviarNotificacion('Glucosa', 'Medí tu glucosa', { tipo: 'glucosa', data: { recordatorioId: 55 } }),
+    );
+    expect(enviada).toBe(true);
+    await expect
+      .poll(async () => (await notificaciones(page)).map((n) => [n.title, n.body]))
+      .toEqual([['Glucosa', 'Medí tu glucosa']]);
+    const [n] = await notificaciones(page);
+    expect(n.data).toMatchObject({ recordatorioId: 55, tipo: 'glucosa', url: '/' });
+    await pulsar(worker, n.tag, 'completado');
+    await expect(page.getByRole('status').filter({ hasText: '✅ Marcado como hecho' })).toBeVisible();
+    const [registro] = await page.evaluate(
+      () => (window as unknown as { datos: { cumplimiento: Record<string, unknown>[] } }).datos.cumplimiento,
+    );
+    expect(registro).toMatchObject({ accion: 'hecho', tipo: 'glucosa' });
+  });
+
   test('push without a body shows "Recordatorio de salud"; push without data shows the default texts', async ({
     page,
     context,
