@@ -34,7 +34,7 @@ const sinAnimaciones = (page: Page) =>
 
 test.describe('reminders screen', () => {
   test('add, template, mark done, delete, as a person does it', async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-12-23T06:00:00') });
+    await page.clock.install({ time: new Date('2026-12-23T06:00:00+01:00') });
     await abrirApp(page, { sinSemilla: true });
     await abrirRecordatorios(page);
     await expect(page.locator('#lista-recordatorios')).toHaveText('No tienes recordatorios configurados');
@@ -108,7 +108,7 @@ test.describe('reminders screen', () => {
   test('state of today: skipped then done shows done; the next day pending again; water and inactive rows', async ({
     page,
   }) => {
-    await page.clock.install({ time: new Date('2026-12-23T19:00:00') });
+    await page.clock.install({ time: new Date('2026-12-23T19:00:00+01:00') });
     await conDocumento(page, {
       recordatorios: [
         { id: 1, hora: '08:00', mensaje: 'Glucosa', tipo: 'glucosa', activo: true },
@@ -126,7 +126,7 @@ test.describe('reminders screen', () => {
     await expect(filas(page)).toHaveCount(2);
     await expect(filas(page).locator('.rec-estado')).toHaveText(['✅ Hecho hoy', '⏸️ Inactivo']);
     await expect(filas(page).nth(1).locator('.rec-mensaje')).toHaveText('🩺 Pausada');
-    await page.clock.setSystemTime(new Date('2026-12-24T08:30:00'));
+    await page.clock.setSystemTime(new Date('2026-12-24T08:30:00+01:00'));
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await abrirRecordatorios(page);
     await expect(filas(page).locator('.rec-estado')).toHaveText(['🟠 Pendiente', '⏸️ Inactivo']);

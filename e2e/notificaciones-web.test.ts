@@ -1,0 +1,218 @@
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { abrirApp, documentoGuardado, expect, esperarArranque, test } from './ayudas';
+
+test.use({ serviceWorkers: 'allow' });
+
+type Registro = Record<string, unknown>;
+
+interface Vista {
+  title: string;
+  body: string;
+  tag: string;
+  data: Registro;
+  actions: { action: string; title: string }[];
+  vibrate: number[];
+  requireInteraction: boolean;
+}
+
+const REC = (id: number, hora: string, cambios: Registro = {}) => ({
+  id,
+  hora,
+  mensaje: `Recordatorio ${hora}`,
+  tipo: 'glucosa',
+  activo: true,
+  ...cambios,
+});
+
+/** Opens the app with this stored document, the notification permission granted and the worker in control. */
+async function abrirControlada(
+  page: Page,
+  context: BrowserContext,
+  doc: Registro,
+  hora: string,
+): Promise<Worker> {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript((texto) => {
+    if (localStorage.getItem('velmira_datos') === null) localStorage.setItem('velmira_datos', texto);
+  }, JSON.stringify(doc));
+  await abrirApp(page, { sinSemilla: true });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // The page's own clock starts now, with the worker already in control.
+  await page.clock.install({ time: new Date(`2026-12-23T${hora}+01:00`) });
+  await page.reload();
+  await esperarArranque(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The loop's first check has run.
+  await page.waitForFunction(
+    () => (window as { intervaloNotificaciones?: unknown }).intervaloNotificaciones != null,
+  );
+  return worker;
+}
+
+function notificaciones(page: Page): Promise<Vista[]> {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return (await reg.getNotifications()).map((n) => {
+      const x = n as Notification & { actions: { action: string; title: string }[]; vibrate: number[] };
+      return {
+        title: n.title,
+        body: n.body,
+        tag: n.tag,
+        data: n.data as Registro,
+        actions: x.actions.map((a) => ({ action: a.action, title: a.title })),
+        vibrate: [...x.vibrate],
+        requireInteraction: n.requireInteraction,
+      };
+    });
+  });
+}
+
+/** Runs the worker's own notificationclick listener on the shown notification with this tag. */
+function pulsar(worker: Worker, tag: string, action: string): Promise<void> {
+  return worker.evaluate(
+    async ([tag, action]) => {
+      const g = globalThis as unknown as {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (t: string, i: { notification: Notification; action: string }) => Event;
+        dispatchEvent(e: Event): boolean;
+      };
+      const [n] = await g.registration.getNotifications({ tag });
+      if (!n) throw new Error(`no notification ${tag}`);
+      g.dispatchEvent(new g.NotificationEvent('notificationclick', { notification: n, action }));
+    },
+    [tag, action] as const,
+  );
+}
+
+const toast = (page: Page, texto: string) => page.getByRole('status').filter({ hasText: texto });
+
+test.describe('web reminder loop through the offline worker', () => {
+  test('a due reminder becomes a worker notification; "✅ Ya lo hice" logs it and its medicine', async ({
+    page,
+    context,
+  }) => {
+    const med = REC(1700000000101, '09:00', { mensaje: '💊 Medicación matutina', tipo: 'medicacion' });
+    const worker = await abrirControlada(
+      page,
+      context,
+      {
+        recordatorios: [
+          med,
+          REC(2, '09:00', { tipo: 'agua_auto' }),
+          REC(3, '09:00', { activo: false }),
+          REC(4, '09:01'),
+        ],
+      },
+      '08:59:30',
+    );
+    expect(await notificaciones(page)).toEqual([]);
+    await page.clock.runFor(60000);
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+    const [n] = await notificaciones(page);
+    expect(n).toMatchObject({
+      title: 'Velmira',
+      body: '💊 Medicación matutina',
+      vibrate: [300, 100, 300, 100, 500],
+      requireInteraction: true,
+    });
+    // The platform shows as many buttons as it can (two on desktop Chromium), in this order.
+    const maximo = await page.evaluate(() => (Notification as unknown as { maxActions: number }).maxActions);
+    expect(n.actions).toEqual(
+      [
+        { action: 'completado', title: '✅ Ya lo hice' },
+        { action: 'posponer', title: '⏰ +10 min' },
+        { action: 'abrir', title: '📱 Abrir app' },
+      ].slice(0, maximo),
+    );
+    expect(n.tag).toMatch(/^velmira-\d+/);
+    expect(n.data).toEqual({
+      url: '/',
+      timestamp: expect.any(Number) as unknown,
+      tipo: 'medicacion',
+      recordatorioId: med.id,
+      hora: '09:00',
+      mensaje: '💊 Medicación matutina',
+    });
+    await expect(toast(page, '📨 Notificación enviada')).toBeVisible();
+
+    await pulsar(worker, n.tag, 'completado');
+    await expect(toast(page, '✅ Medicación guardada')).toBeVisible();
+    const doc = await documentoGuardado(page);
+    expect(doc.cumplimiento).toMatchObject([
+      {
+        tipo: 'medicacion',
+        accion: 'hecho',
+        recordatorioId: med.id,
+        horaProgramada: '09:00',
+        origen: 'notificacion',
+      },
+    ]);
+    expect(doc.medicacion).toMatchObject([{ medicamento: '💊 Medicación matutina', recordatorioId: med.id }]);
+    expect(await notificaciones(page)).toEqual([]);
+  });
+
+  test('a skipped minute is caught up, each reminder once; "omitir" from the worker closes it for today', async ({
+    page,
+    context,
+  }) => {
+    const worker = await abrirControlada(
+      page,
+      context,
+      {
+        recordatorios: [
+          REC(11, '09:00'),
+          REC(12, '09:01', { mensaje: 'Presión URGENTE', tipo: 'presion' }),
+          REC(13, '09:02'),
+        ],
+      },
+      '08:59:30',
+    );
+    // A background tab: the one-minute timer fires once after more than two minutes.
+    await page.clock.fastForward('02:10');
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
+    await page.evaluate(() =>
+      (window as unknown as { verificarRecordatorios: () => void }).verificarRecordatorios(),
+    );
+    expect(await notificaciones(page)).toHaveLength(2);
+    await page.clock.runFor(60000);
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(3);
+    const vistas = await notificaciones(page);
+    expect(vistas.map((v) => v.body).sort()).toEqual([
+      'Presión URGENTE',
+      'Recordatorio 09:00',
+      'Recordatorio 09:02',
+    ]);
+    expect(new Set(vistas.map((v) => v.tag)).size).toBe(3);
+    const urgente = vistas.find((v) => v.body === 'Presión URGENTE') as Vista;
+    expect(urgente.vibrate).toEqual([300, 100, 300, 100, 500]);
+
+    await pulsar(worker, urgente.tag, 'omitir');
+    await expect(toast(page, '↪️ Omitido solo este recordatorio')).toBeVisible();
+    expect((await documentoGuardado(page)).cumplimiento).toMatchObject([
+      { accion: 'omitido', recordatorioId: 12, tipo: 'presion', origen: 'notificacion' },
+    ]);
+    await page.getByRole('button', { name: /Notificaciones inteligentes/ }).click();
+    await expect(page.locator('#lista-recordatorios .rec-estado')).toHaveText([
+      '🟠 Pendiente',
+      '↪️ Omitido hoy',
+      '🟠 Pendiente',
+    ]);
+    // The loop does not look at today's answers, but it fires each reminder once a day.
+    await page.clock.runFor(120000);
+    expect(await notificaciones(page)).toHaveLength(2);
+  });
+
+  test('the test notification goes through the worker too', async ({ page, context }) => {
+    await abrirControlada(page, context, { recordatorios: [] }, '10:00:00');
+    await page.getByRole('button', { name: /Notificaciones inteligentes/ }).click();
+    await page.getByRole('button', { name: '📨 Enviar notificación de prueba' }).click();
+    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
+    const [n] = await notificaciones(page);
+    expect(n).toMatchObject({ title: '🧪 Velmira', body: '¡Las notificaciones nativas están funcionando!' });
+    expect(n.data).toMatchObject({
+      tipo: 'prueba',
+      mensaje: '¡Las notificaciones nativas están funcionando!',
+    });
+  });
+});
