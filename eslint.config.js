@@ -19,7 +19,7 @@ const markupBan = [
 ];
 
 export default tseslint.config(
-  { ignores: ['www/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'public/**'] },
+  { ignores: ['www/**', 'www-*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
