@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Worker } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, Page, Worker } from '@playwright/test';
 import { abrirApp, esperarArranque, expect, test } from './ayudas';
 
 test.use({ serviceWorkers: 'allow' });
@@ -64,8 +64,30 @@ function notificaciones(page: Page): Promise<Vista[]> {
   });
 }
 
-function pedirNotificacion(page: Page, title: string, options: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
+/**
+ * Resolves once the worker has logged `cuantas` shown notifications. Reading the list while Chromium is
+ * still showing one can drop that one from the list for good, so tests read only after this.
+ */
+function mostradas(worker: Worker, cuantas = 1): Promise<void> {
+  let vistas = 0;
+  return new Promise((listo) => {
+    const oir = (m: ConsoleMessage) => {
+      if (!m.text().startsWith('[SW] Notificación mostrada:') || ++vistas < cuantas) return;
+      worker.off('console', oir);
+      listo();
+    };
+    worker.on('console', oir);
+  });
+}
+
+async function pedirNotificacion(
+  page: Page,
+  worker: Worker,
+  title: string,
+  options: Record<string, unknown>,
+): Promise<void> {
+  const hecho = mostradas(worker);
+  await page.evaluate(
     ([title, options]) =>
       navigator.serviceWorker.controller!.postMessage({
         type: 'SHOW_NOTIFICATION',
@@ -73,6 +95,7 @@ function pedirNotificacion(page: Page, title: string, options: Record<string, un
       }),
     [title, options] as const,
   );
+  await hecho;
 }
 
 /** Fires the worker's own notificationclick listener for the shown notification with this tag. */
@@ -100,9 +123,9 @@ test.describe('worker notifications', () => {
     page,
     context,
   }) => {
-    await prepararWorker(page, context);
+    const worker = await prepararWorker(page, context);
     const antes = Date.now();
-    await pedirNotificacion(page, '🩸 Glucosa', {
+    await pedirNotificacion(page, worker, '🩸 Glucosa', {
       body: 'Medí tu glucosa',
       vibrate: [300],
       data: { recordatorioId: 123, tipo: 'glucosa', url: '/#glucosa' },
@@ -140,11 +163,11 @@ test.describe('worker notifications', () => {
     );
     expect(n.actions.length).toBeGreaterThanOrEqual(2);
 
-    await pedirNotificacion(page, '🩸 Glucosa', { body: 'Otra vez', data: { recordatorioId: 123 } });
+    await pedirNotificacion(page, worker, '🩸 Glucosa', { body: 'Otra vez', data: { recordatorioId: 123 } });
     await expect.poll(async () => (await notificaciones(page)).map((x) => x.body)).toEqual(['Otra vez']);
 
     // Without a reminder id: a fresh tag, and url/timestamp defaults around the caller's data.
-    await pedirNotificacion(page, 'Suelta', { data: { tipo: 'glucosa' } });
+    await pedirNotificacion(page, worker, 'Suelta', { data: { tipo: 'glucosa' } });
     await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
     const suelta = (await notificaciones(page)).find((x) => x.title === 'Suelta')!;
     expect(suelta.tag).toMatch(/^velmira-\d+$/);
@@ -160,7 +183,7 @@ test.describe('worker notifications', () => {
     await paginaControlada(otra);
     const data = { recordatorioId: 7, tipo: 'medicamento', hora: '08:00', mensaje: 'Metformina' };
 
-    await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data });
+    await pedirNotificacion(page, worker, 'Medicación', { body: 'Tomá Metformina', data });
     await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
     await pulsar(worker, 'velmira-rec-7', 'completado');
     for (const p of [page, otra]) {
@@ -179,7 +202,7 @@ test.describe('worker notifications', () => {
     expect(recibido.timestamp).toBe(recibido.data.timestamp);
     await expect.poll(async () => (await notificaciones(page)).length).toBe(0);
 
-    await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data });
+    await pedirNotificacion(page, worker, 'Medicación', { body: 'Tomá Metformina', data });
     await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
     await pulsar(worker, 'velmira-rec-7', 'posponer');
     await expect.poll(async () => (await notificaciones(page)).length).toBe(0);
@@ -217,7 +240,10 @@ test.describe('worker notifications', () => {
         (v) => void ((globalThis as unknown as { __ventanas: boolean }).__ventanas = v),
         ventanas,
       );
-      await pedirNotificacion(page, 'Medicación', { body: 'Tomá Metformina', data: { recordatorioId: 7 } });
+      await pedirNotificacion(page, worker, 'Medicación', {
+        body: 'Tomá Metformina',
+        data: { recordatorioId: 7 },
+      });
       await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
       await pulsar(worker, 'velmira-rec-7', '');
       await expect.poll(pedido).toContain(esperado);
@@ -230,6 +256,7 @@ test.describe('worker notifications', () => {
     context,
   }) => {
     const worker = await prepararWorker(page, context);
+    const hecho = mostradas(worker);
     const enviada = await page.evaluate(() =>
       (
         window as unknown as {
@@ -238,6 +265,7 @@ test.describe('worker notifications', () => {
       ).enviarNotificacion('Glucosa', 'Medí tu glucosa', { tipo: 'glucosa', data: { recordatorioId: 55 } }),
     );
     expect(enviada).toBe(true);
+    await hecho;
     await expect
       .poll(async () => (await notificaciones(page)).map((n) => [n.title, n.body]))
       .toEqual([['Glucosa', 'Medí tu glucosa']]);
@@ -264,9 +292,11 @@ test.describe('worker notifications', () => {
         };
         g.dispatchEvent(new g.PushEvent('push', datos === null ? {} : { data: datos }));
       }, datos);
+    const hechas = mostradas(worker, 2);
     await empujar(JSON.stringify({ title: 'Control semanal' }));
     await page.waitForTimeout(10); // default tags are made of the time in milliseconds
     await empujar(null);
+    await hechas;
     await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
     const vistas = await notificaciones(page);
     const conTitulo = vistas.find((n) => n.title === 'Control semanal')!;

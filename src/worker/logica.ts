@@ -196,7 +196,9 @@ export function opcionesConDefectos(
 }
 
 export async function showNotification(title: string, options: OpcionesNotificacion = {}): Promise<void> {
-  await ambito.registration.showNotification(title, opcionesConDefectos(options));
+  const opciones = opcionesConDefectos(options);
+  await ambito.registration.showNotification(title, opciones);
+  console.log('[SW] Notificación mostrada:', opciones.tag);
 }
 
 export async function sendMessageToClients(mensaje: unknown): Promise<void> {
@@ -314,6 +316,7 @@ export async function alRecibirPush(datos: { text(): string } | null | undefined
   }
   const { titulo, opciones } = notificacionDePush(texto);
   await ambito.registration.showNotification(titulo, opciones);
+  console.log('[SW] Notificación mostrada:', opciones.tag);
 }
 
 /** The work of a background-sync event, or undefined for a tag the app does not use. */
