@@ -38,6 +38,15 @@ async function abrirControlada(
   await abrirApp(page, { sinSemilla: true });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Reading the shown notifications while one is still being shown can drop it from the list, so
+  // the tests first wait until the worker has finished showing what it was asked for.
+  await worker.evaluate(() => {
+    const g = globalThis as unknown as { registration: ServiceWorkerRegistration; __mostradas: number };
+    g.__mostradas = 0;
+    const mostrar = g.registration.showNotification.bind(g.registration);
+    g.registration.showNotification = (titulo: string, opciones?: NotificationOptions) =>
+      mostrar(titulo, opciones).finally(() => void g.__mostradas++);
+  });
   // The page's own clock starts now, with the worker already in control.
   await page.clock.install({ time: new Date(`2026-12-23T${hora}+01:00`) });
   await page.reload();
@@ -48,6 +57,13 @@ async function abrirControlada(
     () => (window as { intervaloNotificaciones?: unknown }).intervaloNotificaciones != null,
   );
   return worker;
+}
+
+async function mostradas(page: Page, worker: Worker, cuantas: number): Promise<Vista[]> {
+  await expect
+    .poll(() => worker.evaluate(() => (globalThis as unknown as { __mostradas: number }).__mostradas))
+    .toBe(cuantas);
+  return notificaciones(page);
 }
 
 function notificaciones(page: Page): Promise<Vista[]> {
@@ -108,8 +124,8 @@ test.describe('web reminder loop through the offline worker', () => {
     );
     expect(await notificaciones(page)).toEqual([]);
     await page.clock.runFor(60000);
-    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
-    const [n] = await notificaciones(page);
+    const [n, ...otras] = await mostradas(page, worker, 1);
+    expect(otras).toEqual([]);
     expect(n).toMatchObject({
       title: 'Velmira',
       body: '💊 Medicación matutina',
@@ -170,14 +186,13 @@ test.describe('web reminder loop through the offline worker', () => {
     );
     // A background tab: the one-minute timer fires once after more than two minutes.
     await page.clock.fastForward('02:10');
-    await expect.poll(async () => (await notificaciones(page)).length).toBe(2);
+    expect(await mostradas(page, worker, 2)).toHaveLength(2);
+    // A second check within the same minute fires nothing; the next tick fires the 09:02 one.
     await page.evaluate(() =>
       (window as unknown as { verificarRecordatorios: () => void }).verificarRecordatorios(),
     );
-    expect(await notificaciones(page)).toHaveLength(2);
     await page.clock.runFor(60000);
-    await expect.poll(async () => (await notificaciones(page)).length).toBe(3);
-    const vistas = await notificaciones(page);
+    const vistas = await mostradas(page, worker, 3);
     expect(vistas.map((v) => v.body).sort()).toEqual([
       'Presión URGENTE',
       'Recordatorio 09:00',
@@ -198,17 +213,24 @@ test.describe('web reminder loop through the offline worker', () => {
       '↪️ Omitido hoy',
       '🟠 Pendiente',
     ]);
-    // The loop does not look at today's answers, but it fires each reminder once a day.
+    // The loop does not look at today's answers, but it fires each reminder once a day: after two
+    // more ticks only the test notification, sent last, is new.
     await page.clock.runFor(120000);
-    expect(await notificaciones(page)).toHaveLength(2);
+    await page.evaluate(() =>
+      (window as unknown as { probarNotificacionAhora: () => Promise<boolean> }).probarNotificacionAhora(),
+    );
+    expect((await mostradas(page, worker, 4)).map((v) => v.body).sort()).toEqual([
+      'Recordatorio 09:00',
+      'Recordatorio 09:02',
+      '¡Las notificaciones nativas están funcionando!',
+    ]);
   });
 
   test('the test notification goes through the worker too', async ({ page, context }) => {
-    await abrirControlada(page, context, { recordatorios: [] }, '10:00:00');
+    const worker = await abrirControlada(page, context, { recordatorios: [] }, '10:00:00');
     await page.getByRole('button', { name: /Notificaciones inteligentes/ }).click();
     await page.getByRole('button', { name: '📨 Enviar notificación de prueba' }).click();
-    await expect.poll(async () => (await notificaciones(page)).length).toBe(1);
-    const [n] = await notificaciones(page);
+    const [n] = await mostradas(page, worker, 1);
     expect(n).toMatchObject({ title: '🧪 Velmira', body: '¡Las notificaciones nativas están funcionando!' });
     expect(n.data).toMatchObject({
       tipo: 'prueba',
