@@ -143,12 +143,11 @@ test.describe('hydration screen, web mode', () => {
     await expect(p.locator('#hidratacion-progreso-texto')).toHaveText('1500 ml de 1000 ml (100%)');
     await expect(felicitacion).toHaveCount(1);
 
-    // Same values again: same ids, new generation time.
+    // Same values again: the same reminders, kept as they were (nothing new to write).
     await page.waitForTimeout(5);
     await configurar(page, {});
     const otraVez = await aguaGuardada(page);
-    expect(otraVez.map((r) => r.id)).toEqual(agua.map((r) => r.id));
-    expect(otraVez[0].creado).not.toBe(agua[0].creado);
+    expect(otraVez).toEqual(agua);
 
     await p.getByRole('button', { name: 'Desactivar recordatorios' }).click();
     await expect(p.locator('#hidratacion-estado')).toHaveText('⏸️ Recordatorios de agua desactivados');

@@ -1,7 +1,7 @@
 // Web mode fires reminders itself while the page is open; the phone fires its own alarms.
 import { esModoNativo } from '../platform/telefono';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
-import { obtenerStorageCompleto } from '../store/persistencia';
+import { leerStorageCompartido } from '../store/persistencia';
 import { enviarNotificacion } from './inmediatas';
 import { esUrgente, horaConCeros, recordatoriosDebidos, textoId } from './recordatoriosReglas';
 
@@ -29,7 +29,7 @@ export function verificarRecordatorios(): void {
     ? { hhmm: verificacionAnterior.hhmm, mismoDia: verificacionAnterior.fecha === fecha }
     : null;
   verificacionAnterior = { hhmm, fecha };
-  const debidos = recordatoriosDebidos(obtenerStorageCompleto().recordatorios, hhmm, anterior);
+  const debidos = recordatoriosDebidos(leerStorageCompartido().recordatorios, hhmm, anterior);
   for (const r of debidos) {
     const clave = `${textoId(r.id)}|${horaConCeros(r.hora)}|${r.mensaje}`;
     if (disparadosHoy.get(clave) === fecha) continue;

@@ -1,6 +1,6 @@
 import './recordatorios.css';
-import { leer } from '../platform/almacen';
-import { STORAGE_KEY, TIPO_RECORDATORIO_AGUA } from '../store/constantes';
+import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
+import { leerStorageCompartido } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import type { Recordatorio } from '../store/tipos';
 import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './acciones';
@@ -41,16 +41,9 @@ export function usarPlantilla(hora: string, mensaje: string, tipo: string): void
   mostrarToast('🚀 Plantilla cargada, tocá "Agregar"');
 }
 
-/** Reminders as stored, without normalizing (an absent or unreadable document is empty). */
-function recordatoriosGuardados(): Partial<Recordatorio>[] {
-  try {
-    const doc: unknown = JSON.parse(leer(STORAGE_KEY) ?? '{}');
-    const lista = (doc as { recordatorios?: unknown } | null)?.recordatorios;
-    return Array.isArray(lista) ? (lista as Partial<Recordatorio>[]) : [];
-  } catch (e) {
-    console.error('❌ Recordatorios ilegibles', e);
-    return [];
-  }
+/** Reminders as stored (an absent or unreadable document is empty). */
+function recordatoriosGuardados(): readonly Partial<Recordatorio>[] {
+  return leerStorageCompartido().recordatorios;
 }
 
 function boton(texto: string, etiqueta: string, accion: string, id: unknown, despues?: string) {

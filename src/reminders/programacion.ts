@@ -1,7 +1,7 @@
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { puente, puenteCon } from '../platform/puente';
 import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
-import { obtenerStorageCompleto } from '../store/persistencia';
+import { leerStorageCompartido } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import type { Recordatorio } from '../store/tipos';
 import { enviarNotificacion } from './inmediatas';
@@ -136,7 +136,7 @@ export async function reprogramarTodosLosRecordatoriosNativos(): Promise<void> {
   const servicio = esModoNativo() ? pluginNotificaciones() : undefined;
   if (!servicio) return;
   try {
-    const activos = obtenerStorageCompleto().recordatorios.filter((r) => recordatorioActivo(r));
+    const activos = leerStorageCompartido().recordatorios.filter((r) => recordatorioActivo(r));
     if (activos.length) await servicio.cancel({ notifications: idsDe(activos) });
     for (const r of activos) await programarRecordatorioNativo(r);
   } catch (e) {
@@ -147,7 +147,7 @@ export async function reprogramarTodosLosRecordatoriosNativos(): Promise<void> {
 export async function migrarRecordatoriosAlSistemaNativoNuvra(): Promise<void> {
   if (!esModoNativo() || !nuvraAndroidBridgeDisponible()) return;
   try {
-    const activos = obtenerStorageCompleto().recordatorios.filter((r) => recordatorioActivo(r));
+    const activos = leerStorageCompartido().recordatorios.filter((r) => recordatorioActivo(r));
     for (const r of activos) puente()?.scheduleReminder?.(payloadPuente(r));
     const servicio = pluginNotificaciones();
     if (activos.length && typeof servicio?.cancel === 'function') {

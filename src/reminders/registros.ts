@@ -53,11 +53,12 @@ export function buscarRecordatorioPorId(id: unknown): Recordatorio | undefined {
 export function recordatorioEstadoHoy(id: unknown): 'hecho' | 'omitido' | undefined {
   const buscado = textoId(id);
   const hoy = fechaStrHoy();
+  // The date test first: years of answers are scanned once per row of the list.
   const r = datos.cumplimiento.find(
     (c) =>
-      textoId(c?.recordatorioId) === buscado &&
-      c.fechaStr === hoy &&
-      (c.accion === 'hecho' || c.accion === 'omitido'),
+      c?.fechaStr === hoy &&
+      (c.accion === 'hecho' || c.accion === 'omitido') &&
+      textoId(c.recordatorioId) === buscado,
   );
   return r?.accion as 'hecho' | 'omitido' | undefined;
 }
@@ -66,7 +67,7 @@ export function recordatorioEstaHechoHoy(id: unknown): boolean {
   const buscado = textoId(id);
   const hoy = fechaStrHoy();
   return datos.cumplimiento.some(
-    (c) => textoId(c?.recordatorioId) === buscado && c.fechaStr === hoy && c.accion === 'hecho',
+    (c) => c?.fechaStr === hoy && c.accion === 'hecho' && textoId(c.recordatorioId) === buscado,
   );
 }
 
