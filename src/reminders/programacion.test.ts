@@ -164,11 +164,11 @@ describe('cancelling, reprogram-all and migration', () => {
     rec({ id: 3, tipo: 'agua_auto' }),
   ];
 
-  it('cancel goes to the bridge only, else to the local service, never in web mode', async () => {
+  it('cancel goes to the bridge and to the local service (a refused bridge alarm fell back there), never in web mode', async () => {
     await cargar({});
     await prog.cancelarRecordatorioNativo(1700000000000);
     expect(tel().de('cancelReminder')).toEqual([['1700000000000']]);
-    expect(tel().de('cancel')).toEqual([]);
+    expect(tel().de('cancel')).toEqual([[{ notifications: [{ id: 1340435223 }] }]]);
     await cargar({ puente: false });
     await prog.cancelarRecordatorioNativo(1700000000000);
     expect(tel().de('cancel')).toEqual([[{ notifications: [{ id: 1340435223 }] }]]);

@@ -121,8 +121,9 @@ export async function cancelarRecordatorioNativo(id: unknown): Promise<void> {
     } catch (e) {
       console.error('❌ cancelReminder', e);
     }
-    return;
   }
+  // Also withdrawn locally: a reminder the bridge once refused fell back to a local notification,
+  // and it would go on firing after being deleted.
   const servicio = pluginNotificaciones();
   if (!servicio) return;
   try {
