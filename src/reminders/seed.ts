@@ -1,7 +1,7 @@
 import { escribir, leer } from '../platform/almacen';
 import { establecerDatos } from '../store/estado';
 import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos, obtenerStorageCompleto } from '../store/persistencia';
+import { guardarDatos, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';
 import type { RegistroGlucosa } from '../store/tipos';
 import { renderizarMiDiaHome } from './miDia';
 import { cargarRecordatoriosUI } from './pantalla';
@@ -49,9 +49,16 @@ function lecturaSeed([fechaHora, valor, momento]: (typeof LECTURAS_SEED)[number]
 export async function aplicarSeedHistoricoInicial(): Promise<void> {
   try {
     if (leer(SEED_HISTORICO_FLAG) === '1') return;
-    for (const [hora, mensaje, tipo] of RECORDATORIOS_SEED) await guardarRecordatorio(hora, mensaje, tipo);
+    // A run cut short leaves its flag unset; the retry adds only what the first run did not.
+    for (const [hora, mensaje, tipo] of RECORDATORIOS_SEED) {
+      const yaEsta = leerStorageCompartido().recordatorios.some(
+        (r) => r?.hora === hora && r.mensaje === mensaje && r.tipo === tipo,
+      );
+      if (!yaEsta) await guardarRecordatorio(hora, mensaje, tipo);
+    }
     const copia = obtenerStorageCompleto();
-    copia.glucosa.push(...LECTURAS_SEED.map(lecturaSeed));
+    const ids = new Set(copia.glucosa.map((g) => g?.id));
+    copia.glucosa.push(...LECTURAS_SEED.map(lecturaSeed).filter((g) => !ids.has(g.id)));
     establecerDatos(copia);
     if (!guardarDatos()) throw new Error('No se pudieron guardar las lecturas iniciales');
     escribir(SEED_HISTORICO_FLAG, '1');
