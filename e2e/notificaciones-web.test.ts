@@ -1,19 +1,14 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { abrirApp, documentoGuardado, expect, esperarArranque, test } from './ayudas';
+import { notificaciones as todas, pulsar, type Vista as VistaCompleta } from './ayudasWorker';
 
 test.use({ serviceWorkers: 'allow' });
 
 type Registro = Record<string, unknown>;
 
-interface Vista {
-  title: string;
-  body: string;
-  tag: string;
-  data: Registro;
+type Vista = Pick<VistaCompleta, 'title' | 'body' | 'tag' | 'data' | 'vibrate' | 'requireInteraction'> & {
   actions: { action: string; title: string }[];
-  vibrate: number[];
-  requireInteraction: boolean;
-}
+};
 
 const REC = (id: number, hora: string, cambios: Registro = {}) => ({
   id,
@@ -66,39 +61,16 @@ async function mostradas(page: Page, worker: Worker, cuantas: number): Promise<V
   return notificaciones(page);
 }
 
-function notificaciones(page: Page): Promise<Vista[]> {
-  return page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => {
-      const x = n as Notification & { actions: { action: string; title: string }[]; vibrate: number[] };
-      return {
-        title: n.title,
-        body: n.body,
-        tag: n.tag,
-        data: n.data as Registro,
-        actions: x.actions.map((a) => ({ action: a.action, title: a.title })),
-        vibrate: [...x.vibrate],
-        requireInteraction: n.requireInteraction,
-      };
-    });
-  });
-}
-
-/** Runs the worker's own notificationclick listener on the shown notification with this tag. */
-function pulsar(worker: Worker, tag: string, action: string): Promise<void> {
-  return worker.evaluate(
-    async ([tag, action]) => {
-      const g = globalThis as unknown as {
-        registration: ServiceWorkerRegistration;
-        NotificationEvent: new (t: string, i: { notification: Notification; action: string }) => Event;
-        dispatchEvent(e: Event): boolean;
-      };
-      const [n] = await g.registration.getNotifications({ tag });
-      if (!n) throw new Error(`no notification ${tag}`);
-      g.dispatchEvent(new g.NotificationEvent('notificationclick', { notification: n, action }));
-    },
-    [tag, action] as const,
-  );
+async function notificaciones(page: Page): Promise<Vista[]> {
+  return (await todas(page)).map(({ title, body, tag, data, actions, vibrate, requireInteraction }) => ({
+    title,
+    body,
+    tag,
+    data,
+    actions: actions.map((a) => ({ action: a.action, title: a.title })),
+    vibrate: [...vibrate],
+    requireInteraction,
+  }));
 }
 
 const toast = (page: Page, texto: string) => page.getByRole('status').filter({ hasText: texto });
