@@ -1,21 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ARGUMENTOS_CHROMIUM, MENSAJE_SIN_CHROMIUM, rutaChromium } from './scripts/navegador.mjs';
 
 function buscarChromium(): string {
-  const desdeEntorno = process.env.CHROME_PATH;
-  if (desdeEntorno && existsSync(desdeEntorno)) return desdeEntorno;
-  for (const nombre of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const ruta = execFileSync('which', [nombre], { encoding: 'utf8' }).trim();
-      if (ruta) return ruta;
-    } catch {
-      // try the next name
-    }
-  }
-  console.error(
-    'No se encontró Chromium: instalalo (Debian: apt-get install chromium; otros: npx playwright install chromium) o indicá CHROME_PATH.',
-  );
+  const ruta = rutaChromium();
+  if (ruta) return ruta;
+  console.error(MENSAJE_SIN_CHROMIUM);
   process.exit(1);
 }
 
@@ -36,14 +25,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: buscarChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: ARGUMENTOS_CHROMIUM,
     },
   },
   webServer: {

@@ -1,22 +1,11 @@
 // Load and save timings of the built app on a five-year document, each beside its floor measured
 // in the same page. Prints a table; asserts nothing.
-import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 
 const PUERTO = 4390;
 const RONDAS = 7;
-
-function chromiumLocal() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    console.error('No se encontró Chromium (apt-get install chromium, o CHROME_PATH).');
-    process.exit(1);
-  }
-}
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -42,17 +31,11 @@ for (let i = 0; i < 100; i++) {
   }
 }
 
-const navegador = await chromium.launch({
-  executablePath: chromiumLocal(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-});
+if (!rutaChromium()) {
+  console.error(MENSAJE_SIN_CHROMIUM);
+  process.exit(1);
+}
+const navegador = await abrirChromium();
 try {
   const texto = JSON.stringify(generarDocumentoSintetico(5));
   const contexto = await navegador.newContext({ serviceWorkers: 'block' });

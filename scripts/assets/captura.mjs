@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
-import { abrirChromium } from './navegador.mjs';
+import { abrirChromium } from '../navegador.mjs';
 
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 const salida = mkdtempSync(join(tmpdir(), 'velmira-captura-'));

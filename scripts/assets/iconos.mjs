@@ -3,7 +3,7 @@
 //   node scripts/assets/iconos.mjs
 import { readFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { abrirChromium } from './navegador.mjs';
+import { abrirChromium } from '../navegador.mjs';
 
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 const destino = `${raiz}public/icons/`;
