@@ -143,11 +143,13 @@ function llaveroLocal(): Storage | null {
 export async function cargarAlmacen(): Promise<void> {
   mapa.clear();
   versiones.clear();
+  const inicio = performance.now();
   try {
     idb = createStore('velmira', 'claves');
     for (const [k, v] of await entries<string, string>(idb)) {
       if (typeof k === 'string' && typeof v === 'string') mapa.set(k, v);
     }
+    performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
   } catch (e) {
     console.error('❌ IndexedDB no disponible; los datos no durarán', e);
     idb = null;
