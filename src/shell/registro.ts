@@ -26,10 +26,6 @@ export function publicarLectura(nombre: string, leer: () => unknown): void {
   Object.defineProperty(destino, nombre, { get: leer, configurable: true, enumerable: true });
 }
 
-export function estaPublicado(nombre: string): boolean {
-  return publicados.has(nombre);
-}
-
 /** Calls a published operation by name; controls and the shell reach operations this way. */
 export function llamarPublicado(nombre: string, args: unknown[]): unknown {
   const op = publicados.has(nombre) ? destino[nombre] : undefined;
