@@ -6,9 +6,7 @@ const publicados = new Set<string>();
 const destino = globalThis as unknown as Record<string, unknown>;
 
 export function publicar(nombre: string, valor: unknown): void {
-  if (publicados.has(nombre)) throw new Error(`Nombre publicado dos veces: ${nombre}`);
-  publicados.add(nombre);
-  destino[nombre] = valor;
+  publicarLectura(nombre, () => valor);
 }
 
 /**
