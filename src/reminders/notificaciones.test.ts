@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { instalarTelefonoFalso, type RegistroTelefono } from '../../test/telefonoFalso';
-
-const g = globalThis as Record<string, unknown>;
-const tel = () => g.__telefono as RegistroTelefono;
+import { beforeEach, describe, expect, it } from 'vitest';
+import { instalarTelefonoFalso } from '../../test/telefonoFalso';
+import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
 const pendiente = { notificationId: 9, recordatorioId: '1', tipo: 'glucosa', actionId: 'omitir' };
 
-beforeEach(() => {
-  vi.resetModules();
-  delete g.Capacitor;
-  delete g.NuvraAndroid;
-  document.body.replaceChildren();
-});
+beforeEach(() => reiniciarTelefono());
 
 describe('the shell export for pending answers', () => {
   it('does nothing before start-up has loaded the document; afterwards it replays once', async () => {

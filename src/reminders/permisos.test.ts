@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  instalarTelefonoFalso,
-  type OpcionesTelefono,
-  type RegistroTelefono,
-} from '../../test/telefonoFalso';
+import type { OpcionesTelefono } from '../../test/telefonoFalso';
+import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
 import type * as Permisos from './permisos';
 import type * as Inmediatas from './inmediatas';
 
 let permisos: typeof Permisos;
 let inmediatas: typeof Inmediatas;
 const g = globalThis as Record<string, unknown>;
-const tel = () => g.__telefono as RegistroTelefono;
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
 
 async function cargar(opciones?: OpcionesTelefono): Promise<void> {
-  vi.resetModules();
-  delete g.Capacitor;
-  delete g.NuvraAndroid;
-  if (opciones) instalarTelefonoFalso(opciones);
-  document.body.replaceChildren();
+  reiniciarTelefono(opciones);
   permisos = await import('./permisos');
   inmediatas = await import('./inmediatas');
 }

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  instalarTelefonoFalso,
-  type OpcionesTelefono,
-  type RegistroTelefono,
-} from '../../test/telefonoFalso';
+import type { OpcionesTelefono } from '../../test/telefonoFalso';
+import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
 import type { Recordatorio } from '../store/tipos';
 import type * as Programacion from './programacion';
 
 let prog: typeof Programacion;
 const g = globalThis as Record<string, unknown>;
-const tel = () => g.__telefono as RegistroTelefono;
 
 async function cargar(opciones?: OpcionesTelefono): Promise<void> {
-  vi.resetModules();
-  delete g.Capacitor;
-  delete g.NuvraAndroid;
-  if (opciones) instalarTelefonoFalso(opciones);
-  document.body.replaceChildren();
+  reiniciarTelefono(opciones);
   prog = await import('./programacion');
 }
 
