@@ -216,6 +216,13 @@ async function revisarCaso(page: Page, c: Caso): Promise<void> {
   await c.revisar?.(page);
 }
 
+/** Start-up has replayed the bridge's pending queue once. */
+async function colaConsumida(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await telefono(page)).llamadas.some((l) => l.metodo === 'consumeNotificationActions'))
+    .toBe(true);
+}
+
 test.describe('answers through the local-notification listener', () => {
   for (const c of CASOS) {
     test(c.nombre, async ({ page }) => {
@@ -259,11 +266,7 @@ test.describe("answers through the bridge's pending queue", () => {
 
   test('NuvraProcesarPendientesAhora: a batch in order, each once', async ({ page }) => {
     await abrirTelefono(page);
-    await expect
-      .poll(async () =>
-        (await telefono(page)).llamadas.some((l) => l.metodo === 'consumeNotificationActions'),
-      )
-      .toBe(true);
+    await colaConsumida(page);
     const lote = [CASOS[0], CASOS[0], CASOS[3], CASOS[4], CASOS[5]].map(pendienteDe);
     await page.evaluate(async (lote) => {
       const w = window as unknown as {
@@ -290,11 +293,7 @@ test.describe("answers through the bridge's pending queue", () => {
 
   test('an answer that is not a list is dropped; the next batch works', async ({ page }) => {
     await abrirTelefono(page);
-    await expect
-      .poll(async () =>
-        (await telefono(page)).llamadas.some((l) => l.metodo === 'consumeNotificationActions'),
-      )
-      .toBe(true);
+    await colaConsumida(page);
     await page.evaluate(async (pendiente) => {
       const w = window as unknown as {
         NuvraAndroid: { consumeNotificationActions: () => string };
@@ -343,11 +342,7 @@ test.describe('phone start-up', () => {
   test('the start-up sequence in order, and the widget pushed again after it', async ({ page }) => {
     await conDocumento(page, { recordatorios: Object.values(R) });
     await abrirApp(page, { telefono: {}, sinSemilla: true });
-    await expect
-      .poll(async () =>
-        (await telefono(page)).llamadas.some((l) => l.metodo === 'consumeNotificationActions'),
-      )
-      .toBe(true);
+    await colaConsumida(page);
     const t = await telefono(page);
     const orden = t.llamadas
       .map((l) => (l.metodo === 'addListener' ? `addListener:${String(l.args[0])}` : l.metodo))

@@ -10,6 +10,13 @@ async function abrirConWorker(page: Page, context: BrowserContext): Promise<Work
   return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 }
 
+/** A worker takes over a page on its next load. */
+async function recargarControlada(page: Page, context: BrowserContext): Promise<void> {
+  await abrirConWorker(page, context);
+  await page.reload();
+  await esperarArranque(page);
+}
+
 const controlada = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 test.describe('offline worker', () => {
@@ -19,9 +26,7 @@ test.describe('offline worker', () => {
   }) => {
     const registro: string[] = [];
     page.on('console', (m) => registro.push(m.text()));
-    await abrirConWorker(page, context);
-    await page.reload();
-    await esperarArranque(page);
+    await recargarControlada(page, context);
     expect(await controlada(page)).toBe(true);
     expect(registro.some((l) => l.startsWith('SW registrado: http://127.0.0.1'))).toBe(true);
     const guardadas = await page.evaluate(async () => {
@@ -49,9 +54,7 @@ test.describe('offline worker', () => {
     page,
     context,
   }) => {
-    await abrirConWorker(page, context);
-    await page.reload();
-    await esperarArranque(page);
+    await recargarControlada(page, context);
     await context.setOffline(true);
     const [imagen, post] = await page.evaluate(async () => {
       const r = await fetch('/icons/nunca-guardada.png');
@@ -70,9 +73,7 @@ test.describe('offline worker', () => {
     page,
     context,
   }) => {
-    await abrirConWorker(page, context);
-    await page.reload();
-    await esperarArranque(page);
+    await recargarControlada(page, context);
     const hoja = await page.evaluate(
       () => (document.querySelector('link[rel="stylesheet"]') as HTMLLinkElement).href,
     );
