@@ -1,5 +1,6 @@
 // The daily water account on the in-memory document.
 import { confirmar } from '../platform/dialogos';
+import { alCambiarDocumento } from '../store/cambios';
 import { datos } from '../store/estado';
 import { hoyISO } from '../store/fechas';
 import { guardarDatos } from '../store/persistencia';
@@ -90,4 +91,11 @@ export function reiniciarAguaHoy(): void {
 export function obtenerItemsHistorialHidratacion(): ItemHistorialHidratacion[] {
   const estado = obtenerEstadoHidratacion();
   return itemsHistorial(estado, datos.hidratacion?.historial, hoyISO());
+}
+
+/** A load closes a finished water day in memory; nothing is written at load. */
+export function instalarCierreDeDiaAlCargar(): void {
+  alCambiarDocumento('hidratacion', (c) => {
+    if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
+  });
 }

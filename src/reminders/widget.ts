@@ -1,5 +1,6 @@
 // Pushes the home-screen widget summary to the bridge.
 import { puenteCon } from '../platform/puente';
+import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
 import { datos } from '../store/estado';
 import { obtenerUltimoRegistro } from '../store/fechas';
 import type { RegistroGlucosa } from '../store/tipos';
@@ -21,4 +22,11 @@ export function actualizarWidgetNativo(): void {
   } catch (e) {
     console.error('❌ Widget', e);
   }
+}
+
+/** The widget follows every save of the in-memory path and every write of another page. */
+export function instalarWidget(): void {
+  alCambiarDocumento('widget', (c) => {
+    if (refrescaInicio(c)) actualizarWidgetNativo();
+  });
 }

@@ -1,6 +1,7 @@
 import { cargarAlmacen } from '../platform/almacen';
 import { cargarDatos, vigilarAlmacen } from '../store/persistencia';
-import { actualizarWidgetNativo } from '../reminders/widget';
+import { actualizarWidgetNativo, instalarWidget } from '../reminders/widget';
+import { instalarCierreDeDiaAlCargar } from '../hydration/cuenta';
 import { inicializarSistemaNotificaciones } from '../reminders/notificaciones';
 import { cargarRecordatoriosUI } from '../reminders/pantalla';
 import { aplicarSeedHistoricoInicial } from '../reminders/seed';
@@ -99,6 +100,8 @@ export function arrancar(): void {
   );
   cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', PASOS_TERCER_MANEJADOR)));
   instalarExtensionesInicio();
+  instalarWidget();
+  instalarCierreDeDiaAlCargar();
   instalarAlertaGlucosa();
   iniciarVerificacionAgua();
   activarControles();

@@ -5,6 +5,8 @@ import { renderizarMiDiaHome } from '../reminders/miDia';
 import { actualizarProximaCitaInicio } from '../agenda/citas';
 import { actualizarResumenActividadHome } from '../agenda/actividad';
 import { crearCadena } from './cadena';
+import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
+import { mostrarToast } from '../store/toast';
 
 function escribir(id: string, texto: string | number): void {
   const el = document.getElementById(id);
@@ -57,6 +59,15 @@ export function instalarExtensionesInicio(): void {
   cadenaInicio.agregar('citas', () => actualizarProximaCitaInicio());
   cadenaInicio.agregar('compacto', refrescoCompacto);
   cadenaInicio.agregar('actividad', () => actualizarResumenActividadHome());
+  alCambiarDocumento('inicio', (c) => {
+    if (refrescaInicio(c)) actualizarVistaInicio();
+  });
+}
+
+/** The success confirmation after saves: the toast, then the home refresh. */
+export function mostrarModalExito(mensaje: string): void {
+  mostrarToast(mensaje);
+  actualizarVistaInicio();
 }
 
 export function actualizarVistaInicio(): void {

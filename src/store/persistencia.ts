@@ -1,12 +1,9 @@
 import * as almacen from '../platform/almacen';
 import { alerta } from '../platform/dialogos';
-import { actualizarVistaInicio } from '../shell/inicio';
-import { actualizarWidgetNativo } from '../reminders/widget';
-import { verificarReinicioDiarioHidratacion } from '../hydration/cuenta';
+import { anunciarCambio } from './cambios';
 import { STORAGE_KEY } from './constantes';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
 import { normalizarDatos } from './normalizar';
-import { mostrarToast } from './toast';
 import type { DocumentoSalud } from './tipos';
 
 export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
@@ -44,7 +41,8 @@ export function cargarDatos(): DocumentoSalud {
     } else {
       establecerDatos(normalizarDatos(documentoDeArranque()));
     }
-    verificarReinicioDiarioHidratacion(false);
+    // Subscribers finish the load in memory (the hydration day check); nothing is written.
+    anunciarCambio({ origen: 'carga', via: 'memoria' });
   } catch (e) {
     console.error('❌ Error al cargar los datos', e);
     establecerDatos(documentoVacio());
@@ -57,8 +55,7 @@ export function guardarDatos(): boolean {
     establecerDatos(normalizarDatos(datos));
     escribirTextoDocumento(JSON.stringify(datos));
     recordarVista(datos);
-    actualizarVistaInicio();
-    actualizarWidgetNativo();
+    anunciarCambio({ origen: 'pagina', via: 'memoria' });
     return true;
   } catch (e) {
     console.error('❌ Error al guardar los datos', e);
@@ -121,6 +118,7 @@ export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
     escribirTextoDocumento(JSON.stringify(normalizada));
     establecerDatos(normalizada);
     recordarVista(normalizada);
+    anunciarCambio({ origen: 'pagina', via: 'almacen' });
     return true;
   } catch (e) {
     console.error('❌ Error al guardar los datos', e);
@@ -129,18 +127,13 @@ export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
   }
 }
 
-export function mostrarModalExito(mensaje: string): void {
-  mostrarToast(mensaje);
-  actualizarVistaInicio();
-}
-
 /** Keeps this page in step with another open page of the app, and reports refused writes. */
 export function vigilarAlmacen(): void {
   almacen.alCambiarDesdeOtraPagina((clave, texto) => {
     if (clave !== STORAGE_KEY || texto === null) return;
     try {
       establecerDatos(normalizarDatos(JSON.parse(texto)));
-      actualizarVistaInicio();
+      anunciarCambio({ origen: 'otraPagina', via: 'memoria' });
     } catch (e) {
       console.error('❌ Datos de otra página ilegibles', e);
     }
