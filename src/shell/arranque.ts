@@ -1,25 +1,23 @@
 import { cargarAlmacen } from '../platform/almacen';
 import { cargarDatos, vigilarAlmacen } from '../store/persistencia';
-import { actualizarWidgetNativo, instalarWidget } from '../reminders/widget';
-import { instalarCierreDeDiaAlCargar } from '../hydration/cuenta';
-import { inicializarSistemaNotificaciones } from '../reminders/notificaciones';
-import { cargarRecordatoriosUI } from '../reminders/pantalla';
-import { aplicarSeedHistoricoInicial } from '../reminders/seed';
-import { iniciarRecordatorios } from '../reminders/bucleWeb';
-import { escucharMensajesWorker } from '../reminders/mensajesWorker';
-import { inicializarSistemaHidratacion } from '../hydration/pantalla';
-import { actualizarIndicadorGlucosa, instalarAlertaGlucosa } from '../measurements/glucosa';
-import { actualizarIndicadorPresion } from '../measurements/presion';
-import { calcularIMCPreview } from '../measurements/peso';
-import { iniciarVerificacionAgua } from '../measurements/alertas';
+import * as publicosAlmacen from '../store/publicos';
 import { activarControles } from './controles';
-import { actualizarVistaInicio, instalarExtensionesInicio } from './inicio';
+import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
+import {
+  conectarReaccionesEntrada,
+  pasosDeArranque,
+  registrarPasoArranque,
+  type Funcionalidad,
+  type Manejador,
+} from './montaje';
 import { alMoverseEnHistorial, iniciarActualizacionHora, inicializarNavegacionNuvra } from './navegacion';
+import { publicarModulo } from './publicacion';
+import * as publicosShell from './publicos';
 
-type Paso = [nombre: string, paso: () => unknown];
+type Paso = readonly [nombre: string, paso: () => unknown];
 
 /** Runs each step in order; one failing step is logged and does not stop the rest of start-up. */
-function ejecutarPasos(manejador: string, pasos: Paso[]): void {
+function ejecutarPasos(manejador: string, pasos: readonly Paso[]): void {
   for (const [nombre, paso] of pasos) {
     const inicio = performance.now();
     try {
@@ -33,61 +31,53 @@ function ejecutarPasos(manejador: string, pasos: Paso[]): void {
   }
 }
 
-function alEscribir(id: string, reaccion: () => void): void {
-  document.getElementById(id)?.addEventListener('input', reaccion);
+/** The shell's own steps of the first handler; features add theirs between home and the input reactions. */
+function registrarPasosDelShell(): void {
+  registrarPasoArranque('inicio', 'cargarDatos', 10, cargarDatos);
+  registrarPasoArranque('inicio', 'iniciarActualizacionHora', 20, iniciarActualizacionHora);
+  registrarPasoArranque('inicio', 'actualizarVistaInicio', 30, actualizarVistaInicio);
+  registrarPasoArranque('inicio', 'reaccionesDeEntrada', 90, conectarReaccionesEntrada);
 }
 
-function reaccionesDeEntrada(): void {
-  const selector = document.getElementById('med-tipo') as HTMLSelectElement | null;
-  selector?.addEventListener('change', () => {
-    const otro = document.getElementById('med-otro');
-    if (!otro) return;
-    const visible = selector.value === 'otro';
-    otro.classList.toggle('visible', visible);
-    if (visible) otro.focus();
-  });
-  alEscribir('presion-sistolica', actualizarIndicadorPresion);
-  alEscribir('presion-diastolica', actualizarIndicadorPresion);
-  alEscribir('peso-valor', calcularIMCPreview);
-  alEscribir('altura-valor', calcularIMCPreview);
-  alEscribir('glucosa-valor', actualizarIndicadorGlucosa);
-}
+const pasos = (m: Manejador): Paso[] => pasosDeArranque(m).map((p) => [p.nombre, p.paso] as const);
 
-export const PASOS_PRIMER_MANEJADOR: Paso[] = [
-  ['cargarDatos', cargarDatos],
-  ['iniciarActualizacionHora', iniciarActualizacionHora],
-  ['actualizarVistaInicio', actualizarVistaInicio],
-  ['actualizarWidgetNativo', actualizarWidgetNativo],
-  // Not awaited; answers replayed during the set-up may change the widget.
-  ['inicializarSistemaNotificaciones', () => inicializarSistemaNotificaciones().then(actualizarWidgetNativo)],
-  ['inicializarSistemaHidratacion', inicializarSistemaHidratacion],
-  ['cargarRecordatoriosUI', cargarRecordatoriosUI],
-  ['aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial],
-  ['reaccionesDeEntrada', reaccionesDeEntrada],
-];
-
-export const PASOS_TERCER_MANEJADOR: Paso[] = [
-  ['iniciarRecordatorios', iniciarRecordatorios],
-  ['escucharMensajesWorker', escucharMensajesWorker],
-];
+/** Names of the first handler's steps, in the order they run. */
+export const nombresPasosArranque = (m: Manejador): string[] => pasos(m).map(([n]) => n);
 
 function cuandoEsteLista(manejador: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', manejador);
   else queueMicrotask(manejador);
 }
 
+/** Publishes every name, mounts the features in the given order, then starts. */
+export function iniciarApp(funcionalidades: readonly Funcionalidad[]): void {
+  publicarModulo(publicosAlmacen);
+  publicarModulo(publicosShell);
+  registrarPasosDelShell();
+  instalarRefrescoInicio();
+  for (const f of funcionalidades) {
+    if (f.publicos) publicarModulo(f.publicos);
+    try {
+      f.montar?.();
+    } catch (e) {
+      console.error(`❌ No se pudo montar ${f.nombre}`, e);
+    }
+  }
+  arrancar();
+}
+
 /**
  * Evaluation-time start-up, after every operation has been published. The store is loaded from
  * IndexedDB before the page-ready handlers run; their order is the registration order.
  */
-export function arrancar(): void {
+function arrancar(): void {
   performance.mark('velmira-arranque');
   const almacenListo = cargarAlmacen().catch((e: unknown) => console.error('❌ Almacén', e));
   const trasAlmacen = (f: () => void) => () => void almacenListo.then(f);
 
   cuandoEsteLista(
     trasAlmacen(() => {
-      ejecutarPasos('inicio', PASOS_PRIMER_MANEJADOR);
+      ejecutarPasos('inicio', pasos('inicio'));
       // Read by the benchmark: evaluation to a filled home screen.
       performance.mark('velmira-inicio-lleno');
     }),
@@ -98,12 +88,7 @@ export function arrancar(): void {
       ejecutarPasos('navegacion', [['inicializarNavegacionNuvra', inicializarNavegacionNuvra]]),
     ),
   );
-  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', PASOS_TERCER_MANEJADOR)));
-  instalarExtensionesInicio();
-  instalarWidget();
-  instalarCierreDeDiaAlCargar();
-  instalarAlertaGlucosa();
-  iniciarVerificacionAgua();
+  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', pasos('recordatorios'))));
   activarControles();
   vigilarAlmacen();
 }

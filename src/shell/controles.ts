@@ -1,10 +1,9 @@
-import { llamarPublicado } from './registro';
+import { llamarPublicado } from './publicacion';
 
 /**
  * One delegated listener runs the operation a control names:
  *   data-accion="mostrarPantalla" data-args='["pantalla-glucosa"]'
- * With data-con-elemento the control itself goes first (seleccionarMomento(btn, momento));
- * data-accion-despues names an operation run right after, without arguments.
+ * With data-con-elemento the control itself goes first (seleccionarMomento(btn, momento)).
  */
 export function argumentosDe(control: HTMLElement): unknown[] {
   let args: unknown[] = [];
@@ -28,8 +27,6 @@ export function activarControles(raiz: Document | HTMLElement = document): void 
     try {
       const r = llamarPublicado(control.dataset.accion as string, argumentosDe(control));
       if (r instanceof Promise) r.catch((e: unknown) => console.error(`❌ ${control.dataset.accion}`, e));
-      // A second operation run after the first, without arguments (menu entries that also re-render).
-      if (control.dataset.accionDespues) llamarPublicado(control.dataset.accionDespues, []);
     } catch (e) {
       console.error(`❌ ${control.dataset.accion}`, e);
     }

@@ -3,59 +3,28 @@ import { formatoFechaLarga } from '../platform/formato';
 import { puente } from '../platform/puente';
 import { pluginApp } from '../platform/telefono';
 import { obtenerHoraActualHHMM } from '../store/fechas';
-import { resetFormGlucosa } from '../measurements/glucosa';
-import { resetFormPresion } from '../measurements/presion';
-import { resetFormPeso } from '../measurements/peso';
-import { actualizarListaMedsHoy, resetFormMedicacion } from '../measurements/medicacion';
-import { renderizarHistorial } from '../history/historial';
-import { renderizarDashboard } from '../history/dashboard';
-import { cargarRecordatoriosUI } from '../reminders/pantalla';
-import { renderizarPanelHidratacion } from '../hydration/pantalla';
-import { prepararPantallaActividad } from '../agenda/actividad';
-import { prepararFormularioCita } from '../agenda/citas';
-import { actualizarResumenRespaldo } from '../reports/respaldo';
 import { actualizarVistaInicio } from './inicio';
+import { pantallaRegistrada } from './montaje';
 import { crearGestoVolver } from './gesto';
-import {
-  direccionDePantalla,
-  obtenerPantallaPorTipo,
-  PANTALLA_INICIO,
-  PANTALLAS_CON_RELOJ,
-} from './pantallas';
+import { direccionDePantalla, obtenerPantallaPorTipo, PANTALLA_INICIO } from './pantallas';
 
 export let pantallaActualNuvra = PANTALLA_INICIO;
 export let pilaPantallasNuvra: string[] = [PANTALLA_INICIO];
 
 const MENSAJE_SALIR = '¿Querés salir de Velmira?';
 
-const conReloj = (tipo: string, reset: () => void) => () => {
-  actualizarFechaHora(tipo);
-  reset();
-};
-
-const ENTRADAS: Readonly<Record<string, () => void>> = {
-  [PANTALLA_INICIO]: () => actualizarVistaInicio(),
-  'pantalla-glucosa': conReloj('glucosa', () => resetFormGlucosa()),
-  'pantalla-presion': conReloj('presion', () => resetFormPresion()),
-  'pantalla-peso': conReloj('peso', () => resetFormPeso()),
-  'pantalla-medicacion': conReloj('med', () => {
-    resetFormMedicacion();
-    actualizarListaMedsHoy();
-  }),
-  'pantalla-historial': () => renderizarHistorial(),
-  'pantalla-dashboard': () => renderizarDashboard(),
-  'pantalla-recordatorios': () => cargarRecordatoriosUI(),
-  'pantalla-hidratacion': () => renderizarPanelHidratacion(),
-  'pantalla-actividad': () => prepararPantallaActividad(),
-  'pantalla-citas': () => prepararFormularioCita(),
-  'pantalla-respaldo': () => actualizarResumenRespaldo(),
-};
-
 const pantallaExiste = (id: string): boolean =>
   document.getElementById(id)?.classList.contains('pantalla') ?? false;
 
+/** The screen's entry action: home refreshes; a capture screen sets its clock, then its own entry. */
 export function ejecutarEntradaPantalla(idPantalla: string): void {
-  ENTRADAS[idPantalla]?.();
+  if (idPantalla === PANTALLA_INICIO) {
+    actualizarVistaInicio();
+    return;
+  }
+  const pantalla = pantallaRegistrada(idPantalla);
+  if (pantalla?.reloj) actualizarFechaHora(pantalla.reloj);
+  pantalla?.entrada?.();
 }
 
 export function activarPantallaNuvra(idPantalla: string, direccion: 'adelante' | 'atras' = 'adelante'): void {
@@ -160,7 +129,7 @@ export function actualizarFechaHora(tipo: string): void {
 
 export function iniciarActualizacionHora(): void {
   setInterval(() => {
-    const tipo = PANTALLAS_CON_RELOJ[pantallaActualNuvra];
+    const tipo = pantallaRegistrada(pantallaActualNuvra)?.reloj;
     if (tipo) actualizarFechaHora(tipo);
   }, 1000);
 }

@@ -2,14 +2,6 @@ import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
 
 export const PANTALLA_INICIO = 'pantalla-inicio';
 
-/** The four capture screens and the suffix of their date and time display. */
-export const PANTALLAS_CON_RELOJ: Readonly<Record<string, string>> = {
-  'pantalla-glucosa': 'glucosa',
-  'pantalla-presion': 'presion',
-  'pantalla-peso': 'peso',
-  'pantalla-medicacion': 'med',
-};
-
 export const PANTALLAS_POR_TIPO: Readonly<Record<string, string>> = Object.freeze({
   glucosa: 'pantalla-glucosa',
   presion: 'pantalla-presion',

@@ -1,23 +1,14 @@
 import { APP_VERSION } from './constantes';
+import { esRegistro, leerNumero, type Registro } from './lectura';
 import type { Configuracion, DocumentoInicial, DocumentoSalud, EstadoHidratacion } from './tipos';
 
-type Registro = Record<string, unknown>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function lista<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
-/** A number, or a text holding only a number; anything else gives NaN. */
-function aNumero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 const positivoO = (v: unknown, porDefecto: number): number => {
-  const n = aNumero(v);
+  const n = leerNumero(v);
   return n > 0 ? n : porDefecto;
 };
 

@@ -24,7 +24,8 @@ beforeEach(async () => {
   celda.id = 'ultima-glucosa';
   document.body.append(celda);
   const inicio = await import('../shell/inicio');
-  inicio.instalarExtensionesInicio();
+  inicio.instalarRefrescoInicio();
+  (await import('../glucosa/montar')).default.montar();
 });
 
 const glucosa = (valor: number) => ({

@@ -1,0 +1,8 @@
+import { registrarPantalla, type Funcionalidad } from '../shell/montaje';
+
+export default {
+  nombre: 'actividad',
+  montar() {
+    registrarPantalla({ id: 'pantalla-actividad' });
+  },
+} satisfies Funcionalidad;

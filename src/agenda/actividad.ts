@@ -1,3 +1,0 @@
-export function actualizarResumenActividadHome(): void {}
-
-export function prepararPantallaActividad(): void {}

@@ -1,3 +1,0 @@
-export function actualizarProximaCitaInicio(): void {}
-
-export function prepararFormularioCita(): void {}

@@ -1,0 +1,56 @@
+// Glucose readings on the document: the record, its save, the phone's out-of-range alarm and the
+// steps later features run after a stored reading (the advisory alert).
+import { puenteCon, puenteDisponible } from '../platform/puente';
+import { esModoNativo } from '../platform/telefono';
+import { datos } from '../store/estado';
+import { obtenerFechaHoraActual } from '../store/fechas';
+import { guardarDatos } from '../store/persistencia';
+import type { RegistroGlucosa } from '../store/tipos';
+import { crearCadena } from '../shell/cadena';
+import { mensajeFueraDeRango, rangoGlucosa } from './reglas';
+
+/** Run after every stored reading, in registration order; a failing step never stops the others. */
+export const cadenaTrasGuardarGlucosa = crearCadena<[RegistroGlucosa]>('guardarGlucosa', (paso, e) => {
+  console.error(`❌ Tras guardar glucosa: ${paso}`, e);
+  return 'seguir';
+});
+
+export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefined): void {
+  if (!registro || typeof registro.valor !== 'number' || Number.isNaN(registro.valor)) return;
+  if (!esModoNativo() || !puenteDisponible()) return;
+  const mensaje = mensajeFueraDeRango(registro.valor, rangoGlucosa(datos.config));
+  if (!mensaje) return;
+  try {
+    const bridge = puenteCon('scheduleReminder');
+    const r = bridge?.scheduleReminder(
+      JSON.stringify({
+        id: `alerta_${registro.id}`,
+        tipo: 'alerta_glucosa',
+        mensaje,
+        cuando: Date.now() + 3000,
+      }),
+    );
+    if (r !== 'ok') console.warn('⚠️ Alarma de glucosa no programada:', r);
+  } catch (e) {
+    console.error('❌ Alarma de glucosa', e);
+  }
+}
+
+/** Puts a validated reading at the front of the list and saves the document. */
+export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa {
+  const t = obtenerFechaHoraActual();
+  const registro: RegistroGlucosa = {
+    id: Date.now(),
+    tipo: 'glucosa',
+    valor,
+    momento,
+    notas,
+    fecha: t.iso,
+    fechaStr: t.fechaStr,
+    horaStr: t.horaStr,
+  };
+  datos.glucosa.unshift(registro);
+  guardarDatos();
+  verificarUmbralGlucosa(registro);
+  return registro;
+}

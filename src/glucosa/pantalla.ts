@@ -1,0 +1,68 @@
+// The glucose screen: moment buttons, the live level indicator and the save road.
+import { alerta } from '../platform/dialogos';
+import { mostrarModalExito } from '../shell/inicio';
+import { mostrarPantalla } from '../shell/navegacion';
+import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa } from './operaciones';
+import { leerEntero, nivelGlucosa, validarGlucosa } from './reglas';
+
+export let momentoGlucosaSeleccionado: string | null = null;
+
+const VOLVER_INICIO_MS = 1500;
+
+const campo = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+
+function desmarcarMomentos(): void {
+  for (const b of document.querySelectorAll('.momento-btn')) {
+    b.classList.remove('seleccionado');
+    b.setAttribute('aria-pressed', 'false');
+  }
+}
+
+export function seleccionarMomento(btn: Element, momento: string): void {
+  desmarcarMomentos();
+  btn.classList.add('seleccionado');
+  btn.setAttribute('aria-pressed', 'true');
+  momentoGlucosaSeleccionado = momento;
+}
+
+function pintarIndicador(valor: number | null): void {
+  const indicador = document.getElementById('indicador-glucosa');
+  if (!indicador) return;
+  const texto = indicador.querySelector('.nivel-texto') ?? indicador;
+  if (valor === null || valor === 0) {
+    indicador.className = 'indicador-nivel';
+    texto.textContent = 'Ingresá el valor';
+    return;
+  }
+  const nivel = nivelGlucosa(valor);
+  indicador.className = `indicador-nivel ${nivel.clase}`;
+  texto.textContent = nivel.texto;
+}
+
+export function actualizarIndicadorGlucosa(): void {
+  pintarIndicador(leerEntero(campo('glucosa-valor')?.value ?? ''));
+}
+
+export function guardarGlucosa(): void {
+  const valor = leerEntero(campo('glucosa-valor')?.value ?? '');
+  const notas = (campo('glucosa-notas')?.value ?? '').trim();
+  const problema = validarGlucosa(valor, momentoGlucosaSeleccionado);
+  if (problema || valor === null || momentoGlucosaSeleccionado === null) {
+    alerta(problema ?? '');
+    return;
+  }
+  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  mostrarModalExito(`Glucosa ${valor} mg/dL guardada correctamente`);
+  setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
+  cadenaTrasGuardarGlucosa.ejecutar(registro);
+}
+
+export function resetFormGlucosa(): void {
+  const valor = campo('glucosa-valor');
+  if (valor) valor.value = '';
+  const notas = campo('glucosa-notas');
+  if (notas) notas.value = '';
+  desmarcarMomentos();
+  momentoGlucosaSeleccionado = null;
+  pintarIndicador(null);
+}

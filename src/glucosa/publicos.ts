@@ -1,0 +1,9 @@
+export {
+  actualizarIndicadorGlucosa,
+  guardarGlucosa,
+  momentoGlucosaSeleccionado,
+  resetFormGlucosa,
+  seleccionarMomento,
+} from './pantalla';
+export { verificarUmbralGlucosa } from './operaciones';
+export { getMomentoTexto } from './reglas';

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  getMomentoTexto,
+  leerEntero,
+  MENSAJE_GLUCOSA_INVALIDA,
+  MENSAJE_SIN_MOMENTO,
+  mensajeFueraDeRango,
+  nivelGlucosa,
+  rangoGlucosa,
+  validarGlucosa,
+} from './reglas';
+
+describe('glucose level', () => {
+  it.each([
+    [69, 'bajo', '⚠️ Hipoglucemia - Bajo'],
+    [30, 'bajo', '⚠️ Hipoglucemia - Bajo'],
+    [70, 'normal', '✅ Normal (Ayunas)'],
+    [99, 'normal', '✅ Normal (Ayunas)'],
+    [100, 'normal', '✅ Normal (Post-prandial)'],
+    [139, 'normal', '✅ Normal (Post-prandial)'],
+    [140, 'alto', '⚡ Elevado - Prediabetes'],
+    [179, 'alto', '⚡ Elevado - Prediabetes'],
+    [180, 'muy-alto', '🚨 Muy elevado - Consultar'],
+    [601, 'muy-alto', '🚨 Muy elevado - Consultar'],
+  ])('%i → %s', (valor, clase, texto) => expect(nivelGlucosa(valor)).toEqual({ clase, texto }));
+});
+
+describe('reading and validating', () => {
+  it.each([
+    ['120', 120],
+    ['120.9', 120],
+    ['95.8', 95],
+    ['  42abc', 42],
+    ['-5', -5],
+    ['abc', null],
+    ['', null],
+  ])('leerEntero(%j) → %j', (texto, n) => expect(leerEntero(texto)).toBe(n));
+
+  it.each([
+    [null, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+    [0, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+    [29, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+    [601, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+    [601, null, MENSAJE_GLUCOSA_INVALIDA],
+    [30, 'ayunas', null],
+    [600, 'control', null],
+    [120, null, MENSAJE_SIN_MOMENTO],
+  ])('validarGlucosa(%j, %j)', (valor, momento, esperado) =>
+    expect(validarGlucosa(valor, momento)).toBe(esperado),
+  );
+
+  it('labels moments, unknown keys as themselves', () => {
+    expect(getMomentoTexto('post-cena')).toBe('Post-Cena');
+    expect(getMomentoTexto('merienda')).toBe('merienda');
+  });
+});
+
+describe('target range alarm', () => {
+  it.each([
+    [65, {}, '⚠️ Glucosa baja: 65 mg/dL'],
+    [70, {}, null],
+    [180, {}, null],
+    [181, {}, '⚠️ Glucosa alta: 181 mg/dL'],
+    [75, { umbralGlucosaMin: 80, umbralGlucosaMax: 150 }, '⚠️ Glucosa baja: 75 mg/dL'],
+    [151, { umbralGlucosaMin: 80, umbralGlucosaMax: 150 }, '⚠️ Glucosa alta: 151 mg/dL'],
+    [65, { umbralGlucosaMin: 0, umbralGlucosaMax: Number.NaN }, '⚠️ Glucosa baja: 65 mg/dL'],
+  ])('%i with %j', (valor, config, esperado) =>
+    expect(mensajeFueraDeRango(valor, rangoGlucosa(config))).toBe(esperado),
+  );
+});

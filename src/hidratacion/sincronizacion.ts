@@ -1,0 +1,85 @@
+// Water reminders follow the hydration settings: regenerated whole, then the phone is reprogrammed.
+import { esModoNativo } from '../platform/telefono';
+import {
+  cancelarRecordatorioNativo,
+  reprogramarTodosLosRecordatoriosNativos,
+} from '../recordatorios/programacion';
+import { datos, establecerDatos } from '../store/estado';
+import { normalizarDatos } from '../store/normalizar';
+import { guardarDatos } from '../store/persistencia';
+import type { Recordatorio } from '../store/tipos';
+import { aplicarOpciones, type OpcionesHidratacion } from './configuracionReglas';
+import {
+  obtenerEstadoHidratacion,
+  verificarReinicioDiarioHidratacion,
+  type EstadoHidratacionCalculado,
+} from './cuenta';
+import { vasoMlDe } from './cuentaReglas';
+import { generarHorariosAgua } from './horarios';
+import {
+  crearRecordatoriosAgua,
+  esRecordatorioAgua,
+  idsAguaSobrantes,
+  ordenarPorHora,
+  sinCambiosSalvoCreacion,
+} from './recordatoriosAguaReglas';
+
+export type { OpcionesHidratacion } from './configuracionReglas';
+
+async function actualizarTelefono(idsACancelar: Recordatorio['id'][]): Promise<void> {
+  if (!esModoNativo()) return;
+  for (const id of idsACancelar) {
+    try {
+      await cancelarRecordatorioNativo(id);
+    } catch (e) {
+      console.error(`❌ No se pudo cancelar el recordatorio de agua ${id}`, e);
+    }
+  }
+  try {
+    await reprogramarTodosLosRecordatoriosNativos();
+  } catch (e) {
+    console.error('❌ No se pudieron reprogramar los recordatorios', e);
+  }
+}
+
+/** The list is replaced and saved before any waiting, so the document never holds half a list. */
+export async function sincronizarRecordatoriosAgua(): Promise<void> {
+  establecerDatos(normalizarDatos(datos));
+  const todos = datos.recordatorios;
+  const otros = todos.filter((r) => !esRecordatorioAgua(r));
+  const viejos = todos.filter((r) => esRecordatorioAgua(r));
+  const h = datos.hidratacion;
+  if (!h.activado) {
+    datos.recordatorios = otros;
+    guardarDatos();
+    await actualizarTelefono(viejos.map((r) => r.id));
+    return;
+  }
+  const horas = generarHorariosAgua(h.horaInicio, h.horaFin, h.frecuenciaHoras);
+  const nuevos = crearRecordatoriosAgua(horas, vasoMlDe(h), new Date().toISOString());
+  const lista = ordenarPorHora([...otros, ...nuevos]);
+  if (!sinCambiosSalvoCreacion(todos, lista)) {
+    datos.recordatorios = lista;
+    guardarDatos();
+  }
+  await actualizarTelefono(idsAguaSobrantes(viejos, nuevos));
+}
+
+export async function configurarHidratacion(
+  opciones: OpcionesHidratacion = {},
+): Promise<EstadoHidratacionCalculado> {
+  verificarReinicioDiarioHidratacion(false);
+  establecerDatos(normalizarDatos(datos));
+  datos.hidratacion = aplicarOpciones(datos.hidratacion, opciones);
+  guardarDatos();
+  await sincronizarRecordatoriosAgua();
+  return obtenerEstadoHidratacion();
+}
+
+export function activarHidratacionAutomatica(): Promise<EstadoHidratacionCalculado> {
+  return configurarHidratacion({ activado: true });
+}
+
+export function desactivarHidratacionAutomatica(): Promise<EstadoHidratacionCalculado> {
+  return configurarHidratacion({ activado: false });
+}

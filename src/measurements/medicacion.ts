@@ -1,3 +1,0 @@
-export function resetFormMedicacion(): void {}
-
-export function actualizarListaMedsHoy(): void {}

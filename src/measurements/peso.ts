@@ -1,3 +1,0 @@
-export function resetFormPeso(): void {}
-
-export function calcularIMCPreview(): void {}

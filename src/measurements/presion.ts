@@ -1,3 +1,0 @@
-export function resetFormPresion(): void {}
-
-export function actualizarIndicadorPresion(): void {}

@@ -1,0 +1,140 @@
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  enviarAlWorker,
+  mostrarNotificacionPagina,
+  notificacionesWebDisponibles,
+  permisoNotificacionesWeb,
+  vibrar,
+  workerControlaLaPagina,
+  type OpcionesNotificacionWeb,
+} from '../platform/notificacionesWeb';
+import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
+import { mostrarToast } from '../store/toast';
+import { CANAL_RECORDATORIOS_ID, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
+import { generarIdNotificacion } from './programacion';
+import { COLOR_NOTIFICACION, ICONO_NOTIFICACION, tipoAccionPara } from './reglas';
+
+export const VIBRACIONES: Readonly<Record<'alerta' | 'suave' | 'fuerte' | 'doble', readonly number[]>> =
+  Object.freeze({
+    alerta: [200, 100, 200, 100, 200],
+    suave: [100, 50, 100],
+    fuerte: [300, 100, 300, 100, 500],
+    doble: [100, 100, 100, 300, 100, 100],
+  });
+
+export interface OpcionesEnvio {
+  tipo?: string;
+  urgente?: boolean;
+  data?: Record<string, unknown>;
+}
+
+const RETRASO_NATIVO_MS = 1500;
+
+// Several notifications can be sent within one millisecond (the web loop); each needs its own tag
+// and, on the phone, its own id, or the later one replaces the earlier.
+let ultimoIdNativo = 0;
+let contadorEtiquetas = 0;
+
+function idInmediatoNuevo(ahora: number): number {
+  let id = generarIdNotificacion(ahora);
+  if (id === ultimoIdNativo) id = (id % 2147483646) + 1;
+  ultimoIdNativo = id;
+  return id;
+}
+
+function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): OpcionesNotificacionWeb {
+  return {
+    body: mensaje,
+    icon: '/icons/icon-192.png',
+    badge: '/icons/icon-192.png',
+    tag: `velmira-${ahora}-${++contadorEtiquetas}`,
+    requireInteraction: true,
+    vibrate: [...(opciones.urgente ? VIBRACIONES.fuerte : VIBRACIONES.alerta)],
+    dir: 'ltr',
+    lang: 'es',
+    renotify: true,
+    silent: false,
+    data: { url: '/', timestamp: ahora, tipo: opciones.tipo || 'general', ...(opciones.data ?? {}) },
+    actions: [
+      { action: 'completado', title: '✅ Ya lo hice' },
+      { action: 'posponer', title: '⏰ +10 min' },
+      { action: 'abrir', title: '📱 Abrir app' },
+    ],
+  };
+}
+
+async function enviarNativa(
+  titulo: string,
+  mensaje: string,
+  opciones: OpcionesEnvio,
+  servicio: NonNullable<ReturnType<typeof pluginNotificaciones>>,
+): Promise<boolean> {
+  if (!(await solicitarPermisoNotificaciones(true))) {
+    mostrarToast('⚠️ Permití las notificaciones en Android');
+    return false;
+  }
+  await crearCanalNotificaciones();
+  const ahora = Date.now();
+  const id = idInmediatoNuevo(ahora);
+  const notificacion: LocalNotificationSchema = {
+    id,
+    title: titulo,
+    body: mensaje,
+    smallIcon: ICONO_NOTIFICACION,
+    iconColor: COLOR_NOTIFICACION,
+    channelId: CANAL_RECORDATORIOS_ID,
+    actionTypeId: tipoAccionPara(opciones.data?.tipo),
+    autoCancel: false,
+    group: `velmira-manual-${id}`,
+    extra: { ...(opciones.data ?? {}), notificationId: id },
+    schedule: { at: new Date(ahora + RETRASO_NATIVO_MS), allowWhileIdle: true },
+  };
+  try {
+    await servicio.schedule({ notifications: [notificacion] });
+    mostrarToast('📨 Notificación nativa enviada');
+    return true;
+  } catch (e) {
+    console.error('❌ Notificación nativa', e);
+    mostrarToast('❌ Error enviando notificación nativa');
+    return false;
+  }
+}
+
+export async function enviarNotificacion(
+  titulo: string,
+  mensaje: string,
+  opciones: OpcionesEnvio = {},
+): Promise<boolean> {
+  const servicio = esModoNativo() ? pluginNotificaciones() : undefined;
+  if (servicio) return enviarNativa(titulo, mensaje, opciones ?? {}, servicio);
+
+  const ahora = Date.now();
+  const web = opcionesWeb(mensaje, opciones ?? {}, ahora);
+  vibrar(web.vibrate ?? []);
+  if (!notificacionesWebDisponibles()) {
+    mostrarToast('❌ Notificaciones no soportadas');
+    return false;
+  }
+  if (permisoNotificacionesWeb() === 'granted') {
+    try {
+      if (workerControlaLaPagina()) {
+        const pedido: MensajeMostrarNotificacion = {
+          type: TIPO_MOSTRAR_NOTIFICACION,
+          payload: { title: titulo, options: web },
+        };
+        enviarAlWorker(pedido);
+      } else {
+        mostrarNotificacionPagina(`📊 ${titulo}`, web);
+      }
+    } catch (e) {
+      // Some browsers (Android Chrome) refuse page notifications outright.
+      console.error('❌ No se pudo mostrar la notificación', e);
+      return false;
+    }
+    mostrarToast('📨 Notificación enviada');
+    return true;
+  }
+  mostrarToast('⚠️ Activá las notificaciones primero');
+  return solicitarPermisoNotificaciones(false);
+}

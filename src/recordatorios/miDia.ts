@@ -1,0 +1,44 @@
+import { botonAccion, el } from '../platform/dom';
+import { datos } from '../store/estado';
+import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
+import { contarMiDia } from './reglas';
+
+/** The "📋 Mi día" card of the home screen. */
+export function renderizarMiDiaHome(): void {
+  const caja = document.getElementById('mi-dia-home');
+  if (!caja) return;
+  const ahora = new Date();
+  const c = contarMiDia(
+    datos.recordatorios,
+    datos.cumplimiento,
+    fechaStrHoy(ahora),
+    obtenerHoraActualHHMM(ahora),
+  );
+  const linea = (texto: string) => el('p', { clase: 'mi-dia-linea', texto });
+  caja.replaceChildren(
+    el(
+      'div',
+      { clase: 'mi-dia-cabecera' },
+      el('h2', { clase: 'mi-dia-titulo', texto: '📋 Mi día' }),
+      botonAccion('Ver', 'mostrarPantalla', ['pantalla-recordatorios'], {
+        clase: 'mi-dia-ver',
+        atributos: { 'aria-label': 'Ver recordatorios' },
+      }),
+    ),
+    el(
+      'div',
+      { clase: 'mi-dia-cuentas' },
+      el('span', { clase: 'mi-dia-cuenta mi-dia-hechas', texto: `✅ ${c.hechas} hechas` }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-omitidas', texto: `↪️ ${c.omitidas} omitidas` }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-pendientes', texto: `🟠 ${c.pendientes} pendientes` }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-vencidas', texto: `🔴 ${c.vencidas} vencidas` }),
+    ),
+    el(
+      'div',
+      { clase: 'mi-dia-proximos' },
+      ...(c.proximos.length === 0
+        ? [linea('No hay pendientes para hoy.')]
+        : c.proximos.map((p) => linea(`${p.hora} · ${p.mensaje}`))),
+    ),
+  );
+}

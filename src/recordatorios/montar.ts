@@ -1,0 +1,45 @@
+import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
+import {
+  ORDEN_INICIO,
+  registrarPantalla,
+  registrarPasoArranque,
+  registrarPasoInicio,
+  type Funcionalidad,
+} from '../shell/montaje';
+import { pantallaActualNuvra } from '../shell/navegacion';
+import { iniciarRecordatorios } from './bucleWeb';
+import { escucharMensajesWorker } from './mensajesWorker';
+import { renderizarMiDiaHome } from './miDia';
+import { inicializarSistemaNotificaciones } from './notificaciones';
+import { cargarRecordatoriosUI } from './pantalla';
+import * as publicos from './publicos';
+import { aplicarSeedHistoricoInicial } from './seed';
+import { actualizarWidgetNativo } from './widget';
+
+const PANTALLA = 'pantalla-recordatorios';
+
+export default {
+  nombre: 'recordatorios',
+  publicos,
+  montar() {
+    registrarPantalla({ id: PANTALLA, entrada: cargarRecordatoriosUI });
+    registrarPasoInicio('miDia', ORDEN_INICIO.miDia, renderizarMiDiaHome);
+    registrarPasoArranque('inicio', 'actualizarWidgetNativo', 40, actualizarWidgetNativo);
+    // Not awaited; answers replayed during the set-up may change the widget.
+    registrarPasoArranque('inicio', 'inicializarSistemaNotificaciones', 50, () =>
+      inicializarSistemaNotificaciones().then(actualizarWidgetNativo),
+    );
+    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', 70, cargarRecordatoriosUI);
+    registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', 80, aplicarSeedHistoricoInicial);
+    registrarPasoArranque('recordatorios', 'iniciarRecordatorios', 10, iniciarRecordatorios);
+    registrarPasoArranque('recordatorios', 'escucharMensajesWorker', 20, escucharMensajesWorker);
+
+    alCambiarDocumento('widget', (c) => {
+      if (refrescaInicio(c)) actualizarWidgetNativo();
+    });
+    // The list is drawn on entry; while it is on screen it follows every write, both paths.
+    alCambiarDocumento('lista de recordatorios', (c) => {
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) cargarRecordatoriosUI();
+    });
+  },
+} satisfies Funcionalidad;

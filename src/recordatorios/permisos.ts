@@ -1,0 +1,189 @@
+import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
+import { puenteCon, puenteDisponible } from '../platform/puente';
+import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { mostrarToast } from '../store/toast';
+import { botonAccion, el } from '../platform/dom';
+
+export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
+export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
+export const ACTION_TYPE_AGUA = 'accion_hidratacion_salud';
+export const ACTION_ID_MARCAR_HECHO = 'marcar_hecho';
+export const ACTION_ID_POSPONER = 'posponer';
+export const ACTION_ID_OMITIR = 'omitir';
+export const ACTION_ID_MAS_AGUA = 'mas_agua';
+
+/** True while the exact-alarm warning is on screen. */
+export let avisoAlarmasExactasVisible = false;
+
+const ID_AVISO = 'aviso-alarmas-exactas';
+
+export function nuvraAndroidBridgeDisponible(): boolean {
+  return puenteDisponible();
+}
+
+/** Phone mode with the local-notification service, looked up afresh. */
+function servicioNativo() {
+  return esModoNativo() ? pluginNotificaciones() : undefined;
+}
+
+export async function solicitarPermisoNotificaciones(silencioso = false): Promise<boolean> {
+  const avisar = (m: string) => {
+    if (!silencioso) mostrarToast(m);
+  };
+  const servicio = servicioNativo();
+  if (servicio) {
+    try {
+      const estado = await servicio.checkPermissions();
+      if (estado?.display === 'granted') {
+        avisar('🔔 Notificaciones nativas activadas');
+        return true;
+      }
+      const pedido = await servicio.requestPermissions();
+      if (pedido?.display === 'granted') {
+        avisar('🔔 Notificaciones nativas activadas');
+        if (typeof servicio.checkExactNotificationSetting === 'function') {
+          const exacta = await servicio.checkExactNotificationSetting();
+          if (exacta?.exact_alarm === 'denied') avisar('⚠️ Activá alarmas exactas si Android te lo pide');
+        }
+        return true;
+      }
+      avisar('⚠️ Permití las notificaciones en Android');
+      return false;
+    } catch (e) {
+      console.error('❌ Permiso de notificaciones nativas', e);
+      avisar('❌ No se pudieron activar las notificaciones nativas');
+      return false;
+    }
+  }
+  if (!notificacionesWebDisponibles()) {
+    avisar('❌ Tu navegador no soporta notificaciones');
+    return false;
+  }
+  try {
+    if ((await pedirPermisoNotificacionesWeb()) === 'granted') {
+      avisar('🔔 Notificaciones web activadas');
+      return true;
+    }
+    avisar('⚠️ Permití las notificaciones en configuración');
+    return false;
+  } catch (e) {
+    console.error('❌ Permiso de notificaciones web', e);
+    return false;
+  }
+}
+
+export async function registrarTiposAccionNotificaciones(): Promise<void> {
+  const servicio = servicioNativo();
+  if (typeof servicio?.registerActionTypes !== 'function') return;
+  try {
+    await servicio.registerActionTypes({
+      types: [
+        {
+          id: ACTION_TYPE_RECORDATORIO,
+          actions: [
+            { id: ACTION_ID_MARCAR_HECHO, title: '✅ Hecho' },
+            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+          ],
+        },
+        {
+          id: ACTION_TYPE_AGUA,
+          actions: [
+            { id: ACTION_ID_MAS_AGUA, title: '💧 +1 vaso' },
+            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+          ],
+        },
+      ],
+    });
+  } catch (e) {
+    console.error('❌ Tipos de acción de notificaciones', e);
+  }
+}
+
+export async function crearCanalNotificaciones(): Promise<void> {
+  const servicio = servicioNativo();
+  if (typeof servicio?.createChannel !== 'function') return;
+  try {
+    await servicio.createChannel({
+      id: CANAL_RECORDATORIOS_ID,
+      name: 'Recordatorios de salud',
+      description: 'Glucosa, presión, peso y medicación',
+      importance: 5,
+      visibility: 1,
+      vibration: true,
+      lights: true,
+    });
+  } catch (e) {
+    // Typically the channel exists already.
+    console.warn('⚠️ Canal de notificaciones', e);
+  }
+}
+
+export function verificarAlarmasExactas(): void {
+  const p = puenteCon('canScheduleExactAlarms');
+  if (!p) return;
+  try {
+    const puede: unknown = p.canScheduleExactAlarms();
+    if (puede === false || puede === 'false') mostrarAvisoAlarmasExactas();
+  } catch (e) {
+    console.error('❌ Alarmas exactas', e);
+  }
+}
+
+export const NuvraVerificarAlarmasExactas = (): void => verificarAlarmasExactas();
+
+export function mostrarAvisoAlarmasExactas(): void {
+  if (avisoAlarmasExactasVisible) return;
+  avisoAlarmasExactasVisible = true;
+  // Built here, not in the page's markup: the settings button both opens the settings and closes.
+  const activar = el('button', { clase: 'btn-primario', texto: 'Activar en Ajustes', atributos: { type: 'button' } });
+  activar.addEventListener('click', () => {
+    abrirAjustesAlarmasExactas();
+    cerrarAvisoAlarmasExactas(activar);
+  });
+  const ahoraNo = botonAccion('Ahora no', 'cerrarAvisoAlarmasExactas', [], { clase: 'btn-texto' });
+  ahoraNo.setAttribute('data-con-elemento', '');
+  const caja = el(
+    'div',
+    {
+      clase: 'aviso-alarmas-caja',
+      atributos: {
+        role: 'alertdialog',
+        'aria-modal': 'true',
+        'aria-labelledby': 'aviso-alarmas-titulo',
+        'aria-describedby': 'aviso-alarmas-texto',
+      },
+    },
+    el('div', { clase: 'aviso-alarmas-icono', texto: '⏰', atributos: { 'aria-hidden': 'true' } }),
+    el('h2', { id: 'aviso-alarmas-titulo', texto: 'Activá las alarmas exactas' }),
+    el('p', {
+      id: 'aviso-alarmas-texto',
+      texto:
+        'Para que tus recordatorios y citas médicas suenen a horario, activá "Alarmas y recordatorios" para esta app en Ajustes.',
+    }),
+    activar,
+    ahoraNo,
+  );
+  document.body.append(el('div', { id: ID_AVISO, clase: 'aviso-alarmas-exactas' }, caja));
+  activar.focus();
+}
+
+export function abrirAjustesAlarmasExactas(): void {
+  const p = puenteCon('openExactAlarmSettings');
+  if (!p) return;
+  try {
+    p.openExactAlarmSettings();
+  } catch (e) {
+    console.error('❌ Ajustes de alarmas exactas', e);
+  }
+}
+
+/** Closes the warning; `overlay` may be the layer itself or any element inside it. */
+export function cerrarAvisoAlarmasExactas(overlay?: Element | null): void {
+  avisoAlarmasExactasVisible = false;
+  const capa =
+    (overlay instanceof Element ? overlay.closest(`#${ID_AVISO}`) : null) ??
+    document.getElementById(ID_AVISO);
+  capa?.remove();
+}

@@ -1,0 +1,66 @@
+import { escribir, leer } from '../platform/almacen';
+import { establecerDatos } from '../store/estado';
+import { obtenerFechaHoraActual } from '../store/fechas';
+import { guardarDatos, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';
+import type { RegistroGlucosa } from '../store/tipos';
+import { guardarRecordatorio } from './registros';
+
+export const SEED_HISTORICO_FLAG = 'velmira_seedHistoricoV1';
+
+const RECORDATORIOS_SEED: readonly [hora: string, mensaje: string, tipo: string][] = [
+  ['06:45', 'Medir glucosa en ayunas', 'glucosa'],
+  ['09:00', 'Medicación matutina', 'medicacion'],
+  ['11:45', 'Metformina y diosmina', 'medicacion'],
+  ['14:00', 'Glucosa post-almuerzo', 'glucosa'],
+  ['20:00', 'Salimos a caminar!!', 'personalizado'],
+  ['21:00', 'Medicación nocturna', 'medicacion'],
+];
+
+// Local date and time without zone, newest first: a week of readings before the first install.
+const LECTURAS_SEED: readonly [fechaHora: string, valor: number, momento: string][] = [
+  ['2025-06-07T07:10', 104, 'ayunas'],
+  ['2025-06-06T07:05', 98, 'ayunas'],
+  ['2025-06-05T07:20', 112, 'ayunas'],
+  ['2025-06-04T06:55', 95, 'ayunas'],
+  ['2025-06-03T07:15', 108, 'ayunas'],
+  ['2025-06-02T07:00', 101, 'ayunas'],
+  ['2025-06-01T14:30', 146, 'post-almuerzo'],
+];
+
+function lecturaSeed([fechaHora, valor, momento]: (typeof LECTURAS_SEED)[number]): RegistroGlucosa {
+  // A date-time text without zone reads as local time.
+  const instante = new Date(fechaHora);
+  const t = obtenerFechaHoraActual(instante);
+  return {
+    id: instante.getTime(),
+    tipo: 'glucosa',
+    valor,
+    momento,
+    notas: '',
+    fecha: t.iso,
+    fechaStr: t.fechaStr,
+    horaStr: t.horaStr,
+  };
+}
+
+/** Runs once per installation; a failure leaves the flag unset so the next start tries again. */
+export async function aplicarSeedHistoricoInicial(): Promise<void> {
+  try {
+    if (leer(SEED_HISTORICO_FLAG) === '1') return;
+    // A run cut short leaves its flag unset; the retry adds only what the first run did not.
+    for (const [hora, mensaje, tipo] of RECORDATORIOS_SEED) {
+      const yaEsta = leerStorageCompartido().recordatorios.some(
+        (r) => r?.hora === hora && r.mensaje === mensaje && r.tipo === tipo,
+      );
+      if (!yaEsta) await guardarRecordatorio(hora, mensaje, tipo);
+    }
+    const copia = obtenerStorageCompleto();
+    const ids = new Set(copia.glucosa.map((g) => g?.id));
+    copia.glucosa.push(...LECTURAS_SEED.map(lecturaSeed).filter((g) => !ids.has(g.id)));
+    establecerDatos(copia);
+    if (!guardarDatos()) throw new Error('No se pudieron guardar las lecturas iniciales');
+    escribir(SEED_HISTORICO_FLAG, '1');
+  } catch (e) {
+    console.error('❌ Datos iniciales', e);
+  }
+}

@@ -1,0 +1,17 @@
+// The shell's published names: navigation, every kind of back, the home refresh.
+export { actualizarVistaInicio, mostrarModalExito } from './inicio';
+export {
+  NuvraNativeBack,
+  NuvraNativeSwipeBack,
+  abrirPantallaSegunTipo,
+  activarPantallaNuvra,
+  actualizarFechaHora,
+  ejecutarEntradaPantalla,
+  inicializarNavegacionNuvra,
+  iniciarActualizacionHora,
+  mostrarPantalla,
+  pantallaActualNuvra,
+  pilaPantallasNuvra,
+  volverPantalla,
+} from './navegacion';
+export { PANTALLAS_POR_TIPO, obtenerPantallaPorTipo } from './pantallas';
