@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { ARGUMENTOS_CHROMIUM, MENSAJE_SIN_CHROMIUM, rutaChromium } from './scripts/navegador.mjs';
 
 function buscarChromium(): string {
@@ -8,7 +9,17 @@ function buscarChromium(): string {
   process.exit(1);
 }
 
-const PUERTO = Number(process.env.PUERTO_PRUEBAS ?? 4173);
+/** A port nobody listens on now, asked of the system by a short child process (the config is synchronous). */
+function puertoLibre(): string {
+  const programa =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', programa], { encoding: 'utf8' }).trim();
+}
+
+// The config is read again in every worker process; they inherit the environment, so the port is
+// chosen once, here in the main process, and every worker reads the same one.
+process.env.PUERTO_PRUEBAS ||= puertoLibre();
+const PUERTO = Number(process.env.PUERTO_PRUEBAS);
 
 export default defineConfig({
   testDir: 'e2e',

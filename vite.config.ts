@@ -10,5 +10,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-  preview: { host: '127.0.0.1' },
+  preview: {
+    host: '127.0.0.1',
+    // A meta policy cannot forbid framing, and a framed page would show health values to any site.
+    headers: {
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
+    },
+  },
 });

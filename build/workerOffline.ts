@@ -1,5 +1,6 @@
 // Builds src/worker into /sw.js at the site root, with the real built names of the main page, style
-// sheet, main script and manifest written into its static asset list.
+// sheet, main script and manifest written into its static asset list, and the list of every file the
+// build emitted under the assets folder (what the worker may precache and prune).
 import { build, normalizePath, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +12,13 @@ export interface ArchivosConstruidos {
   estilos: string;
   script: string;
   manifiesto: string;
+}
+
+export interface ListaConstruida extends ArchivosConstruidos {
+  /** The assets folder as a path ("/assets/"): everything the build emits under it is hashed. */
+  carpeta: string;
+  /** Every file of this build under `carpeta`, as absolute paths, sorted. */
+  todos: string[];
 }
 
 type Atributos = Record<string, string>;
@@ -58,7 +66,24 @@ export function archivosDeLaPagina(html: string, pagina: string, base = '/'): Ar
   };
 }
 
-async function construirWorker(archivos: ArchivosConstruidos, minificar: boolean): Promise<string> {
+/** The built files under the assets folder, from the bundle's file names. */
+export function archivosDeLaCarpeta(
+  nombres: Iterable<string>,
+  carpeta: string,
+  base = '/',
+): Pick<ListaConstruida, 'carpeta' | 'todos'> {
+  const limpia = carpeta.replace(/^\/+|\/+$/g, '');
+  // The worker prunes whatever under this folder the build did not write: never the site root.
+  if (!limpia) throw new Error('build.assetsDir no puede estar vacío');
+  const prefijo = `${limpia}/`;
+  const todos = [...nombres]
+    .filter((n) => n.startsWith(prefijo))
+    .map((n) => absoluta(n, base))
+    .sort();
+  return { carpeta: absoluta(prefijo, base), todos };
+}
+
+async function construirWorker(archivos: ListaConstruida, minificar: boolean): Promise<string> {
   const salida = await build({
     configFile: false,
     logLevel: 'warn',
@@ -95,6 +120,7 @@ async function construirWorker(archivos: ArchivosConstruidos, minificar: boolean
 
 export function workerOffline(): Plugin {
   let base = '/';
+  let carpeta = 'assets';
   let minificar = true;
   return {
     name: 'velmira-worker-offline',
@@ -103,6 +129,7 @@ export function workerOffline(): Plugin {
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+      carpeta = config.build.assetsDir;
       minificar = config.build.minify !== false;
     },
     generateBundle: {
@@ -112,9 +139,12 @@ export function workerOffline(): Plugin {
         if (!pagina || pagina.type !== 'asset') this.error('no está la página principal en el bundle');
         const html =
           typeof pagina.source === 'string' ? pagina.source : new TextDecoder().decode(pagina.source);
-        let archivos: ArchivosConstruidos;
+        let archivos: ListaConstruida;
         try {
-          archivos = archivosDeLaPagina(html, pagina.fileName, base);
+          archivos = {
+            ...archivosDeLaPagina(html, pagina.fileName, base),
+            ...archivosDeLaCarpeta(Object.keys(bundle), carpeta, base),
+          };
         } catch (e) {
           this.error(`worker: ${(e as Error).message}`);
         }

@@ -19,6 +19,24 @@ async function recargarControlada(page: Page, context: BrowserContext): Promise<
 
 const controlada = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
+/** Paths in the worker's cache. */
+const enCache = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('velmira-v1');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+  });
+
+/** The font files the page's style sheet points at. */
+const fuentesDeLaHoja = (page: Page) =>
+  page.evaluate(async () => {
+    const hoja = (document.querySelector('link[rel="stylesheet"]') as HTMLLinkElement).href;
+    const texto = await (await fetch(hoja)).text();
+    const rutas = [...texto.matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)].map(
+      ([, u]) => new URL(u, hoja).pathname,
+    );
+    return [...new Set(rutas)].sort();
+  });
+
 test.describe('offline worker', () => {
   test('registers, controls the page after a reload, and the app starts offline at / and at a shortcut', async ({
     page,
@@ -85,6 +103,71 @@ test.describe('offline worker', () => {
     }, hoja);
     expect(await page.evaluate((url) => fetch(url).then((r) => r.text()), hoja)).toBe('/* vieja */');
     await expect.poll(() => page.evaluate((url) => fetch(url).then((r) => r.text()), hoja)).toBe(real);
+  });
+
+  test('after one online visit the app shows Nunito offline, with no failed request', async ({
+    page,
+    context,
+  }) => {
+    // The first visit is not controlled: the fonts it loads never pass through the worker.
+    await abrirApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const fuentes = await fuentesDeLaHoja(page);
+    expect(fuentes.filter((f) => f.endsWith('.woff2'))).toHaveLength(4);
+    expect(await enCache(page)).toEqual(expect.arrayContaining(fuentes));
+
+    const fallos: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') fallos.push(m.text());
+    });
+    page.on('requestfailed', (r) => fallos.push(`${r.url()} ${r.failure()?.errorText}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) fallos.push(`${r.url()} ${r.status()}`);
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await esperarArranque(page);
+    const cargadas = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const pesos = await Promise.all(
+        [400, 600, 700, 800].map(async (w) => (await document.fonts.load(`${w} 16px Nunito`)).length),
+      );
+      return {
+        pesos,
+        nunito: document.fonts.check('16px Nunito') && document.fonts.check('800 16px Nunito'),
+        estados: [...document.fonts].filter((f) => f.family === 'Nunito').map((f) => f.status),
+        cuerpo: getComputedStyle(document.body).fontFamily,
+      };
+    });
+    expect(cargadas).toEqual({
+      pesos: [1, 1, 1, 1],
+      nunito: true,
+      estados: ['loaded', 'loaded', 'loaded', 'loaded'],
+      cuerpo: expect.stringMatching(/^["']?Nunito/),
+    });
+    expect(fallos).toEqual([]);
+  });
+
+  test("activation drops the earlier builds' files and keeps this build's and the rest", async ({
+    page,
+    context,
+  }) => {
+    const worker = await abrirConWorker(page, context);
+    const antes = await enCache(page);
+    await page.evaluate(async () => {
+      const cache = await caches.open('velmira-v1');
+      for (const ruta of ['/assets/index-Viejo123.js', '/assets/nunito-latin-400-normal-Viejo.woff2'])
+        await cache.put(ruta, new Response('viejo'));
+      await cache.put('/icons/otro.png', new Response('icono'));
+    });
+    await worker.evaluate(() => {
+      const g = globalThis as unknown as { dispatchEvent(e: Event): boolean };
+      const Extendable = (globalThis as unknown as { ExtendableEvent: typeof Event }).ExtendableEvent;
+      g.dispatchEvent(new Extendable('activate'));
+    });
+    await expect.poll(async () => (await enCache(page)).sort()).toEqual([...antes, '/icons/otro.png'].sort());
+    expect(antes).toEqual(expect.arrayContaining(await fuentesDeLaHoja(page)));
   });
 
   test('activation deletes every cache of another name', async ({ page, context }) => {

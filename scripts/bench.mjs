@@ -23,12 +23,30 @@ const servidor = spawn(
   { stdio: 'ignore' },
 );
 const base = `http://127.0.0.1:${PUERTO}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
+const INTENTOS = 100;
+const PAUSA_MS = 100;
+let listo = false;
+for (let i = 0; i < INTENTOS && !listo; i++) {
+  // With --strictPort a busy port ends the server, and another program might be answering there.
+  if (servidor.exitCode !== null || servidor.signalCode !== null) {
+    console.error(
+      `El servidor de vista previa terminó (código ${servidor.exitCode ?? servidor.signalCode}); ¿está ocupado el puerto ${PUERTO}?`,
+    );
+    process.exit(1);
   }
+  try {
+    listo = (await fetch(base)).ok;
+  } catch {
+    // Not listening yet.
+  }
+  if (!listo) await new Promise((r) => setTimeout(r, PAUSA_MS));
+}
+if (!listo) {
+  servidor.kill();
+  console.error(
+    `El servidor de vista previa no respondió bien en ${base} tras ${INTENTOS} intentos (${(INTENTOS * PAUSA_MS) / 1000} s).`,
+  );
+  process.exit(1);
 }
 
 if (!rutaChromium()) {

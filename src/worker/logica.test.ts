@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CACHE_NAME,
+  FUENTES,
   STATIC_ASSETS,
   activar,
   alPulsarNotificacion,
@@ -46,6 +47,8 @@ function ambitoFalso() {
     return {
       put: vi.fn(async (r: Request, v: Respuesta) => void m.set(clave(r), v)),
       addAll: vi.fn(async (rutas: string[]) => rutas.forEach((r) => m.set(clave(r), respuesta(200, r)))),
+      keys: vi.fn(async () => [...m.keys()].map((url) => ({ url }) as Request)),
+      delete: vi.fn(async (r: Request | string, _o?: CacheQueryOptions) => m.delete(clave(r))),
     };
   };
   const ventanas: { url: string; postMessage: ReturnType<typeof vi.fn>; focus: ReturnType<typeof vi.fn> }[] =
@@ -56,6 +59,7 @@ function ambitoFalso() {
     caches: {
       open: vi.fn(async (n: string) => abrir(n)),
       keys: vi.fn(async () => [...almacen.keys()]),
+      has: vi.fn(async (n: string) => almacen.has(n)),
       delete: vi.fn(async (n: string) => almacen.delete(n)),
       match: vi.fn(async (r: Request | string, _o?: CacheQueryOptions) => {
         for (const m of almacen.values()) if (m.has(clave(r))) return m.get(clave(r))!.clone();
@@ -106,12 +110,21 @@ describe('install and activate', () => {
       '/icons/icon-192.png',
       '/icons/icon-512.png',
     ]);
+    expect(FUENTES).toEqual([
+      '/assets/nunito-latin-400-normal.woff',
+      '/assets/nunito-latin-400-normal.woff2',
+    ]);
+    expect([...a.almacen.get(CACHE_NAME)!.keys()]).toEqual(
+      [...STATIC_ASSETS, ...FUENTES].map((r) => new URL(r, ORIGEN).href),
+    );
     expect(a.skipWaiting).toHaveBeenCalledOnce();
 
     a = ambitoFalso();
     a.caches.open.mockResolvedValueOnce({
       put: vi.fn(),
       addAll: vi.fn().mockRejectedValue(new Error('404')),
+      keys: vi.fn(),
+      delete: vi.fn(),
     });
     await expect(instalar()).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('[SW] Error en instalación:', expect.any(Error));
@@ -123,6 +136,44 @@ describe('install and activate', () => {
     await activar();
     expect([...a.almacen.keys()]).toEqual([CACHE_NAME]);
     expect(a.clients.claim).toHaveBeenCalledOnce();
+  });
+
+  it("activation drops only the earlier builds' files from the cache", async () => {
+    const cache = await a.caches.open(CACHE_NAME);
+    const actuales = [
+      '/',
+      '/index.html',
+      '/assets/index.js',
+      '/assets/index.css?v=2',
+      '/assets/nunito-latin-400-normal.woff2',
+      '/manifest.webmanifest',
+      '/icons/icon-192.png',
+      '/foto.png',
+      '/assets-otra/x.js',
+      '/sw.js',
+      'https://cdn.test/assets/index-viejo.js',
+    ];
+    const viejas = [
+      '/assets/index-viejo.js',
+      '/assets/index-viejo.css',
+      '/assets/nunito-latin-400-normal-viejo.woff2',
+      '/assets/sub/trozo.js',
+    ];
+    for (const r of [...actuales, ...viejas]) await cache.put(r as unknown as Request, respuesta(200));
+    await activar();
+    expect([...a.almacen.get(CACHE_NAME)!.keys()]).toEqual(actuales.map((r) => new URL(r, ORIGEN).href));
+    expect(a.clients.claim).toHaveBeenCalledOnce();
+  });
+
+  it('activation without the cache creates none; a failed prune is logged and the pages are still claimed', async () => {
+    await activar();
+    expect(a.almacen.size).toBe(0);
+
+    await a.caches.open(CACHE_NAME);
+    a.caches.open.mockRejectedValueOnce(new Error('sin espacio'));
+    await expect(activar()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('[SW] Error podando la caché:', expect.any(Error));
+    expect(a.clients.claim).toHaveBeenCalledTimes(2);
   });
 });
 

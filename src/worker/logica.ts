@@ -28,6 +28,11 @@ export const STATIC_ASSETS: readonly string[] = [
   '/icons/icon-512.png',
 ];
 
+/** The built font files: the style sheet points at them, so without them offline pages log failures. */
+export const FUENTES: readonly string[] = ARCHIVOS_CONSTRUIDOS.todos.filter((r) =>
+  /\.(woff2?|ttf|otf)$/i.test(r),
+);
+
 const ICONO = '/icons/icon-192.png';
 
 export const BOTONES_POR_DEFECTO: readonly BotonNotificacion[] = [
@@ -64,7 +69,7 @@ export type Esperar = (tarea: Promise<unknown>) => void;
 export async function instalar(): Promise<void> {
   try {
     const cache = await ambito.caches.open(CACHE_NAME);
-    await cache.addAll([...STATIC_ASSETS]);
+    await cache.addAll([...STATIC_ASSETS, ...FUENTES]);
     await ambito.skipWaiting();
   } catch (e) {
     // Installation still finishes; without skipWaiting the worker waits for the old one's pages to close.
@@ -82,7 +87,31 @@ export async function activar(): Promise<void> {
         return ambito.caches.delete(nombre);
       }),
   );
+  try {
+    await podarConstruidos();
+  } catch (e) {
+    // Stale files only cost space; the pages must still be taken over.
+    console.error('[SW] Error podando la caché:', e);
+  }
   await ambito.clients.claim();
+}
+
+/** Removes from the cache the hashed build files of earlier releases (same origin, build folder only). */
+async function podarConstruidos(): Promise<void> {
+  if (!(await ambito.caches.has(CACHE_NAME))) return;
+  const cache = await ambito.caches.open(CACHE_NAME);
+  const origen = ambito.location.origin;
+  const ruta = (r: string) => new URL(r, origen).pathname;
+  const carpeta = ruta(ARCHIVOS_CONSTRUIDOS.carpeta);
+  const actuales = new Set(ARCHIVOS_CONSTRUIDOS.todos.map(ruta));
+  const viejas = (await cache.keys()).filter((peticion) => {
+    const url = new URL(peticion.url);
+    return url.origin === origen && url.pathname.startsWith(carpeta) && !actuales.has(url.pathname);
+  });
+  for (const peticion of viejas) {
+    console.log('[SW] Eliminando archivo antiguo:', peticion.url);
+    await cache.delete(peticion, BUSQUEDA);
+  }
 }
 
 // ---------------------------------------------------------------- fetch

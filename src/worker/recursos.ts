@@ -1,8 +1,24 @@
 // The app's own files at the site root. The build replaces this module with the real (hashed) names
-// read from the built page; these values only serve tests.
-export const ARCHIVOS_CONSTRUIDOS = {
+// read from the built page and bundle; these values only serve tests.
+export const ARCHIVOS_CONSTRUIDOS: {
+  pagina: string;
+  estilos: string;
+  script: string;
+  manifiesto: string;
+  /** The folder the build writes its hashed files into. */
+  carpeta: string;
+  /** Every file this build wrote into `carpeta`. */
+  todos: readonly string[];
+} = {
   pagina: '/index.html',
   estilos: '/assets/index.css',
   script: '/assets/index.js',
   manifiesto: '/manifest.webmanifest',
+  carpeta: '/assets/',
+  todos: [
+    '/assets/index.css',
+    '/assets/index.js',
+    '/assets/nunito-latin-400-normal.woff',
+    '/assets/nunito-latin-400-normal.woff2',
+  ],
 };
