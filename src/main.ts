@@ -18,4 +18,15 @@ import actividad from './actividad/montar';
 import citas from './citas/montar';
 
 registrarWorkerTrasCarga();
-iniciarApp([glucosa, presion, peso, medicacion, recordatorios, hidratacion, historial, dashboard, actividad, citas]);
+iniciarApp([
+  glucosa,
+  presion,
+  peso,
+  medicacion,
+  recordatorios,
+  hidratacion,
+  historial,
+  dashboard,
+  actividad,
+  citas,
+]);

@@ -1,7 +1,6 @@
 // Glucose readings on the document: the record, its save, the phone's out-of-range alarm and the
 // steps later features run after a stored reading (the advisory alert).
-import { puenteCon, puenteDisponible } from '../platform/puente';
-import { esModoNativo } from '../platform/telefono';
+import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../store/estado';
 import { obtenerFechaHoraActual } from '../store/fechas';
 import { guardarDatos } from '../store/persistencia';
@@ -17,12 +16,11 @@ export const cadenaTrasGuardarGlucosa = crearCadena<[RegistroGlucosa]>('guardarG
 
 export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefined): void {
   if (!registro || typeof registro.valor !== 'number' || Number.isNaN(registro.valor)) return;
-  if (!esModoNativo() || !puenteDisponible()) return;
+  if (!alarmasDelPuenteDisponibles()) return;
   const mensaje = mensajeFueraDeRango(registro.valor, rangoGlucosa(datos.config));
   if (!mensaje) return;
   try {
-    const bridge = puenteCon('scheduleReminder');
-    const r = bridge?.scheduleReminder(
+    const r = alarmaUnicaDelPuente(
       JSON.stringify({
         id: `alerta_${registro.id}`,
         tipo: 'alerta_glucosa',

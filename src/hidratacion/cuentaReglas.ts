@@ -9,7 +9,6 @@ export const MAX_LINEAS_VISTA = 7;
 const META_MIN_ML = 1500;
 const META_MAX_ML = 4500;
 
-
 export function positivoO(v: unknown, porDefecto: number): number {
   const n = leerNumero(v);
   return n > 0 && Number.isFinite(n) ? n : porDefecto;

@@ -11,9 +11,7 @@ export {
   reiniciarAguaHoy,
   verificarReinicioDiarioHidratacion,
 } from './cuenta';
-export {
-  generarHorariosAgua,
-} from './horarios';
+export { generarHorariosAgua } from './horarios';
 export {
   guardarConfiguracionHidratacionDesdeUI,
   inicializarSistemaHidratacion,

@@ -1,6 +1,6 @@
-import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { puenteCon } from '../platform/puente';
-import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificaciones';
+import { esModoNativo } from '../platform/telefono';
 import { datos, establecerDatos } from '../store/estado';
 import { obtenerFechaHoraActual, obtenerHoraActualHHMM } from '../store/fechas';
 import { normalizarDatos } from '../store/normalizar';
@@ -119,15 +119,9 @@ export function obtenerIdNotificacionDesdePayload(payload: unknown): number | un
 }
 
 export async function quitarSoloNotificacionEntregada(idNotificacion: unknown): Promise<void> {
-  if (!esModoNativo()) return;
-  const servicio = pluginNotificaciones();
-  if (typeof servicio?.removeDeliveredNotifications !== 'function') return;
   if (idNotificacion === null || idNotificacion === undefined || idNotificacion === '') return;
   try {
-    const id = generarIdNotificacion(idNotificacion);
-    await servicio.removeDeliveredNotifications({
-      notifications: [{ id } as LocalNotificationSchema],
-    });
+    await quitarEntregada(generarIdNotificacion(idNotificacion));
   } catch (e) {
     console.error('❌ No se pudo quitar la notificación entregada', e);
   }
@@ -217,18 +211,16 @@ export async function procesarAccionNotificacion(payload: unknown, actionId?: st
 }
 
 export async function registrarListenersNotificaciones(): Promise<void> {
-  const servicio = pluginNotificaciones();
-  if (!servicio || listenersNotificacionesRegistrados) return;
+  if (listenersNotificacionesRegistrados) return;
   try {
-    await servicio.addListener('localNotificationReceived', (n) => {
-      console.log('🔔 Notificación recibida', n?.id);
-    });
-    await servicio.addListener('localNotificationActionPerformed', (ev) => {
-      procesarAccionNotificacion(ev?.notification ?? {}, ev?.actionId || 'tap').catch((e: unknown) =>
-        console.error('❌ Acción de notificación', e),
-      );
-    });
-    listenersNotificacionesRegistrados = true;
+    listenersNotificacionesRegistrados = await escucharNotificacionesLocales(
+      (n) => console.log('🔔 Notificación recibida', n?.id),
+      (ev) => {
+        procesarAccionNotificacion(ev?.notification ?? {}, ev?.actionId || 'tap').catch((e: unknown) =>
+          console.error('❌ Acción de notificación', e),
+        );
+      },
+    );
   } catch (e) {
     console.error('❌ No se pudieron registrar los listeners de notificaciones', e);
   }

@@ -1,19 +1,18 @@
-import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import {
-  enviarAlWorker,
-  mostrarNotificacionPagina,
+  mostrarAhoraWeb,
+  notificacionesLocalesDisponibles,
+  programarUnaVez,
+  type PeticionLocal,
+} from '../platform/notificaciones';
+import {
   notificacionesWebDisponibles,
   permisoNotificacionesWeb,
   vibrar,
-  workerControlaLaPagina,
   type OpcionesNotificacionWeb,
 } from '../platform/notificacionesWeb';
-import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
-import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { mostrarToast } from '../store/toast';
-import { CANAL_RECORDATORIOS_ID, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
-import { generarIdNotificacion } from './programacion';
-import { COLOR_NOTIFICACION, ICONO_NOTIFICACION, tipoAccionPara } from './reglas';
+import { crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
+import { generarIdNotificacion, tipoAccionPara } from './reglas';
 
 export const VIBRACIONES: Readonly<Record<'alerta' | 'suave' | 'fuerte' | 'doble', readonly number[]>> =
   Object.freeze({
@@ -64,12 +63,7 @@ function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): O
   };
 }
 
-async function enviarNativa(
-  titulo: string,
-  mensaje: string,
-  opciones: OpcionesEnvio,
-  servicio: NonNullable<ReturnType<typeof pluginNotificaciones>>,
-): Promise<boolean> {
+async function enviarNativa(titulo: string, mensaje: string, opciones: OpcionesEnvio): Promise<boolean> {
   if (!(await solicitarPermisoNotificaciones(true))) {
     mostrarToast('⚠️ Permití las notificaciones en Android');
     return false;
@@ -77,21 +71,17 @@ async function enviarNativa(
   await crearCanalNotificaciones();
   const ahora = Date.now();
   const id = idInmediatoNuevo(ahora);
-  const notificacion: LocalNotificationSchema = {
+  const notificacion: PeticionLocal = {
     id,
-    title: titulo,
-    body: mensaje,
-    smallIcon: ICONO_NOTIFICACION,
-    iconColor: COLOR_NOTIFICACION,
-    channelId: CANAL_RECORDATORIOS_ID,
-    actionTypeId: tipoAccionPara(opciones.data?.tipo),
-    autoCancel: false,
-    group: `velmira-manual-${id}`,
+    titulo,
+    cuerpo: mensaje,
+    tipoAccion: tipoAccionPara(opciones.data?.tipo),
+    grupo: `velmira-manual-${id}`,
     extra: { ...(opciones.data ?? {}), notificationId: id },
-    schedule: { at: new Date(ahora + RETRASO_NATIVO_MS), allowWhileIdle: true },
+    cuando: { en: new Date(ahora + RETRASO_NATIVO_MS) },
   };
   try {
-    await servicio.schedule({ notifications: [notificacion] });
+    await programarUnaVez(notificacion);
     mostrarToast('📨 Notificación nativa enviada');
     return true;
   } catch (e) {
@@ -106,8 +96,7 @@ export async function enviarNotificacion(
   mensaje: string,
   opciones: OpcionesEnvio = {},
 ): Promise<boolean> {
-  const servicio = esModoNativo() ? pluginNotificaciones() : undefined;
-  if (servicio) return enviarNativa(titulo, mensaje, opciones ?? {}, servicio);
+  if (notificacionesLocalesDisponibles()) return enviarNativa(titulo, mensaje, opciones ?? {});
 
   const ahora = Date.now();
   const web = opcionesWeb(mensaje, opciones ?? {}, ahora);
@@ -118,15 +107,7 @@ export async function enviarNotificacion(
   }
   if (permisoNotificacionesWeb() === 'granted') {
     try {
-      if (workerControlaLaPagina()) {
-        const pedido: MensajeMostrarNotificacion = {
-          type: TIPO_MOSTRAR_NOTIFICACION,
-          payload: { title: titulo, options: web },
-        };
-        enviarAlWorker(pedido);
-      } else {
-        mostrarNotificacionPagina(`📊 ${titulo}`, web);
-      }
+      mostrarAhoraWeb(titulo, `📊 ${titulo}`, web);
     } catch (e) {
       // Some browsers (Android Chrome) refuse page notifications outright.
       console.error('❌ No se pudo mostrar la notificación', e);

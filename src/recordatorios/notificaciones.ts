@@ -1,5 +1,6 @@
 // Phone notification set-up at start-up, and the shell's call to replay its queue.
-import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import { notificacionesLocalesDisponibles } from '../platform/notificaciones';
+import { esModoNativo } from '../platform/telefono';
 import { procesarAccionesNativasPendientes, registrarListenersNotificaciones } from './acciones';
 import {
   crearCanalNotificaciones,
@@ -19,7 +20,7 @@ export async function inicializarSistemaNotificaciones(): Promise<void> {
     console.log('🌐 Modo web: sin notificaciones nativas');
     return;
   }
-  if (!pluginNotificaciones()) {
+  if (!notificacionesLocalesDisponibles()) {
     console.warn('⚠️ Servicio de notificaciones locales no disponible');
     return;
   }

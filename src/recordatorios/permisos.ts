@@ -1,16 +1,26 @@
 import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { puenteCon, puenteDisponible } from '../platform/puente';
-import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import {
+  ajusteNotificacionExacta,
+  CANAL_RECORDATORIOS_ID,
+  crearCanal,
+  notificacionesLocalesDisponibles,
+  pedirPermisoLocal,
+  permisoLocal,
+  registrarTiposAccion,
+} from '../platform/notificaciones';
 import { mostrarToast } from '../store/toast';
+import {
+  ACTION_ID_MARCAR_HECHO,
+  ACTION_ID_MAS_AGUA,
+  ACTION_ID_OMITIR,
+  ACTION_ID_POSPONER,
+  ACTION_TYPE_AGUA,
+  ACTION_TYPE_RECORDATORIO,
+} from './reglas';
 import { botonAccion, el } from '../platform/dom';
 
-export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
-export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
-export const ACTION_TYPE_AGUA = 'accion_hidratacion_salud';
-export const ACTION_ID_MARCAR_HECHO = 'marcar_hecho';
-export const ACTION_ID_POSPONER = 'posponer';
-export const ACTION_ID_OMITIR = 'omitir';
-export const ACTION_ID_MAS_AGUA = 'mas_agua';
+export { CANAL_RECORDATORIOS_ID } from '../platform/notificaciones';
 
 /** True while the exact-alarm warning is on screen. */
 export let avisoAlarmasExactasVisible = false;
@@ -21,30 +31,22 @@ export function nuvraAndroidBridgeDisponible(): boolean {
   return puenteDisponible();
 }
 
-/** Phone mode with the local-notification service, looked up afresh. */
-function servicioNativo() {
-  return esModoNativo() ? pluginNotificaciones() : undefined;
-}
-
 export async function solicitarPermisoNotificaciones(silencioso = false): Promise<boolean> {
   const avisar = (m: string) => {
     if (!silencioso) mostrarToast(m);
   };
-  const servicio = servicioNativo();
-  if (servicio) {
+  if (notificacionesLocalesDisponibles()) {
     try {
-      const estado = await servicio.checkPermissions();
+      const estado = await permisoLocal();
       if (estado?.display === 'granted') {
         avisar('🔔 Notificaciones nativas activadas');
         return true;
       }
-      const pedido = await servicio.requestPermissions();
+      const pedido = await pedirPermisoLocal();
       if (pedido?.display === 'granted') {
         avisar('🔔 Notificaciones nativas activadas');
-        if (typeof servicio.checkExactNotificationSetting === 'function') {
-          const exacta = await servicio.checkExactNotificationSetting();
-          if (exacta?.exact_alarm === 'denied') avisar('⚠️ Activá alarmas exactas si Android te lo pide');
-        }
+        if ((await ajusteNotificacionExacta()) === 'denied')
+          avisar('⚠️ Activá alarmas exactas si Android te lo pide');
         return true;
       }
       avisar('⚠️ Permití las notificaciones en Android');
@@ -73,39 +75,33 @@ export async function solicitarPermisoNotificaciones(silencioso = false): Promis
 }
 
 export async function registrarTiposAccionNotificaciones(): Promise<void> {
-  const servicio = servicioNativo();
-  if (typeof servicio?.registerActionTypes !== 'function') return;
   try {
-    await servicio.registerActionTypes({
-      types: [
-        {
-          id: ACTION_TYPE_RECORDATORIO,
-          actions: [
-            { id: ACTION_ID_MARCAR_HECHO, title: '✅ Hecho' },
-            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
-            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
-          ],
-        },
-        {
-          id: ACTION_TYPE_AGUA,
-          actions: [
-            { id: ACTION_ID_MAS_AGUA, title: '💧 +1 vaso' },
-            { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
-            { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
-          ],
-        },
-      ],
-    });
+    await registrarTiposAccion([
+      {
+        id: ACTION_TYPE_RECORDATORIO,
+        actions: [
+          { id: ACTION_ID_MARCAR_HECHO, title: '✅ Hecho' },
+          { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+          { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+        ],
+      },
+      {
+        id: ACTION_TYPE_AGUA,
+        actions: [
+          { id: ACTION_ID_MAS_AGUA, title: '💧 +1 vaso' },
+          { id: ACTION_ID_POSPONER, title: '⏰ +10 min' },
+          { id: ACTION_ID_OMITIR, title: '↪️ Omitir' },
+        ],
+      },
+    ]);
   } catch (e) {
     console.error('❌ Tipos de acción de notificaciones', e);
   }
 }
 
 export async function crearCanalNotificaciones(): Promise<void> {
-  const servicio = servicioNativo();
-  if (typeof servicio?.createChannel !== 'function') return;
   try {
-    await servicio.createChannel({
+    await crearCanal({
       id: CANAL_RECORDATORIOS_ID,
       name: 'Recordatorios de salud',
       description: 'Glucosa, presión, peso y medicación',
@@ -137,7 +133,11 @@ export function mostrarAvisoAlarmasExactas(): void {
   if (avisoAlarmasExactasVisible) return;
   avisoAlarmasExactasVisible = true;
   // Built here, not in the page's markup: the settings button both opens the settings and closes.
-  const activar = el('button', { clase: 'btn-primario', texto: 'Activar en Ajustes', atributos: { type: 'button' } });
+  const activar = el('button', {
+    clase: 'btn-primario',
+    texto: 'Activar en Ajustes',
+    atributos: { type: 'button' },
+  });
   activar.addEventListener('click', () => {
     abrirAjustesAlarmasExactas();
     cerrarAvisoAlarmasExactas(activar);

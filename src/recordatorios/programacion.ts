@@ -1,35 +1,31 @@
-import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import { puente, puenteCon } from '../platform/puente';
-import { esModoNativo, pluginNotificaciones } from '../platform/telefono';
+import {
+  alarmasDelPuenteDisponibles,
+  cancelar,
+  cancelarLocales,
+  entregarAlPuente,
+  notificacionesLocalesDisponibles,
+  programarDiaria,
+  programarPospuesta,
+  type PeticionLocal,
+} from '../platform/notificaciones';
+import { soloRegistros } from '../store/lectura';
 import { leerStorageCompartido } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import type { Recordatorio } from '../store/tipos';
 import { enviarNotificacion } from './inmediatas';
-import {
-  CANAL_RECORDATORIOS_ID,
-  nuvraAndroidBridgeDisponible,
-  solicitarPermisoNotificaciones,
-} from './permisos';
-import {
-  COLOR_NOTIFICACION,
-  ICONO_NOTIFICACION,
-  recordatorioActivo,
-  textoId,
-  tipoAccionPara,
-} from './reglas';
+import { solicitarPermisoNotificaciones } from './permisos';
+import { generarIdNotificacion, recordatorioActivo, textoId, tipoAccionPara } from './reglas';
 
-const MAX_ID = 2147483647;
+export { generarIdNotificacion } from './reglas';
+
 const OFFSET_POSPUESTO = 777000;
 const COLOR_POSPUESTO = '#FF9800';
 
 type RecordatorioEntrada = Partial<Recordatorio> | null | undefined;
 
-/** Notification id of a record id: a positive integer below 2^31 − 1. */
-export function generarIdNotificacion(idBase: unknown): number {
-  const n = typeof idBase === 'number' ? idBase : Number(idBase);
-  const resto = Number.isFinite(n) ? Math.trunc(Math.abs(n % MAX_ID)) : 0;
-  return resto || Date.now() % MAX_ID;
-}
+/** Stored reminders that are records: a stray null or number never stops the phone's schedule. */
+const recordatoriosGuardados = () =>
+  soloRegistros<Partial<Recordatorio>>(leerStorageCompartido().recordatorios);
 
 export function obtenerProgramacionDiaria(hora?: string | null): {
   hour: number;
@@ -56,18 +52,14 @@ function payloadPuente(r: Partial<Recordatorio>): string {
   return JSON.stringify(payload);
 }
 
-function notificacionDiaria(r: Partial<Recordatorio>): LocalNotificationSchema {
+function peticionDiaria(r: Partial<Recordatorio>): PeticionLocal {
   const id = generarIdNotificacion(r.id);
   return {
     id,
-    title: 'Velmira',
-    body: r.mensaje ?? '',
-    smallIcon: ICONO_NOTIFICACION,
-    iconColor: COLOR_NOTIFICACION,
-    channelId: CANAL_RECORDATORIOS_ID,
-    actionTypeId: tipoAccionPara(r.tipo),
-    autoCancel: false,
-    group: `velmira-recordatorio-${id}`,
+    titulo: 'Velmira',
+    cuerpo: r.mensaje ?? '',
+    tipoAccion: tipoAccionPara(r.tipo),
+    grupo: `velmira-recordatorio-${id}`,
     extra: {
       notificationId: id,
       recordatorioId: r.id,
@@ -75,70 +67,34 @@ function notificacionDiaria(r: Partial<Recordatorio>): LocalNotificationSchema {
       hora: r.hora,
       mensaje: r.mensaje,
     },
-    schedule: { on: obtenerProgramacionDiaria(r.hora), repeats: true, allowWhileIdle: true },
+    cuando: { diaria: obtenerProgramacionDiaria(r.hora) },
   };
 }
 
-const idsDe = (lista: Partial<Recordatorio>[]) => lista.map((r) => ({ id: generarIdNotificacion(r.id) }));
+const idsDe = (lista: Partial<Recordatorio>[]) => lista.map((r) => generarIdNotificacion(r.id));
 
 export async function programarRecordatorioNativo(recordatorio: RecordatorioEntrada): Promise<boolean> {
   if (!recordatorio || !recordatorioActivo(recordatorio)) return false;
   if (!(await solicitarPermisoNotificaciones(true))) return false;
-  if (esModoNativo() && nuvraAndroidBridgeDisponible()) {
-    try {
-      const respuesta = puente()?.scheduleReminder?.(payloadPuente(recordatorio));
-      if (respuesta === 'ok') return true;
-      console.warn('⚠️ El puente rechazó el recordatorio:', respuesta);
-      mostrarToast('❌ No se pudo programar el recordatorio (revisá el permiso de alarmas exactas)');
-      return false;
-    } catch (e) {
-      console.error('❌ scheduleReminder falló; se usa la notificación local', e);
-    }
+  const r = await programarDiaria(payloadPuente(recordatorio), peticionDiaria(recordatorio));
+  if (r.via === 'puente' && !r.ok) {
+    console.warn('⚠️ El puente rechazó el recordatorio:', r.respuesta);
+    mostrarToast('❌ No se pudo programar el recordatorio (revisá el permiso de alarmas exactas)');
   }
-  const servicio = esModoNativo() ? pluginNotificaciones() : undefined;
-  if (!servicio) return false;
-  const notificacion = notificacionDiaria(recordatorio);
-  try {
-    await servicio.cancel({ notifications: [{ id: notificacion.id }] });
-  } catch {
-    // Nothing was scheduled under this id yet.
-  }
-  try {
-    await servicio.schedule({ notifications: [notificacion] });
-    return true;
-  } catch (e) {
-    console.error('❌ No se pudo programar la notificación local', e);
-    return false;
-  }
+  return r.ok;
 }
 
 export async function cancelarRecordatorioNativo(id: unknown): Promise<void> {
-  if (!esModoNativo()) return;
-  const p = puenteCon('cancelReminder');
-  if (p) {
-    try {
-      p.cancelReminder(textoId(id));
-    } catch (e) {
-      console.error('❌ cancelReminder', e);
-    }
-  }
-  // Also withdrawn locally: a reminder the bridge once refused fell back to a local notification,
-  // and it would go on firing after being deleted.
-  const servicio = pluginNotificaciones();
-  if (!servicio) return;
-  try {
-    await servicio.cancel({ notifications: [{ id: generarIdNotificacion(id) }] });
-  } catch (e) {
-    console.error('❌ No se pudo cancelar la notificación local', e);
-  }
+  // Both: a reminder the bridge once refused fell back to a local notification, and it would go on
+  // firing after being deleted.
+  await cancelar(textoId(id), generarIdNotificacion(id));
 }
 
 export async function reprogramarTodosLosRecordatoriosNativos(): Promise<void> {
-  const servicio = esModoNativo() ? pluginNotificaciones() : undefined;
-  if (!servicio) return;
+  if (!notificacionesLocalesDisponibles()) return;
   try {
-    const activos = leerStorageCompartido().recordatorios.filter((r) => recordatorioActivo(r));
-    if (activos.length) await servicio.cancel({ notifications: idsDe(activos) });
+    const activos = recordatoriosGuardados().filter((r) => recordatorioActivo(r));
+    await cancelarLocales(idsDe(activos));
     for (const r of activos) await programarRecordatorioNativo(r);
   } catch (e) {
     console.error('❌ Reprogramación de recordatorios', e);
@@ -146,17 +102,14 @@ export async function reprogramarTodosLosRecordatoriosNativos(): Promise<void> {
 }
 
 export async function migrarRecordatoriosAlSistemaNativoNuvra(): Promise<void> {
-  if (!esModoNativo() || !nuvraAndroidBridgeDisponible()) return;
+  if (!alarmasDelPuenteDisponibles()) return;
   try {
-    const activos = leerStorageCompartido().recordatorios.filter((r) => recordatorioActivo(r));
-    for (const r of activos) puente()?.scheduleReminder?.(payloadPuente(r));
-    const servicio = pluginNotificaciones();
-    if (activos.length && typeof servicio?.cancel === 'function') {
-      try {
-        await servicio.cancel({ notifications: idsDe(activos) });
-      } catch (e) {
-        console.error('❌ No se pudieron retirar las notificaciones locales migradas', e);
-      }
+    const activos = recordatoriosGuardados().filter((r) => recordatorioActivo(r));
+    for (const r of activos) entregarAlPuente(payloadPuente(r));
+    try {
+      await cancelarLocales(idsDe(activos));
+    } catch (e) {
+      console.error('❌ No se pudieron retirar las notificaciones locales migradas', e);
     }
   } catch (e) {
     console.error('❌ Migración de recordatorios al puente', e);
@@ -181,49 +134,24 @@ export async function programarNotificacionPospuesta(
     mensaje: r.mensaje,
     pospuesto: true,
   };
-  if (esModoNativo()) {
-    const p = puenteCon('scheduleSnoozedReminder');
-    if (p) {
-      try {
-        const payload = {
-          id: sinId(r.id) ? String(ahora) : textoId(r.id),
-          recordatorioId: textoId(r.id),
-          tipo: r.tipo || 'personalizado',
-          hora: r.hora || '',
-          mensaje: r.mensaje || 'Recordatorio',
-        };
-        p.scheduleSnoozedReminder(JSON.stringify(payload), m);
-        return true;
-      } catch (e) {
-        console.error('❌ scheduleSnoozedReminder', e);
-      }
-    }
-    const servicio = pluginNotificaciones();
-    if (servicio) {
-      try {
-        await servicio.schedule({
-          notifications: [
-            {
-              id: idPospuesto,
-              title: 'Velmira',
-              body: mensaje,
-              smallIcon: ICONO_NOTIFICACION,
-              iconColor: COLOR_POSPUESTO,
-              channelId: CANAL_RECORDATORIOS_ID,
-              actionTypeId: tipoAccionPara(r.tipo),
-              autoCancel: false,
-              group: `velmira-pospuesto-${generarIdNotificacion(sinId(r.id) ? ahora : r.id)}`,
-              extra,
-              schedule: { at: new Date(ahora + m * 60000), allowWhileIdle: true },
-            },
-          ],
-        });
-        return true;
-      } catch (e) {
-        console.error('❌ No se pudo programar el recordatorio pospuesto', e);
-      }
-    }
-  }
+  const alarma = JSON.stringify({
+    id: sinId(r.id) ? String(ahora) : textoId(r.id),
+    recordatorioId: textoId(r.id),
+    tipo: r.tipo || 'personalizado',
+    hora: r.hora || '',
+    mensaje: r.mensaje || 'Recordatorio',
+  });
+  const local: PeticionLocal = {
+    id: idPospuesto,
+    titulo: 'Velmira',
+    cuerpo: mensaje,
+    color: COLOR_POSPUESTO,
+    tipoAccion: tipoAccionPara(r.tipo),
+    grupo: `velmira-pospuesto-${generarIdNotificacion(sinId(r.id) ? ahora : r.id)}`,
+    extra,
+    cuando: { en: new Date(ahora + m * 60000) },
+  };
+  if (await programarPospuesta(alarma, m, local)) return true;
   await enviarNotificacion('⏰ Recordatorio pospuesto', mensaje, { data: extra });
   return true;
 }

@@ -9,22 +9,10 @@ export {
   registrarListenersNotificaciones,
   registrarMedicacionDesdeRecordatorio,
 } from './acciones';
-export {
-  iniciarRecordatorios,
-  intervaloNotificaciones,
-  verificarRecordatorios,
-} from './bucleWeb';
-export {
-  VIBRACIONES,
-  enviarNotificacion,
-} from './inmediatas';
-export {
-  renderizarMiDiaHome,
-} from './miDia';
-export {
-  NuvraProcesarPendientesAhora,
-  inicializarSistemaNotificaciones,
-} from './notificaciones';
+export { iniciarRecordatorios, intervaloNotificaciones, verificarRecordatorios } from './bucleWeb';
+export { VIBRACIONES, enviarNotificacion } from './inmediatas';
+export { renderizarMiDiaHome } from './miDia';
+export { NuvraProcesarPendientesAhora, inicializarSistemaNotificaciones } from './notificaciones';
 export {
   agregarRecordatorioDesdeUI,
   cargarRecordatoriosUI,
@@ -33,12 +21,6 @@ export {
   usarPlantilla,
 } from './pantalla';
 export {
-  ACTION_ID_MARCAR_HECHO,
-  ACTION_ID_MAS_AGUA,
-  ACTION_ID_OMITIR,
-  ACTION_ID_POSPONER,
-  ACTION_TYPE_AGUA,
-  ACTION_TYPE_RECORDATORIO,
   CANAL_RECORDATORIOS_ID,
   NuvraVerificarAlarmasExactas,
   abrirAjustesAlarmasExactas,
@@ -68,10 +50,13 @@ export {
   recordatorioEstaHechoHoy,
   recordatorioEstadoHoy,
 } from './registros';
+export { SEED_HISTORICO_FLAG, aplicarSeedHistoricoInicial } from './seed';
+export { actualizarWidgetNativo } from './widget';
 export {
-  SEED_HISTORICO_FLAG,
-  aplicarSeedHistoricoInicial,
-} from './seed';
-export {
-  actualizarWidgetNativo,
-} from './widget';
+  ACTION_ID_MARCAR_HECHO,
+  ACTION_ID_MAS_AGUA,
+  ACTION_ID_OMITIR,
+  ACTION_ID_POSPONER,
+  ACTION_TYPE_AGUA,
+  ACTION_TYPE_RECORDATORIO,
+} from './reglas';

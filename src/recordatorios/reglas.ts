@@ -1,12 +1,24 @@
 // Pure rules of reminders: id matching, the next reminder, the day summary and the web loop's window.
 import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
 import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
-import { ACTION_TYPE_AGUA, ACTION_TYPE_RECORDATORIO } from './permisos';
+
+export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
+export const ACTION_TYPE_AGUA = 'accion_hidratacion_salud';
+export const ACTION_ID_MARCAR_HECHO = 'marcar_hecho';
+export const ACTION_ID_POSPONER = 'posponer';
+export const ACTION_ID_OMITIR = 'omitir';
+export const ACTION_ID_MAS_AGUA = 'mas_agua';
 
 type RecordatorioLeido = Partial<Recordatorio>;
 
-export const ICONO_NOTIFICACION = 'ic_launcher_foreground';
-export const COLOR_NOTIFICACION = '#8B5CF6';
+const MAX_ID = 2147483647;
+
+/** Notification id of a record id: a positive integer below 2^31 − 1. */
+export function generarIdNotificacion(idBase: unknown): number {
+  const n = typeof idBase === 'number' ? idBase : Number(idBase);
+  const resto = Number.isFinite(n) ? Math.trunc(Math.abs(n % MAX_ID)) : 0;
+  return resto || Date.now() % MAX_ID;
+}
 
 /** Ids are compared as decimal text; an absent id is the empty text. */
 export const textoId = (id: unknown): string =>

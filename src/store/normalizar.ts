@@ -2,7 +2,6 @@ import { APP_VERSION } from './constantes';
 import { esRegistro, leerNumero, type Registro } from './lectura';
 import type { Configuracion, DocumentoInicial, DocumentoSalud, EstadoHidratacion } from './tipos';
 
-
 function lista<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }

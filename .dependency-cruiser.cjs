@@ -1,0 +1,75 @@
+// Import rules of the app's layout: data flows one way, from platform and store up to the features.
+const FEATURE = '^src/(?!platform/|store/|shell/|worker/|main\\.ts)[^/]+/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import cycle ties modules together so neither can change or load alone.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-nothing-of-the-app',
+      severity: 'error',
+      comment: 'Adapters of the platform; the page-worker protocol is shared with the worker.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(?!platform/|worker/protocolo\\.ts$)' },
+    },
+    {
+      name: 'store-imports-only-platform',
+      severity: 'error',
+      from: { path: '^src/store/' },
+      to: { path: '^src/(?!store/|platform/)' },
+    },
+    {
+      name: 'shell-imports-no-feature',
+      severity: 'error',
+      comment: 'Features register with the shell; the shell never names one.',
+      from: { path: '^src/shell/' },
+      to: { path: FEATURE },
+    },
+    {
+      name: 'no-feature-imports-a-screen-of-another',
+      severity: 'error',
+      comment: "A feature may use another's rules or operations, never its screen or its mounting.",
+      from: { path: '^src/([^/]+)/' },
+      to: { path: '^src/([^/]+)/(pantalla|montar)\\.ts$', pathNot: '^src/$1/' },
+    },
+    {
+      name: 'operations-import-no-screen',
+      severity: 'error',
+      comment: 'Domain code never calls a screen; screens follow the change event.',
+      from: { path: FEATURE, pathNot: '(pantalla|montar|publicos)\\.ts$|\\.test\\.ts$' },
+      to: { path: '(pantalla|montar)\\.ts$' },
+    },
+    {
+      name: 'rules-are-pure',
+      severity: 'error',
+      comment: 'Rule modules take values and return values: no DOM helpers, no platform, no shell.',
+      from: { path: '[rR]eglas\\.ts$' },
+      to: { path: '^src/(platform|shell)/|(pantalla|montar)\\.ts$' },
+    },
+    {
+      name: 'worker-stays-in-its-folder',
+      severity: 'error',
+      from: { path: '^src/worker/' },
+      to: { path: '^src/(?!worker/)' },
+    },
+    {
+      name: 'app-imports-of-the-worker-only-its-protocol',
+      severity: 'error',
+      from: { path: '^src/(?!worker/)' },
+      to: { path: '^src/worker/(?!protocolo\\.ts$)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.test\\.ts$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.js', '.mjs', '.json'] },
+  },
+};

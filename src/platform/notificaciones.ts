@@ -1,0 +1,252 @@
+/**
+ * The one notification port: daily and one-time notifications, cancelling, removing a delivered
+ * one, showing one now, and the phone's permission, channel, action types and listeners. It picks
+ * the native shell's bridge, the phone's local-notification service or the web, looked up afresh
+ * on every call, and builds every local-notification payload in one place.
+ */
+import type {
+  ActionPerformed,
+  ActionType,
+  Channel,
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+  PermissionStatus,
+} from '@capacitor/local-notifications';
+import {
+  enviarAlWorker,
+  mostrarNotificacionPagina,
+  workerControlaLaPagina,
+  type OpcionesNotificacionWeb,
+} from './notificacionesWeb';
+import { puente, puenteCon, puenteDisponible } from './puente';
+import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
+import { esModoNativo, pluginNotificaciones } from './telefono';
+
+export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
+export const ICONO_NOTIFICACION = 'ic_launcher_foreground';
+export const COLOR_NOTIFICACION = '#8B5CF6';
+
+/** A local notification as the app describes it; the port adds icon, channel and delivery flags. */
+export interface PeticionLocal {
+  id: number;
+  titulo: string;
+  cuerpo: string;
+  tipoAccion: string;
+  grupo: string;
+  extra: Record<string, unknown>;
+  color?: string;
+  /** Every day at this time, or once at this instant. */
+  cuando: { diaria: { hour: number; minute: number; second: number } } | { en: Date };
+}
+
+export function esquemaLocal(p: PeticionLocal): LocalNotificationSchema {
+  return {
+    id: p.id,
+    title: p.titulo,
+    body: p.cuerpo,
+    smallIcon: ICONO_NOTIFICACION,
+    iconColor: p.color ?? COLOR_NOTIFICACION,
+    channelId: CANAL_RECORDATORIOS_ID,
+    actionTypeId: p.tipoAccion,
+    autoCancel: false,
+    group: p.grupo,
+    extra: p.extra,
+    schedule:
+      'diaria' in p.cuando
+        ? { on: p.cuando.diaria, repeats: true, allowWhileIdle: true }
+        : { at: p.cuando.en, allowWhileIdle: true },
+  };
+}
+
+/** The phone's local-notification service, in phone mode only. */
+function servicio(): LocalNotificationsPlugin | undefined {
+  return esModoNativo() ? pluginNotificaciones() : undefined;
+}
+
+export const notificacionesLocalesDisponibles = (): boolean => servicio() !== undefined;
+
+/** The bridge's exact alarms are used in phone mode when the bridge can schedule. */
+export const alarmasDelPuenteDisponibles = (): boolean => esModoNativo() && puenteDisponible();
+
+// ---------------------------------------------------------------- scheduling
+
+export type ResultadoProgramacion =
+  | { via: 'puente'; ok: boolean; respuesta?: unknown }
+  | { via: 'local'; ok: boolean }
+  | { via: 'ninguna'; ok: false };
+
+/**
+ * A daily reminder: the bridge's exact alarm when it is there (its refusal is final; only a thrown
+ * call falls back), else a repeating local notification that replaces one of the same id.
+ */
+export async function programarDiaria(
+  alarmaPuente: string,
+  local: PeticionLocal,
+): Promise<ResultadoProgramacion> {
+  if (alarmasDelPuenteDisponibles()) {
+    try {
+      const respuesta = puente()?.scheduleReminder?.(alarmaPuente);
+      return { via: 'puente', ok: respuesta === 'ok', respuesta };
+    } catch (e) {
+      console.error('❌ scheduleReminder falló; se usa la notificación local', e);
+    }
+  }
+  const s = servicio();
+  if (!s) return { via: 'ninguna', ok: false };
+  try {
+    await s.cancel({ notifications: [{ id: local.id }] });
+  } catch {
+    // Nothing was scheduled under this id yet.
+  }
+  try {
+    await s.schedule({ notifications: [esquemaLocal(local)] });
+    return { via: 'local', ok: true };
+  } catch (e) {
+    console.error('❌ No se pudo programar la notificación local', e);
+    return { via: 'local', ok: false };
+  }
+}
+
+/** A one-time local notification; false when there is no service or it refused. */
+export async function programarUnaVez(local: PeticionLocal): Promise<boolean> {
+  const s = servicio();
+  if (!s) return false;
+  await s.schedule({ notifications: [esquemaLocal(local)] });
+  return true;
+}
+
+/** A snoozed reminder: the bridge's own snooze, else a one-time local notification. */
+export async function programarPospuesta(
+  alarmaPuente: string,
+  minutos: number,
+  local: PeticionLocal,
+): Promise<'puente' | 'local' | false> {
+  if (!esModoNativo()) return false;
+  const p = puenteCon('scheduleSnoozedReminder');
+  if (p) {
+    try {
+      p.scheduleSnoozedReminder(alarmaPuente, minutos);
+      return 'puente';
+    } catch (e) {
+      console.error('❌ scheduleSnoozedReminder', e);
+    }
+  }
+  if (!servicio()) return false;
+  try {
+    await programarUnaVez(local);
+    return 'local';
+  } catch (e) {
+    console.error('❌ No se pudo programar el recordatorio pospuesto', e);
+    return false;
+  }
+}
+
+/** A one-shot exact alarm of the bridge (out-of-range readings, appointments); its answer, or undefined. */
+export function alarmaUnicaDelPuente(peticion: string): unknown {
+  if (!alarmasDelPuenteDisponibles()) return undefined;
+  return puenteCon('scheduleReminder')?.scheduleReminder(peticion);
+}
+
+/** Hands a reminder to the bridge without falling back (the transfer of stored reminders). */
+export function entregarAlPuente(alarmaPuente: string): unknown {
+  return puente()?.scheduleReminder?.(alarmaPuente);
+}
+
+// ---------------------------------------------------------------- cancelling
+
+/** Withdraws a reminder everywhere it may be scheduled: the bridge's alarm and the local notification. */
+export async function cancelar(idPuente: string, idLocal: number): Promise<void> {
+  if (!esModoNativo()) return;
+  const p = puenteCon('cancelReminder');
+  if (p) {
+    try {
+      p.cancelReminder(idPuente);
+    } catch (e) {
+      console.error('❌ cancelReminder', e);
+    }
+  }
+  const s = pluginNotificaciones();
+  if (!s) return;
+  try {
+    await s.cancel({ notifications: [{ id: idLocal }] });
+  } catch (e) {
+    console.error('❌ No se pudo cancelar la notificación local', e);
+  }
+}
+
+/** Cancels local notifications by id; throws what the service throws. */
+export async function cancelarLocales(ids: readonly number[]): Promise<void> {
+  const s = pluginNotificaciones();
+  if (!ids.length || typeof s?.cancel !== 'function') return;
+  await s.cancel({ notifications: ids.map((id) => ({ id })) });
+}
+
+/** Removes one delivered notification from the tray; the rest of its day's schedule stays. */
+export async function quitarEntregada(id: number): Promise<void> {
+  const s = servicio();
+  if (typeof s?.removeDeliveredNotifications !== 'function') return;
+  await s.removeDeliveredNotifications({ notifications: [{ id } as LocalNotificationSchema] });
+}
+
+// ---------------------------------------------------------------- now, on the web
+
+/**
+ * A web notification now: through the offline worker when it controls the page (it can carry
+ * buttons), else owned by the page with `tituloPagina`. Throws when the browser refuses.
+ */
+export function mostrarAhoraWeb(
+  titulo: string,
+  tituloPagina: string,
+  opciones: OpcionesNotificacionWeb,
+): void {
+  if (workerControlaLaPagina()) {
+    const pedido: MensajeMostrarNotificacion = {
+      type: TIPO_MOSTRAR_NOTIFICACION,
+      payload: { title: titulo, options: opciones },
+    };
+    enviarAlWorker(pedido);
+  } else {
+    mostrarNotificacionPagina(tituloPagina, opciones);
+  }
+}
+
+// ---------------------------------------------------------------- phone set-up
+
+export async function permisoLocal(): Promise<PermissionStatus | undefined> {
+  return servicio()?.checkPermissions();
+}
+
+export async function pedirPermisoLocal(): Promise<PermissionStatus | undefined> {
+  return servicio()?.requestPermissions();
+}
+
+/** "granted" or "denied" when the phone tells whether exact notifications are allowed. */
+export async function ajusteNotificacionExacta(): Promise<string | undefined> {
+  const s = servicio();
+  if (typeof s?.checkExactNotificationSetting !== 'function') return undefined;
+  return (await s.checkExactNotificationSetting())?.exact_alarm;
+}
+
+export async function registrarTiposAccion(tipos: ActionType[]): Promise<void> {
+  const s = servicio();
+  if (typeof s?.registerActionTypes !== 'function') return;
+  await s.registerActionTypes({ types: tipos });
+}
+
+export async function crearCanal(canal: Channel): Promise<void> {
+  const s = servicio();
+  if (typeof s?.createChannel !== 'function') return;
+  await s.createChannel(canal);
+}
+
+/** Listens for delivered notifications and for answers; false when there is no service. */
+export async function escucharNotificacionesLocales(
+  recibida: (n: LocalNotificationSchema) => void,
+  accion: (ev: ActionPerformed) => void,
+): Promise<boolean> {
+  const s = pluginNotificaciones();
+  if (!s) return false;
+  await s.addListener('localNotificationReceived', recibida);
+  await s.addListener('localNotificationActionPerformed', accion);
+  return true;
+}
