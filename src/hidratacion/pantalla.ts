@@ -1,6 +1,8 @@
 // The hydration screen: status card, configuration form and the short history.
 import './hidratacion.css';
+import { el, escribirTexto, porId } from '../platform/dom';
 import { formatearFechaISO } from '../store/fechas';
+import { textoCampo } from '../store/lectura';
 import { datos } from '../store/estado';
 import {
   obtenerEstadoHidratacion,
@@ -11,21 +13,15 @@ import {
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion, sincronizarRecordatoriosAgua } from './sincronizacion';
 
-const porId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-
-function escribir(id: string, texto: string): void {
-  const el = porId(id);
-  if (el) el.textContent = texto;
-}
+const escribir = escribirTexto;
 
 function valorDe(id: string): string {
   return porId<HTMLInputElement | HTMLSelectElement>(id)?.value.trim() ?? '';
 }
 
 function ponerValor(id: string, valor: string): void {
-  const el = porId<HTMLInputElement | HTMLSelectElement>(id);
-  if (el) el.value = valor;
+  const campo = porId<HTMLInputElement | HTMLSelectElement>(id);
+  if (campo) campo.value = valor;
 }
 
 /** A typed number, or the fallback when the field is empty, 0 or not a number. */
@@ -63,19 +59,13 @@ export function sincronizarFormularioHidratacion(): void {
   llenarFormulario(obtenerEstadoHidratacion());
 }
 
-function lineaResumen(etiqueta: string, texto: string): HTMLElement {
-  const linea = document.createElement('div');
-  const negrita = document.createElement('strong');
-  negrita.textContent = etiqueta;
-  linea.append(negrita, ` ${texto}`);
-  return linea;
-}
+const lineaResumen = (etiqueta: string, texto: string): HTMLElement =>
+  el('div', {}, el('strong', { texto: etiqueta }), ` ${texto}`);
 
 function llenarBarra(barra: HTMLElement, porcentaje: number): void {
   let relleno = barra.querySelector<HTMLElement>('.hidratacion-barra-relleno');
   if (!relleno) {
-    relleno = document.createElement('div');
-    relleno.className = 'hidratacion-barra-relleno';
+    relleno = el('div', { clase: 'hidratacion-barra-relleno' });
     barra.append(relleno);
   }
   relleno.style.width = `${porcentaje}%`;
@@ -108,13 +98,6 @@ export function renderizarPanelHidratacion(): void {
   renderizarHistorialHidratacion();
 }
 
-function conTexto(tag: string, clase: string, texto: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = clase;
-  el.textContent = texto;
-  return el;
-}
-
 export function renderizarHistorialHidratacion(): void {
   const lista = porId('hidratacion-historial-lista');
   if (!lista) return;
@@ -122,25 +105,37 @@ export function renderizarHistorialHidratacion(): void {
     const meta = positivoO(item.metaMl, META_POR_DEFECTO_ML);
     const ml = numeroO0(item.mlTomados);
     const porcentaje = porcentajeDe(ml, meta);
-    const bloque = document.createElement('li');
-    bloque.className = 'hidratacion-dia' + (item.cumplida ? ' cumplida' : '');
-    const cabeza = document.createElement('div');
-    cabeza.className = 'hidratacion-dia-cabeza';
-    const fecha = document.createElement('div');
-    fecha.append(
-      conTexto('span', 'hidratacion-dia-fecha', item.esHoy ? 'Hoy' : formatearFechaISO(item.fecha)),
-      conTexto('span', 'hidratacion-dia-sub', `${ml} ml · ${numeroO0(item.vasosTomados)} vasos aprox.`),
-    );
-    cabeza.append(
-      fecha,
-      conTexto('span', 'hidratacion-dia-insignia', item.cumplida === true ? 'Cumplida' : `${porcentaje}%`),
-    );
-    const barra = document.createElement('div');
-    barra.className = 'hidratacion-barra hidratacion-barra-dia';
-    barra.setAttribute('aria-hidden', 'true');
+    const barra = el('div', {
+      clase: 'hidratacion-barra hidratacion-barra-dia',
+      atributos: { 'aria-hidden': 'true' },
+    });
     llenarBarra(barra, porcentaje);
-    bloque.append(cabeza, barra, conTexto('div', 'hidratacion-dia-pie', `Meta: ${meta} ml`));
-    return bloque;
+    return el(
+      'li',
+      { clase: 'hidratacion-dia' + (item.cumplida ? ' cumplida' : '') },
+      el(
+        'div',
+        { clase: 'hidratacion-dia-cabeza' },
+        el(
+          'div',
+          {},
+          el('span', {
+            clase: 'hidratacion-dia-fecha',
+            texto: item.esHoy ? 'Hoy' : formatearFechaISO(textoCampo(item.fecha)),
+          }),
+          el('span', {
+            clase: 'hidratacion-dia-sub',
+            texto: `${ml} ml · ${numeroO0(item.vasosTomados)} vasos aprox.`,
+          }),
+        ),
+        el('span', {
+          clase: 'hidratacion-dia-insignia',
+          texto: item.cumplida === true ? 'Cumplida' : `${porcentaje}%`,
+        }),
+      ),
+      barra,
+      el('div', { clase: 'hidratacion-dia-pie', texto: `Meta: ${meta} ml` }),
+    );
   });
   lista.replaceChildren(...bloques);
 }

@@ -37,3 +37,6 @@ export function llamarPublicado(nombre: string, args: unknown[]): unknown {
   }
   return (op as (...a: unknown[]) => unknown)(...args);
 }
+
+/** Every name published so far, in publication order (the names test reads it). */
+export const nombresPublicados = (): string[] => [...publicados];
