@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+
+describe('start-up order', () => {
+  it('each handler runs the steps the features registered, in the start-up sequence', async () => {
+    vi.resetModules();
+    await import('../main');
+    const { nombresPasosArranque } = await import('./arranque');
+    const { nombresPasosInicio } = await import('./montaje');
+    expect(nombresPasosArranque('inicio')).toEqual([
+      'cargarDatos',
+      'iniciarActualizacionHora',
+      'actualizarVistaInicio',
+      'actualizarWidgetNativo',
+      'inicializarSistemaNotificaciones',
+      'inicializarSistemaHidratacion',
+      'cargarRecordatoriosUI',
+      'aplicarSeedHistoricoInicial',
+      'reaccionesDeEntrada',
+    ]);
+    expect(nombresPasosArranque('recordatorios')).toEqual(['iniciarRecordatorios', 'escucharMensajesWorker']);
+    expect(nombresPasosInicio()).toEqual(['glucosa', 'miDia', 'presion', 'peso', 'agua']);
+  });
+});
