@@ -1,5 +1,5 @@
 import { datos } from '../store/estado';
-import { fechaHoraDe, primerRegistro, textoCampo } from '../store/lectura';
+import { fechaHoraDe, primerRegistro, textoNumero } from '../store/lectura';
 import type { RegistroGlucosa } from '../store/tipos';
 import { escribirTexto } from '../platform/dom';
 import {
@@ -14,7 +14,7 @@ import * as publicos from './publicos';
 
 function tarjetaInicio(): void {
   const g = primerRegistro<Partial<RegistroGlucosa>>(datos.glucosa);
-  escribirTexto('ultima-glucosa', g ? textoCampo(g.valor) : '--');
+  escribirTexto('ultima-glucosa', g ? textoNumero(g.valor) : '--');
   escribirTexto('ultima-glucosa-hora', g ? fechaHoraDe(g) : 'Sin datos');
 }
 

@@ -1,5 +1,5 @@
 // Pure rules of the daily water account: values in, values out.
-import { leerNumero } from '../store/lectura';
+import { leerNumero, soloRegistros } from '../store/lectura';
 import type { DiaHidratacion, EstadoHidratacion } from '../store/tipos';
 
 export const META_POR_DEFECTO_ML = 2250;
@@ -159,7 +159,7 @@ export function itemsHistorial(
     vasosTomados: estado.vasosTomadosHoy,
     esHoy: true,
   };
-  const cerrados = (Array.isArray(historial) ? (historial as DiaHidratacion[]) : []).map(
+  const cerrados = soloRegistros<DiaHidratacion>(historial).map(
     (d): ItemHistorialHidratacion => ({ ...d, esHoy: false }),
   );
   return [hoyItem, ...cerrados].slice(0, MAX_LINEAS_VISTA);

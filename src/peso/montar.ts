@@ -1,12 +1,12 @@
 import { datos } from '../store/estado';
-import { fechaHoraDe, primerRegistro, textoCampo } from '../store/lectura';
+import { fechaHoraDe, primerRegistro, textoNumero } from '../store/lectura';
 import type { RegistroPeso } from '../store/tipos';
 import { escribirTexto } from '../platform/dom';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 
 function tileInicio(): void {
   const p = primerRegistro<Partial<RegistroPeso>>(datos.peso);
-  escribirTexto('ultimo-peso', p ? textoCampo(p.peso) : '--');
+  escribirTexto('ultimo-peso', p ? textoNumero(p.peso) : '--');
   escribirTexto('ultimo-peso-hora', p ? fechaHoraDe(p) : 'Sin datos');
 }
 

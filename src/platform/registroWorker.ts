@@ -6,7 +6,7 @@ export function registrarWorkerTrasCarga(): void {
   if (!contenedor || import.meta.env.DEV) return;
   const registrar = () => {
     contenedor.register('/sw.js', { scope: '/' }).then(
-      (registro) => console.log('SW registrado:', registro.scope),
+      (registro: ServiceWorkerRegistration | undefined) => console.log('SW registrado:', registro?.scope),
       (error: unknown) => console.log('Error SW:', error),
     );
   };

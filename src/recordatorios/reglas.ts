@@ -1,5 +1,6 @@
 // Pure rules of reminders: id matching, the next reminder, the day summary and the web loop's window.
 import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
+import { esRegistro, textoCampo } from '../store/lectura';
 import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
 
 export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
@@ -26,7 +27,10 @@ export const textoId = (id: unknown): string =>
 
 /** A stored false is honoured; reminders are created active. */
 export const recordatorioActivo = (r: RecordatorioLeido | null | undefined): boolean =>
-  Boolean(r) && r?.activo !== false;
+  esRegistro(r) && r.activo !== false;
+
+/** A message or time as text; anything stored in its place reads as "--". */
+const texto = (v: unknown): string => (typeof v === 'string' ? v : textoCampo(v));
 
 /** Water reminders get the water buttons; everything else (form type "agua" too) the reminder buttons. */
 export const tipoAccionPara = (tipo: unknown): string =>
@@ -63,7 +67,7 @@ export function elegirProximoRecordatorio(
     lista.reduce((a, b) => (String(b.hora) < String(a.hora) ? b : a));
   const deHoy = candidatos.filter((r) => aplicaHoy(r) && String(r.hora) >= ahoraHHMM);
   const elegido = menor(deHoy.length ? deHoy : candidatos);
-  return { hora: String(elegido.hora), mensaje: String(elegido.mensaje ?? '') };
+  return { hora: String(elegido.hora), mensaje: texto(elegido.mensaje) };
 }
 
 const compararTexto = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -86,7 +90,7 @@ export function contarMiDia(
   const considerados = recordatorios.filter(
     (r) => recordatorioActivo(r) && r.tipo !== TIPO_RECORDATORIO_AGUA,
   );
-  const deHoy = cumplimiento.filter((c) => c?.fechaStr === fechaStrHoy);
+  const deHoy = cumplimiento.filter((c) => esRegistro(c) && c.fechaStr === fechaStrHoy);
   const idsCon = (accion: string) =>
     new Set(deHoy.filter((c) => c.accion === accion).map((c) => textoId(c.recordatorioId)));
   const hechosHoy = idsCon('hecho');
@@ -103,7 +107,7 @@ export function contarMiDia(
     proximos: [...abiertos]
       .sort((a, b) => compararTexto(String(a.hora ?? ''), String(b.hora ?? '')))
       .slice(0, 2)
-      .map((r) => ({ hora: String(r.hora ?? ''), mensaje: String(r.mensaje ?? '') })),
+      .map((r) => ({ hora: texto(r.hora), mensaje: texto(r.mensaje) })),
   };
 }
 

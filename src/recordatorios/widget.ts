@@ -1,14 +1,14 @@
 // Pushes the home-screen widget summary to the bridge.
 import { puenteCon } from '../platform/puente';
 import { datos } from '../store/estado';
-import { obtenerUltimoRegistro } from '../store/fechas';
+import { fechaHoraDe, numeroFinito, primerRegistro } from '../store/lectura';
 import type { RegistroGlucosa } from '../store/tipos';
 import { calcularProximoRecordatorioResumen } from './registros';
 
 function resumenWidget(): string {
-  const g = obtenerUltimoRegistro<RegistroGlucosa>(datos.glucosa);
+  const g = primerRegistro<Partial<RegistroGlucosa>>(datos.glucosa);
   return JSON.stringify({
-    ultimaGlucosa: g ? { valor: g.valor, horaStr: `${g.fechaStr} ${g.horaStr}` } : null,
+    ultimaGlucosa: g ? { valor: numeroFinito(g.valor), horaStr: fechaHoraDe(g) } : null,
     proximoRecordatorio: calcularProximoRecordatorioResumen(),
   });
 }

@@ -49,3 +49,9 @@ export function fechaHoraDe(r: { fechaStr?: unknown; horaStr?: unknown }): strin
   const partes = [r.fechaStr, r.horaStr].filter((p): p is string => typeof p === 'string' && p.trim() !== '');
   return partes.length ? partes.join(' ') : SIN_VALOR;
 }
+
+/** A numeric field as the user sees it: the finite number, or "--" for anything else. */
+export function textoNumero(v: unknown): string {
+  const n = numeroFinito(v);
+  return n === null ? SIN_VALOR : String(n);
+}
