@@ -23,7 +23,10 @@ test.describe('stored data of odd shapes', () => {
     await abrirCon(
       page,
       JSON.stringify({
-        recordatorios: [null, { id: 1, hora: '07:00', mensaje: 'Glucosa en ayunas', tipo: 'glucosa', activo: true }],
+        recordatorios: [
+          null,
+          { id: 1, hora: '07:00', mensaje: 'Glucosa en ayunas', tipo: 'glucosa', activo: true },
+        ],
       }),
     );
     await page.getByRole('button', { name: /Notificaciones inteligentes/ }).click();

@@ -20,44 +20,53 @@ const hoy = () => new Date().toLocaleDateString('es-ES');
 // wrong-typed fields.
 const RAROS = [null, 0, 7, 'texto', true, [], [1, 2]];
 const CASOS: [string, Record<string, unknown> | string][] = [
-  ['elements that are not records in every list', {
-    glucosa: RAROS,
-    presion: RAROS,
-    peso: RAROS,
-    medicacion: RAROS,
-    recordatorios: RAROS,
-    cumplimiento: RAROS,
-    citasMedicas: RAROS,
-    actividadFisica: RAROS,
-    hidratacion: { historial: RAROS, mlTomadosHoy: 500, ultimaFechaReset: '2999-01-01' },
-  }],
-  ['records with missing fields', {
-    glucosa: [{}, { valor: 100 }],
-    presion: [{ sistolica: 120 }],
-    peso: [{}],
-    recordatorios: [{}, { id: 1 }, { hora: '08:00' }],
-    cumplimiento: [{ fechaStr: hoy() }],
-    hidratacion: { historial: [{}], ultimaFechaReset: '2999-01-01' },
-  }],
-  ['records with fields of the wrong type', {
-    glucosa: [{ id: 'x', valor: { a: 1 }, fechaStr: 5, horaStr: null }],
-    presion: [{ sistolica: null, diastolica: 'abc', fechaStr: [], horaStr: {} }],
-    peso: [{ peso: 'mucho', fechaStr: 1e999 }],
-    recordatorios: [
-      { id: null, hora: 800, mensaje: 42, tipo: 7, activo: 'sí' },
-      { id: {}, hora: null, mensaje: null },
-      { id: 5, hora: '09:00', mensaje: { x: 1 }, tipo: 'medicacion' },
-    ],
-    cumplimiento: [{ fechaStr: hoy(), accion: 'hecho', recordatorioId: null }],
-    hidratacion: {
-      activado: true,
-      metaMl: 1e999,
-      vasoMl: 'grande',
-      mlTomadosHoy: 'mucho',
-      historial: [{ fecha: 3, mlTomados: 'x', metaMl: null, vasosTomados: {} }],
-      ultimaFechaReset: '2999-01-01',
+  [
+    'elements that are not records in every list',
+    {
+      glucosa: RAROS,
+      presion: RAROS,
+      peso: RAROS,
+      medicacion: RAROS,
+      recordatorios: RAROS,
+      cumplimiento: RAROS,
+      citasMedicas: RAROS,
+      actividadFisica: RAROS,
+      hidratacion: { historial: RAROS, mlTomadosHoy: 500, ultimaFechaReset: '2999-01-01' },
     },
-  }],
+  ],
+  [
+    'records with missing fields',
+    {
+      glucosa: [{}, { valor: 100 }],
+      presion: [{ sistolica: 120 }],
+      peso: [{}],
+      recordatorios: [{}, { id: 1 }, { hora: '08:00' }],
+      cumplimiento: [{ fechaStr: hoy() }],
+      hidratacion: { historial: [{}], ultimaFechaReset: '2999-01-01' },
+    },
+  ],
+  [
+    'records with fields of the wrong type',
+    {
+      glucosa: [{ id: 'x', valor: { a: 1 }, fechaStr: 5, horaStr: null }],
+      presion: [{ sistolica: null, diastolica: 'abc', fechaStr: [], horaStr: {} }],
+      peso: [{ peso: 'mucho', fechaStr: 12 }],
+      recordatorios: [
+        { id: null, hora: 800, mensaje: 42, tipo: 7, activo: 'sí' },
+        { id: {}, hora: null, mensaje: null },
+        { id: 5, hora: '09:00', mensaje: { x: 1 }, tipo: 'medicacion' },
+      ],
+      cumplimiento: [{ fechaStr: hoy(), accion: 'hecho', recordatorioId: null }],
+      hidratacion: {
+        activado: true,
+        metaMl: -5,
+        vasoMl: 'grande',
+        mlTomadosHoy: 'mucho',
+        historial: [{ fecha: 3, mlTomados: 'x', metaMl: null, vasosTomados: {} }],
+        ultimaFechaReset: '2999-01-01',
+      },
+    },
+  ],
   // Raw text: JSON reads 1e999 as Infinity, which no JSON writer produces.
   [
     'numbers too large to be finite',
