@@ -15,6 +15,41 @@ async function abrirCon(page: Page, doc: unknown): Promise<void> {
 }
 
 test.describe('home screen', () => {
+  test('filling the cards at start-up moves nothing on a phone-sized screen', async ({ browser, page }) => {
+    const TAMANO = { width: 360, height: 740 };
+    const posiciones = (p: Page) =>
+      p.evaluate(async () => {
+        await document.fonts.ready;
+        return ['.tiles-compactos', '#mi-dia-home', 'nav.menu'].map(
+          (s) => document.querySelector(s)?.getBoundingClientRect().top,
+        );
+      });
+    // The first paint: the page as served, before any script has filled it.
+    const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: TAMANO });
+    const primera = await sinScript.newPage();
+    await primera.goto('/');
+    const antes = await posiciones(primera);
+    await sinScript.close();
+
+    await page.setViewportSize(TAMANO);
+    await abrirCon(page, {
+      glucosa: [{ id: 2, tipo: 'glucosa', valor: 120, fechaStr: '25/12/2026', horaStr: '08:05' }],
+      peso: [{ id: 4, tipo: 'peso', peso: 72.5, fechaStr: '25/12/2026', horaStr: '09:10' }],
+      recordatorios: [
+        {
+          id: 1,
+          hora: '23:58',
+          mensaje: 'Medicación nocturna con un texto largo de verdad',
+          tipo: 'medicacion',
+        },
+        { id: 2, hora: '23:59', mensaje: 'Caminar', tipo: 'personalizado' },
+      ],
+    });
+    await expect(page.locator('#ultima-glucosa')).toHaveText('120');
+    await expect(page.locator('#mi-dia-home .mi-dia-linea')).toHaveCount(2);
+    expect(await posiciones(page)).toEqual(antes);
+  });
+
   test('shows the latest readings and the compact tiles', async ({ page }) => {
     await abrirCon(page, {
       glucosa: [
