@@ -1,5 +1,6 @@
 import { cargarAlmacen } from '../platform/almacen';
 import { cargarDatos, vigilarAlmacen } from '../store/persistencia';
+import { instalarAvisoAlmacen } from '../store/avisoAlmacen';
 import { actualizarWidgetNativo, instalarWidget } from '../reminders/widget';
 import { instalarCierreDeDiaAlCargar } from '../hydration/cuenta';
 import { inicializarSistemaNotificaciones } from '../reminders/notificaciones';
@@ -106,4 +107,5 @@ export function arrancar(): void {
   iniciarVerificacionAgua();
   activarControles();
   vigilarAlmacen();
+  instalarAvisoAlmacen();
 }
