@@ -141,9 +141,9 @@ export function piezasGuardadas(): ReadonlyMap<string, unknown> {
 
 /** Queues piece changes (BORRAR removes a piece); they reach IndexedDB in one transaction. */
 export function escribirPiezas(cambios: CambiosPiezas): void {
-  if (cambios.size === 0) return;
   for (const [k, v] of cambios) piezasPendientes.set(k, v);
-  programarVaciado();
+  // A save is also the moment to retry what was refused before.
+  if (hayPendientes()) programarVaciado();
 }
 
 /** Applied to every piece read from IndexedDB, before anyone sees it. */
@@ -454,7 +454,10 @@ function abrirBD(): Promise<IDBDatabase> {
     rq.onsuccess = () => {
       const b = rq.result;
       // A newer version of the app in another page wants to upgrade: let it.
-      b.onversionchange = () => b.close();
+      b.onversionchange = () => {
+        b.close();
+        if (db === b) db = null;
+      };
       ok(b);
     };
     rq.onerror = () => mal(rq.error);
