@@ -46,14 +46,14 @@ export function fusionarLista(
   const salida: [string, unknown][] = [];
   for (const k of s.claves) {
     const t = s.por.get(k);
-    if (m.por.has(k)) {
+    if (m.por.has(k) && (b.por.has(k) || igual(m.por.get(k), t))) {
       const mio = m.por.get(k);
       salida.push([k, b.por.has(k) && !igual(mio, b.por.get(k)) ? mio : t]);
       quedan.add(k);
     } else if (!b.por.has(k)) {
       // Added by the other page.
       salida.push([k, t]);
-      quedan.add(k);
+      if (!m.por.has(k)) quedan.add(k);
     }
     // Otherwise deleted here: it stays deleted.
   }
@@ -65,7 +65,8 @@ export function fusionarLista(
       anterior = k;
       continue;
     }
-    if (b.por.has(k) || s.por.has(k)) continue;
+    // Also a record of this page that happens to share its id with a different one of the other page.
+    if (b.por.has(k) || (s.por.has(k) && igual(s.por.get(k), m.por.get(k)))) continue;
     const grupo = tras.get(anterior) ?? [];
     grupo.push(m.por.get(k));
     tras.set(anterior, grupo);
