@@ -22,7 +22,7 @@ const MARCA_MIGRADO = 'velmira_migrado_localstorage';
 const DIARIO = 'velmira_diario_almacen';
 const CANAL = 'velmira-almacen';
 const CERROJO = 'velmira-almacen-escritura';
-const ESPERAS_REINTENTO = [500, 2000, 5000, 15_000, 30_000];
+const ESPERAS_REINTENTO = [250, 1000, 2000, 5000, 10_000];
 
 /** Marks a piece for deletion in a batch of piece changes. */
 export const BORRAR: unique symbol = Symbol('borrar');
