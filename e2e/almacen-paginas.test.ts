@@ -39,7 +39,9 @@ function cuenta(page: Page, tipo: Tipo): Promise<number[] | number> {
     const w = window as unknown as Ventana;
     if (t === 'lectura') return w.datos.glucosa.map((g) => g.valor).filter((v) => v >= 100);
     if (t === 'recordatorio')
-      return w.datos.recordatorios.filter((r) => r.mensaje.startsWith('prueba ')).map((r) => Number(r.mensaje.slice(7)));
+      return w.datos.recordatorios
+        .filter((r) => r.mensaje.startsWith('prueba '))
+        .map((r) => Number(r.mensaje.slice(7)));
     return w.datos.hidratacion.vasosTomadosHoy;
   }, tipo);
 }
@@ -52,7 +54,10 @@ const ordenado = (x: number[] | number) => (Array.isArray(x) ? [...x].sort((a, b
 test.describe('two open pages', () => {
   for (const tipo of ['lectura', 'recordatorio', 'vaso'] as const) {
     for (const modo of ['alternately', 'at the same moment'] as const) {
-      test(`adding ${tipo}s ${modo} keeps every one on both pages and after a reload`, async ({ page, context }) => {
+      test(`adding ${tipo}s ${modo} keeps every one on both pages and after a reload`, async ({
+        page,
+        context,
+      }) => {
         test.setTimeout(60_000);
         await abrirApp(page, { sinSemilla: true });
         const otra = await context.newPage();
@@ -63,7 +68,9 @@ test.describe('two open pages', () => {
           await Promise.all([a, agregar(otra, tipo, 101 + 2 * i)]);
         }
         for (const p of [page, otra]) {
-          await expect.poll(async () => ordenado(await cuenta(p, tipo)), { timeout: 10_000 }).toEqual(esperado(tipo));
+          await expect
+            .poll(async () => ordenado(await cuenta(p, tipo)), { timeout: 10_000 })
+            .toEqual(esperado(tipo));
         }
         await page.evaluate(() => (window as unknown as Ventana).escriturasPendientes());
         await otra.evaluate(() => (window as unknown as Ventana).escriturasPendientes());

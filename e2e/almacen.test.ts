@@ -70,6 +70,7 @@ test.describe('the store', () => {
     const dialogos = registrarDialogos(page);
     await abrirApp(page, { sinSemilla: true });
     await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method
       const put = IDBObjectStore.prototype.put;
       const w = window as unknown as { __lleno: boolean };
       w.__lleno = true;
@@ -84,13 +85,17 @@ test.describe('the store', () => {
     await expect(aviso).toHaveAttribute('role', 'status');
     await guardarGlucosa(page, '122');
     await expect(aviso).toBeVisible();
-    expect(dialogos.filter((d) => d === 'No se pudieron guardar los datos en este dispositivo')).toHaveLength(1);
+    expect(dialogos.filter((d) => d === 'No se pudieron guardar los datos en este dispositivo')).toHaveLength(
+      1,
+    );
     // Space again: the retry lands without another save, and the notice goes.
     await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = false));
     await expect(aviso).toHaveCount(0, { timeout: 10_000 });
     await page.reload();
     await esperarArranque(page);
-    const valores = await page.evaluate(() => (window as unknown as Ventana).datos.glucosa.map((g) => g.valor));
+    const valores = await page.evaluate(() =>
+      (window as unknown as Ventana).datos.glucosa.map((g) => g.valor),
+    );
     expect(valores).toEqual([122, 121]);
   });
 

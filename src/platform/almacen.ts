@@ -283,7 +283,7 @@ async function conCerrojo(f: () => Promise<void>): Promise<void> {
 const comoPromesa = <T>(rq: IDBRequest<T>) =>
   new Promise<T>((ok, mal) => {
     rq.onsuccess = () => ok(rq.result);
-    rq.onerror = () => mal(rq.error);
+    rq.onerror = () => mal(rq.error ?? new Error('IndexedDB'));
   });
 
 function esManifiesto(v: unknown): v is Manifiesto {
@@ -353,7 +353,7 @@ function escribirLote(
       } catch {
         // Already finished.
       }
-      mal(e);
+      mal(e instanceof Error ? e : new Error(String(e)));
     }
   });
 }
@@ -365,12 +365,12 @@ function escribirLote(
 async function leerOtraPagina(base: IDBDatabase): Promise<CambiosPiezas> {
   const tx = base.transaction(PIEZAS, 'readonly');
   const sp = tx.objectStore(PIEZAS);
-  const m = await comoPromesa(sp.get(MANIFIESTO));
+  const m = (await comoPromesa(sp.get(MANIFIESTO))) as unknown;
   const manifiesto = esManifiesto(m) ? m : { generacion: 0, sellos: {} };
   if (manifiesto.generacion === conocido.generacion) return new Map();
   const cambiadas = Object.keys(manifiesto.sellos).filter((k) => manifiesto.sellos[k] !== conocido.sellos[k]);
   const nuevos: CambiosPiezas = new Map();
-  const valores = await Promise.all(cambiadas.map((k) => comoPromesa(sp.get(k))));
+  const valores = (await Promise.all(cambiadas.map((k) => comoPromesa(sp.get(k))))) as unknown[];
   cambiadas.forEach((k, i) => nuevos.set(k, transformar(k, valores[i])));
   for (const k of Object.keys(conocido.sellos)) if (!(k in manifiesto.sellos)) nuevos.set(k, BORRAR);
   const anteriores: CambiosPiezas = new Map();
@@ -460,7 +460,7 @@ function abrirBD(): Promise<IDBDatabase> {
       };
       ok(b);
     };
-    rq.onerror = () => mal(rq.error);
+    rq.onerror = () => mal(rq.error ?? new Error('IndexedDB'));
     rq.onblocked = () => console.warn('⚠️ Otra página con una versión anterior tiene abierta la base');
   });
 }
@@ -470,7 +470,7 @@ function leerTodo(base: IDBDatabase): Promise<void> {
   return new Promise((ok, mal) => {
     const tx = base.transaction([CLAVES, PIEZAS], 'readonly');
     tx.oncomplete = () => ok();
-    tx.onabort = tx.onerror = () => mal(tx.error);
+    tx.onabort = tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
     const sc = tx.objectStore(CLAVES);
     const cursor = sc.openCursor();
     cursor.onsuccess = () => {
@@ -635,20 +635,24 @@ function abrirCanal(): void {
   if (canal || typeof BroadcastChannel === 'undefined') return;
   canal = new BroadcastChannel(CANAL);
   canal.onmessage = (ev: MessageEvent<MensajeCanal>) => {
-    const cambiadas = Array.isArray(ev.data?.claves) ? ev.data.claves.filter((k) => typeof k === 'string') : [];
+    const cambiadas = Array.isArray(ev.data?.claves)
+      ? ev.data.claves.filter((k) => typeof k === 'string')
+      : [];
     if (cambiadas.length && db) void releer(db, cambiadas);
-    if (typeof ev.data?.generacion === 'number' && ev.data.generacion > conocido.generacion) void ponerseAlDia();
+    if (typeof ev.data?.generacion === 'number' && ev.data.generacion > conocido.generacion)
+      void ponerseAlDia();
   };
 }
 
 async function releer(base: IDBDatabase, cambiadas: string[]): Promise<void> {
   try {
     const sc = base.transaction(CLAVES, 'readonly').objectStore(CLAVES);
-    const valores = await Promise.all(cambiadas.map((k) => comoPromesa(sc.get(k))));
+    const valores = (await Promise.all(cambiadas.map((k) => comoPromesa(sc.get(k))))) as unknown[];
     cambiadas.forEach((clave, i) => {
       // A write of this page still on its way wins over what the other page wrote before it.
       if (pendientes.has(clave)) return;
-      const texto = typeof valores[i] === 'string' ? (valores[i] as string) : null;
+      const v = valores[i];
+      const texto = typeof v === 'string' ? v : null;
       if (texto === null) mapa.delete(clave);
       else mapa.set(clave, texto);
       cambio(clave);
@@ -663,10 +667,10 @@ async function releer(base: IDBDatabase, cambiadas: string[]): Promise<void> {
 export async function releerPiezas(): Promise<Map<string, unknown> | null> {
   if (!db) return null;
   const sp = db.transaction(PIEZAS, 'readonly').objectStore(PIEZAS);
-  const m = await comoPromesa(sp.get(MANIFIESTO));
+  const m = (await comoPromesa(sp.get(MANIFIESTO))) as unknown;
   if (!esManifiesto(m)) return new Map();
   const ks = Object.keys(m.sellos);
-  const valores = await Promise.all(ks.map((k) => comoPromesa(sp.get(k))));
+  const valores = (await Promise.all(ks.map((k) => comoPromesa(sp.get(k))))) as unknown[];
   return new Map(ks.map((k, i) => [k, valores[i]]));
 }
 

@@ -26,6 +26,9 @@ describe('merging another page’s write', () => {
     const mia = { ...base, mlTomadosHoy: 1000, vasosTomadosHoy: 4 };
     expect(fusionarHidratacion(base, suya, mia)).toMatchObject({ mlTomadosHoy: 1250, vasosTomadosHoy: 5 });
     const manana = { ...base, ultimaFechaReset: '2025-03-11', mlTomadosHoy: 250, vasosTomadosHoy: 1 };
-    expect(fusionarHidratacion(base, manana, manana)).toMatchObject({ mlTomadosHoy: 500, vasosTomadosHoy: 2 });
+    expect(fusionarHidratacion(base, manana, manana)).toMatchObject({
+      mlTomadosHoy: 500,
+      vasosTomadosHoy: 2,
+    });
   });
 });

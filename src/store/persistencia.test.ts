@@ -148,7 +148,14 @@ describe('load and save', () => {
     persistencia.guardarDatos();
     estado.datos.config.altura = 180;
     const copia = persistencia.obtenerStorageCompleto();
-    copia.recordatorios.push({ id: 7, hora: '09:00', mensaje: 'y', tipo: 'glucosa', activo: true, creado: '' });
+    copia.recordatorios.push({
+      id: 7,
+      hora: '09:00',
+      mensaje: 'y',
+      tipo: 'glucosa',
+      activo: true,
+      creado: '',
+    });
     expect(persistencia.obtenerStorageCompleto().recordatorios).toEqual([]);
     persistencia.guardarCopiaEnStorage(copia);
     expect(estado.datos.config.altura).toBeNull();
@@ -171,7 +178,14 @@ describe('load and save', () => {
 // Every list with records over several months, out of order, without a date, and a non-record.
 function documentoCompleto(): Record<string, unknown> {
   const f = (mes: string, dia: number) => `2025-${mes}-${String(dia).padStart(2, '0')}T10:00:00.000Z`;
-  const r = (tipo: string, id: number, fecha: string) => ({ id, tipo, fecha, fechaStr: '', horaStr: '', notas: '' });
+  const r = (tipo: string, id: number, fecha: string) => ({
+    id,
+    tipo,
+    fecha,
+    fechaStr: '',
+    horaStr: '',
+    notas: '',
+  });
   const lista = (tipo: string) => [
     r(tipo, 6, f('03', 2)),
     r(tipo, 5, f('03', 1)),
@@ -199,14 +213,19 @@ function documentoCompleto(): Record<string, unknown> {
 // Puts into the pieces store, by key, while `f` runs.
 async function contarPiezas(f: () => void | Promise<void>): Promise<string[]> {
   const claves: string[] = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const original = IDBObjectStore.prototype.put;
-  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, v, k) {
-    if (this.name === 'piezas') claves.push(String(k));
+  const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    v,
+    k,
+  ) {
+    if (this.name === 'piezas') claves.push(typeof k === 'string' ? k : JSON.stringify(k));
     return original.call(this, v, k);
   });
   await f();
   await almacen.escriturasPendientes();
-  vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+  espia.mockRestore();
   return claves;
 }
 
@@ -224,10 +243,26 @@ describe('the document in IndexedDB pieces', () => {
   });
 
   it.each([
-    ['a reading added', () => estado.datos.glucosa.unshift(glucosa(140, '2025-03-09T08:00:00.000Z') as never), ['glucosa/2025-03']],
-    ['a reading of a new month', () => estado.datos.glucosa.unshift(glucosa(141, '2025-04-01T08:00:00.000Z') as never), ['glucosa/2025-04', 'documento']],
-    ['a reading deleted', () => (estado.datos.glucosa = estado.datos.glucosa.filter((g) => g?.id !== 5)), ['glucosa/2025-03']],
-    ['a record replaced', () => (estado.datos.presion[1] = { ...estado.datos.presion[1], notas: 'x' }), ['presion/2025-03']],
+    [
+      'a reading added',
+      () => estado.datos.glucosa.unshift(glucosa(140, '2025-03-09T08:00:00.000Z') as never),
+      ['glucosa/2025-03'],
+    ],
+    [
+      'a reading of a new month',
+      () => estado.datos.glucosa.unshift(glucosa(141, '2025-04-01T08:00:00.000Z') as never),
+      ['glucosa/2025-04', 'documento'],
+    ],
+    [
+      'a reading deleted',
+      () => (estado.datos.glucosa = estado.datos.glucosa.filter((g) => g?.id !== 5)),
+      ['glucosa/2025-03'],
+    ],
+    [
+      'a record replaced',
+      () => (estado.datos.presion[1] = { ...estado.datos.presion[1], notas: 'x' }),
+      ['presion/2025-03'],
+    ],
     ['a glass of water', () => (estado.datos.hidratacion.mlTomadosHoy += 250), ['documento']],
     ['the height changed in place', () => (estado.datos.config.altura = 181), ['documento']],
     ['nothing', () => undefined, []],
@@ -281,14 +316,14 @@ describe('the document in IndexedDB pieces', () => {
     persistencia.guardarDatos();
     await almacen.escriturasPendientes();
     // The transaction never lands: the page went away under it.
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+    const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('cerrada', 'AbortError');
     });
     estado.datos.glucosa.unshift(glucosa(131, '2025-03-02T08:00:00.000Z') as never);
     persistencia.guardarDatos();
     dispatchEvent(new Event('pagehide'));
     await almacen.escriturasPendientes();
-    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    espia.mockRestore();
     await abrirPagina();
     expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([131]);
     await almacen.escriturasPendientes();
@@ -310,7 +345,7 @@ function sembrarV1(texto: string): Promise<void> {
         rq.result.close();
         ok();
       };
-      tx.onerror = () => mal(tx.error);
+      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
     };
   });
 }
@@ -334,29 +369,32 @@ describe('carry-over of the earlier single-text layout', () => {
   it.each([
     ['IndexedDB', () => sembrarV1(texto())],
     ['localStorage', () => Promise.resolve(localStorage.setItem('velmira_datos', texto()))],
-  ])('from %s: read, stored as pieces, the old copy dropped from IndexedDB only once verified', async (_d, sembrar) => {
-    await sembrar();
-    await abrirPagina();
-    const esperado = JSON.parse(JSON.stringify(estado.datos)) as { glucosa: unknown[] };
-    expect(esperado.glucosa).toHaveLength(7);
-    await almacen.escriturasPendientes();
-    await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
-    await almacen.escriturasPendientes();
-    await abrirPagina();
-    expect(estado.datos).toEqual(esperado);
-    // localStorage keeps its copy; it is not read again.
-    if (_d === 'localStorage') expect(localStorage.getItem('velmira_datos')).toBe(texto());
-    expect(almacen.leer('velmira_migrado_localstorage')).toBe('1');
-  });
+  ])(
+    'from %s: read, stored as pieces, the old copy dropped from IndexedDB only once verified',
+    async (_d, sembrar) => {
+      await sembrar();
+      await abrirPagina();
+      const esperado = JSON.parse(JSON.stringify(estado.datos)) as { glucosa: unknown[] };
+      expect(esperado.glucosa).toHaveLength(7);
+      await almacen.escriturasPendientes();
+      await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
+      await almacen.escriturasPendientes();
+      await abrirPagina();
+      expect(estado.datos).toEqual(esperado);
+      // localStorage keeps its copy; it is not read again.
+      if (_d === 'localStorage') expect(localStorage.getItem('velmira_datos')).toBe(texto());
+      expect(almacen.leer('velmira_migrado_localstorage')).toBe('1');
+    },
+  );
 
   it('a carry-over whose write did not land keeps the old copy, and the next start carries it over again', async () => {
     await sembrarV1(texto());
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+    const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });
     await abrirPagina();
     await almacen.escriturasPendientes();
-    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    espia.mockRestore();
     expect(typeof (await leerV1())).toBe('string');
     await abrirPagina();
     expect(estado.datos.glucosa).toHaveLength(7);

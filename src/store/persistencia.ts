@@ -19,6 +19,7 @@ import type { DocumentoSalud } from './tipos';
 
 export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
 const PREFIJO_ILEGIBLE = 'velmira_datos_ilegible_';
+const PREFIJO_ANTERIOR = 'velmira_datos_anterior_';
 
 // The document as stored in pieces (null: none stored yet); bumped on every change of it.
 let guardado: Guardado | null = null;
@@ -82,7 +83,8 @@ async function verificarTraspaso(escrito: Guardado): Promise<void> {
     const [k, v] = esperadas[i];
     if (JSON.stringify(leidas.get(k)) !== JSON.stringify(v)) {
       // Changed since by a later save (then the next start's load confirms it), or not stored right.
-      if (guardado === escrito) console.error(`❌ La pieza ${k} no se leyó igual; se conserva la copia anterior`);
+      if (guardado === escrito)
+        console.error(`❌ La pieza ${k} no se leyó igual; se conserva la copia anterior`);
       return;
     }
     // Years of pieces are compared a few at a time, between the page's other tasks.
@@ -98,14 +100,13 @@ export function cargarDatos(): DocumentoSalud {
     if (g) {
       establecerGuardado(g);
       establecerDatos(normalizarDatos(documentoDe(g)));
-      // A carry-over whose check did not finish: the pieces were just read back whole.
+      // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish or
+      // the write of a page of an older version: either way it is kept under a key of its own.
       if (anterior !== null) {
-        try {
-          JSON.parse(anterior);
-          almacen.confirmarTraspaso(STORAGE_KEY);
-        } catch {
-          textoIlegible = anterior;
-        }
+        const clave = PREFIJO_ANTERIOR + Date.now();
+        almacen.escribir(clave, anterior);
+        almacen.confirmarTraspaso(STORAGE_KEY);
+        console.warn(`⚠️ Copia anterior del documento guardada aparte en ${clave}`);
       }
     } else if (anterior !== null) {
       establecerDatos(parsearTextoAnterior(anterior));
@@ -189,7 +190,10 @@ const sinBorrar = (v: unknown) => (v === almacen.BORRAR ? undefined : v);
  * from, the result becomes this page's document, and whatever of this page is not in the other
  * page's pieces is returned to be written on top of them.
  */
-function unirOtraPagina(nuevos: almacen.CambiosPiezas, anteriores: almacen.CambiosPiezas): almacen.CambiosPiezas {
+function unirOtraPagina(
+  nuevos: almacen.CambiosPiezas,
+  anteriores: almacen.CambiosPiezas,
+): almacen.CambiosPiezas {
   const ahora = almacen.piezasGuardadas();
   const suyo = guardadoDesde((k) => ahora.get(k));
   if (!suyo) return new Map();
@@ -201,7 +205,8 @@ function unirOtraPagina(nuevos: almacen.CambiosPiezas, anteriores: almacen.Cambi
   for (const n of LISTAS) {
     const tocada =
       [...nuevos.keys()].some((k) => k.startsWith(`${n}/`)) ||
-      (base?.listas[n].tramos.map((t) => t.clave).join() ?? '') !== suyo.listas[n].tramos.map((t) => t.clave).join();
+      (base?.listas[n].tramos.map((t) => t.clave).join() ?? '') !==
+        suyo.listas[n].tramos.map((t) => t.clave).join();
     if (tocada) unido[n] = fusionarLista(b[n] as unknown[], s[n] as unknown[], m[n] as unknown[]);
   }
   if (nuevos.has(CLAVE_PEQUENA)) {

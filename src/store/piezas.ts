@@ -12,7 +12,14 @@ import type { DocumentoSalud } from './tipos';
  * throws instead of being silently missed. The small piece is compared by its text.
  */
 
-export const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividadFisica'] as const;
+export const LISTAS = [
+  'glucosa',
+  'presion',
+  'peso',
+  'medicacion',
+  'cumplimiento',
+  'actividadFisica',
+] as const;
 export type NombreLista = (typeof LISTAS)[number];
 export const CLAVE_PEQUENA = 'documento';
 
@@ -182,7 +189,10 @@ function cambiosLista(
 }
 
 /** The piece changes that turn `g` into `doc`, and the new saved state. Throws nothing on lists of any content. */
-export function cambiosDocumento(doc: DocumentoSalud, g: Guardado): { cambios: CambiosPiezas; guardado: Guardado } {
+export function cambiosDocumento(
+  doc: DocumentoSalud,
+  g: Guardado,
+): { cambios: CambiosPiezas; guardado: Guardado } {
   const cambios: CambiosPiezas = new Map();
   const listas = { ...g.listas };
   for (const n of LISTAS) {
