@@ -1,5 +1,5 @@
 import { generarDocumentoSintetico } from '../scripts/documento-sintetico.mjs';
-import { abrirApp, esperarArranque, expect, leerIDB, test } from './ayudas';
+import { abrirApp, esperarArranque, expect, leerIDB, registrarDialogos, test } from './ayudas';
 
 type Ventana = Window & {
   datos: { glucosa: { valor: number }[]; presion: unknown[] };
@@ -58,6 +58,45 @@ test.describe('the store', () => {
     });
     expect(cargado).toEqual({ glucosa: 4 * 3650, presion: 2 * 3650, primera: 80 });
     await expect(page.locator('#ultima-glucosa')).toHaveText('80');
+    // One more reading on top of ten years, then a reload at once.
+    await guardarGlucosa(page, '133');
+    await page.reload();
+    await esperarArranque(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('133');
+    expect(await page.evaluate(() => (window as unknown as Ventana).datos.glucosa.length)).toBe(4 * 3650 + 1);
+  });
+
+  test('storage refusing writes: the dialog once, the home notice until a write lands', async ({ page }) => {
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page, { sinSemilla: true });
+    await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method
+      const put = IDBObjectStore.prototype.put;
+      const w = window as unknown as { __lleno: boolean };
+      w.__lleno = true;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof put>) {
+        if (w.__lleno) throw new DOMException('lleno', 'QuotaExceededError');
+        return put.apply(this, a);
+      };
+    });
+    const aviso = page.locator('#pantalla-inicio > #aviso-almacen:first-child');
+    await guardarGlucosa(page, '121');
+    await expect(aviso).toHaveText(/solo en la memoria/);
+    await expect(aviso).toHaveAttribute('role', 'status');
+    await guardarGlucosa(page, '122');
+    await expect(aviso).toBeVisible();
+    expect(dialogos.filter((d) => d === 'No se pudieron guardar los datos en este dispositivo')).toHaveLength(
+      1,
+    );
+    // Space again: the retry lands without another save, and the notice goes.
+    await page.evaluate(() => ((window as unknown as { __lleno: boolean }).__lleno = false));
+    await expect(aviso).toHaveCount(0, { timeout: 10_000 });
+    await page.reload();
+    await esperarArranque(page);
+    const valores = await page.evaluate(() =>
+      (window as unknown as Ventana).datos.glucosa.map((g) => g.valor),
+    );
+    expect(valores).toEqual([122, 121]);
   });
 
   test('two open pages each add a reading one after the other: both survive', async ({ page, context }) => {

@@ -44,7 +44,10 @@ export function documentoGuardado(page: Page): Promise<Record<string, unknown>> 
   );
 }
 
-/** A key of the app's IndexedDB store, read directly (null when absent). */
+/**
+ * A key of the app's IndexedDB store, read directly (null when absent). The document key
+ * `velmira_datos` gives the document assembled from its pieces as text, like the earlier layout.
+ */
 export function leerIDB(page: Page, clave: string): Promise<string | null> {
   return page.evaluate(
     (k) =>
@@ -53,10 +56,27 @@ export function leerIDB(page: Page, clave: string): Promise<string | null> {
         abrir.onerror = () => mal(new Error(String(abrir.error)));
         abrir.onsuccess = () => {
           const db = abrir.result;
-          if (!db.objectStoreNames.contains('claves')) return ok(null);
-          const r = db.transaction('claves').objectStore('claves').get(k);
-          r.onsuccess = () => ok((r.result as string | undefined) ?? null);
-          r.onerror = () => mal(new Error(String(r.error)));
+          const leer = (almacen: string, c: string) =>
+            new Promise<unknown>((bien, fallo) => {
+              if (!db.objectStoreNames.contains(almacen)) return bien(undefined);
+              const r = db.transaction(almacen).objectStore(almacen).get(c);
+              r.onsuccess = () => bien(r.result);
+              r.onerror = () => fallo(new Error(String(r.error)));
+            });
+          const directo = () => leer('claves', k).then((v) => (typeof v === 'string' ? v : null));
+          if (k !== 'velmira_datos') return void directo().then(ok, mal);
+          void leer('piezas', 'documento')
+            .then(async (texto) => {
+              if (typeof texto !== 'string') return directo();
+              const { orden, ...resto } = JSON.parse(texto) as { orden: Record<string, string[]> };
+              const doc: Record<string, unknown> = { ...resto };
+              for (const [lista, claves] of Object.entries(orden)) {
+                const partes = await Promise.all(claves.map((c) => leer('piezas', c)));
+                doc[lista] = partes.flatMap((p) => (Array.isArray(p) ? (p as unknown[]) : []));
+              }
+              return JSON.stringify(doc);
+            })
+            .then(ok, mal);
         };
       }),
     clave,

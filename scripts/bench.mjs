@@ -1,11 +1,12 @@
-// Load and save timings of the built app on a five-year document, each beside its floor measured
-// in the same page. Prints a table; asserts nothing.
+// Load and save timings of the built app on documents of 1, 5 and 10 years of heavy use, each
+// beside its floor measured in the same page. Prints tables; asserts nothing.
 import { spawn } from 'node:child_process';
 import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 
 const PUERTO = 4390;
 const RONDAS = 7;
+const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -53,124 +54,254 @@ if (!rutaChromium()) {
   console.error(MENSAJE_SIN_CHROMIUM);
   process.exit(1);
 }
-const navegador = await abrirChromium();
-try {
-  const texto = JSON.stringify(generarDocumentoSintetico(5));
+
+// Long tasks and layout shifts from the very start of each load.
+const observar = () => {
+  window.__tareas = [];
+  window.__desplazamiento = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__tareas.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) window.__desplazamiento += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
+const esperarLleno = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function medir(navegador, anios) {
+  const texto = JSON.stringify(generarDocumentoSintetico(anios));
   const contexto = await navegador.newContext({ serviceWorkers: 'block' });
+  await contexto.addInitScript(observar);
   const page = await contexto.newPage();
-  await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
-  // Put the document into the app's store as an earlier session would have left it.
+  const cdp = await contexto.newCDPSession(page);
+
+  // The app over an empty document, to take its own code and screens out of the heap figure.
+  const limpio = await navegador.newContext({ serviceWorkers: 'block' });
+  const pl = await limpio.newPage();
+  await pl.goto(base);
+  await esperarLleno(pl);
+  const heapVacio = await heap(await limpio.newCDPSession(pl));
+  await limpio.close();
+
+  // The parsed document alone, in an empty page of the same browser.
+  const vacia = await contexto.newPage();
+  const cdpVacia = await contexto.newCDPSession(vacia);
+  await vacia.goto('about:blank');
+  const h0 = await heap(cdpVacia);
+  await vacia.evaluate((t) => void (window.__doc = JSON.parse(t)), texto);
+  const heapDocumento = (await heap(cdpVacia)) - h0;
+  await vacia.close();
+
+  // The document as an earlier installation left it: one text under the old key, written from a
+  // page of the same origin that does not run the app.
+  await page.goto(`${base}manifest.webmanifest`);
   await page.evaluate(async (t) => {
     await new Promise((ok, mal) => {
-      const abrir = indexedDB.open('velmira');
+      const abrir = indexedDB.open('velmira', 1);
+      abrir.onupgradeneeded = () => abrir.result.createObjectStore('claves');
       abrir.onsuccess = () => {
         const tx = abrir.result.transaction('claves', 'readwrite');
         tx.objectStore('claves').put(t, 'velmira_datos');
         tx.objectStore('claves').put('1', 'velmira_seedHistoricoV1');
-        tx.oncomplete = ok;
+        tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
+        tx.oncomplete = () => {
+          abrir.result.close();
+          ok();
+        };
         tx.onerror = () => mal(tx.error);
       };
     });
   }, texto);
+  // The first start carries it over into pieces.
+  await page.goto(base);
+  await esperarLleno(page);
+  const traspaso = await page.evaluate(async () => {
+    await window.escriturasPendientes();
+    await new Promise((r) => setTimeout(r, 1500));
+    return Math.max(0, ...window.__tareas);
+  });
 
   const carga = [];
-  const cargaPiso = [];
-  const cargaPisoLectura = [];
+  const piso = [];
+  const tareas = [];
+  const desplaz = [];
+  let heapApp = 0;
   for (let i = 0; i < RONDAS; i++) {
     await page.reload();
-    await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
-    const r = await page.evaluate(() => {
+    await esperarLleno(page);
+    const r = await page.evaluate(async () => {
       const [a] = performance.getEntriesByName('velmira-arranque');
       const [b] = performance.getEntriesByName('velmira-inicio-lleno');
-      const lleno = document.getElementById('ultima-glucosa')?.textContent !== '--';
-      return { ms: b.startTime - a.startTime, lleno };
+      await new Promise((ok) => setTimeout(ok, 300));
+      return {
+        ms: b.startTime - a.startTime,
+        lleno: document.getElementById('ultima-glucosa')?.textContent !== '--',
+        tarea: Math.max(0, ...window.__tareas),
+        cls: window.__desplazamiento,
+      };
     });
     if (!r.lleno) throw new Error('la pantalla de inicio no se llenó');
     carga.push(r.ms);
-    const piso = await page.evaluate(async (t) => {
-      const t0 = performance.now();
-      window.normalizarDatos(JSON.parse(t));
-      const soloParse = performance.now() - t0;
-      // The same text read back from IndexedDB first: the part of loading no store can skip.
-      const t1 = performance.now();
-      const leido = await new Promise((ok, mal) => {
-        const abrir = indexedDB.open('velmira');
-        abrir.onsuccess = () => {
-          const rq = abrir.result.transaction('claves').objectStore('claves').get('velmira_datos');
-          rq.onsuccess = () => ok(rq.result);
-          rq.onerror = () => mal(rq.error);
-        };
-      });
-      window.normalizarDatos(JSON.parse(leido));
-      return { soloParse, conLectura: performance.now() - t1 };
-    }, texto);
-    cargaPiso.push(piso.soloParse);
-    cargaPisoLectura.push(piso.conLectura);
+    tareas.push(r.tarea);
+    desplaz.push(r.cls);
+    if (i === RONDAS - 1) heapApp = await heap(cdp);
+    // Floor: read every piece in one transaction, parse the small one, join the lists, normalize.
+    piso.push(
+      await page.evaluate(async () => {
+        const t0 = performance.now();
+        const valores = await new Promise((ok, mal) => {
+          const abrir = indexedDB.open('velmira');
+          abrir.onsuccess = () => {
+            const rq = abrir.result.transaction('piezas').objectStore('piezas').getAll();
+            rq.onsuccess = () => {
+              abrir.result.close();
+              ok(rq.result);
+            };
+            rq.onerror = () => mal(rq.error);
+          };
+        });
+        const doc = {};
+        for (const v of valores) if (typeof v === 'string') Object.assign(doc, JSON.parse(v));
+        const listas = {};
+        for (const v of valores) if (Array.isArray(v) && v.length) (listas[v[0]?.tipo] ??= []).push(...v);
+        window.normalizarDatos({ ...doc, ...listas });
+        return performance.now() - t0;
+      }),
+    );
   }
 
-  const pasos = await page.evaluate(() =>
-    performance
-      .getEntriesByType('measure')
-      .filter((m) => m.name.startsWith('velmira:'))
-      .map((m) => `${m.name.slice(8)} ${m.duration.toFixed(1)} ms`),
-  );
-  const guardado = [];
-  const guardadoPiso = [];
+  // Saves: this app's work on the main thread, until IndexedDB has it, and the floor of putting
+  // one record in a transaction of its own.
+  const guardar = { sincrono: [], hastaIDB: [], piso: [] };
+  const tildar = [];
+  const agregarRec = [];
+  const borrarRec = [];
   for (let i = 0; i < RONDAS; i++) {
-    const r = await page.evaluate(async () => {
+    const r = await page.evaluate(async (i) => {
       const idb = await new Promise((ok) => {
         const abrir = indexedDB.open('velmira-piso', 1);
         abrir.onupgradeneeded = () => abrir.result.createObjectStore('claves');
         abrir.onsuccess = () => ok(abrir.result);
       });
+      const ahora = new Date();
       const registro = {
-        id: Date.now(),
+        id: Date.now() + i,
         tipo: 'glucosa',
         valor: 111,
         momento: 'control',
         notas: '',
-        fecha: '',
+        fecha: ahora.toISOString(),
         fechaStr: '',
         horaStr: '',
       };
+      await window.escriturasPendientes();
       window.datos.glucosa.unshift(registro);
       const t0 = performance.now();
       window.guardarDatos();
+      const sincrono = performance.now() - t0;
       await window.escriturasPendientes();
-      const app = performance.now() - t0;
+      const hastaIDB = performance.now() - t0;
       const t1 = performance.now();
-      const t = JSON.stringify(window.datos);
       await new Promise((ok, mal) => {
         const tx = idb.transaction('claves', 'readwrite');
-        tx.objectStore('claves').put(t, 'velmira_datos');
+        tx.objectStore('claves').put(registro, `r${i}`);
         tx.oncomplete = ok;
         tx.onerror = () => mal(tx.error);
       });
-      return { app, piso: performance.now() - t1 };
-    });
-    guardado.push(r.app);
-    guardadoPiso.push(r.piso);
-  }
+      const piso = performance.now() - t1;
+      idb.close();
 
-  const filas = [
-    ['carga hasta inicio lleno', mediana(carga), 'JSON.parse + normalizarDatos', mediana(cargaPiso)],
-    [
-      'carga hasta inicio lleno',
-      mediana(carga),
-      'get de IndexedDB + JSON.parse + normalizarDatos',
-      mediana(cargaPisoLectura),
-    ],
-    ['un guardado hasta IndexedDB', mediana(guardado), 'JSON.stringify + un put', mediana(guardadoPiso)],
-  ];
+      const med = window.datos.recordatorios.find((x) => x.tipo === 'medicacion');
+      const t2 = performance.now();
+      window.marcarRecordatorioManual(med.id);
+      const tildar = performance.now() - t2;
+      await window.escriturasPendientes();
+
+      const t3 = performance.now();
+      const nuevo = await window.guardarRecordatorio('06:00', `Banco ${i}`);
+      const agregar = performance.now() - t3;
+      await window.escriturasPendientes();
+      const t4 = performance.now();
+      await window.eliminarRecordatorio(nuevo.id);
+      const borrar = performance.now() - t4;
+      await window.escriturasPendientes();
+      return { sincrono, hastaIDB, piso, tildar, agregar, borrar };
+    }, i);
+    guardar.sincrono.push(r.sincrono);
+    guardar.hastaIDB.push(r.hastaIDB);
+    guardar.piso.push(r.piso);
+    tildar.push(r.tildar);
+    agregarRec.push(r.agregar);
+    borrarRec.push(r.borrar);
+  }
+  await contexto.close();
+  return {
+    anios,
+    caracteres: texto.length,
+    carga: mediana(carga),
+    piso: mediana(piso),
+    tarea: Math.max(...tareas),
+    traspaso,
+    cls: Math.max(...desplaz),
+    heapApp: heapApp - heapVacio,
+    heapDocumento,
+    guardarSincrono: mediana(guardar.sincrono),
+    guardarIDB: mediana(guardar.hastaIDB),
+    guardarPiso: mediana(guardar.piso),
+    tildar: mediana(tildar),
+    agregar: mediana(agregarRec),
+    borrar: mediana(borrarRec),
+  };
+}
+
+const navegador = await abrirChromium();
+try {
+  const res = [];
+  for (const a of ANIOS) res.push(await medir(navegador, a));
+  const f = (x) => x.toFixed(1);
+  const mb = (x) => `${(x / 1e6).toFixed(1)} MB`;
+  console.log(`\nMediana de ${RONDAS} rondas; tarea más larga: la peor de las rondas\n`);
   console.log(
-    `\nDocumento de 5 años: ${(texto.length / 1e6).toFixed(1)} millones de caracteres; mediana de ${RONDAS} rondas\n`,
+    `| medida | piso | ${res.map((r) => `${r.anios} año(s) (${(r.caracteres / 1e6).toFixed(1)} M car.)`).join(' | ')} |`,
   );
-  console.log('| medida | ms | piso | ms | razón |');
-  console.log('|---|---:|---|---:|---:|');
-  for (const [n, ms, p, pms] of filas)
-    console.log(`| ${n} | ${ms.toFixed(1)} | ${p} | ${pms.toFixed(1)} | ${(ms / pms).toFixed(2)}× |`);
-  console.log(`\nPasos del arranque (última ronda): ${pasos.join(', ')}`);
+  console.log(`|---|---|${res.map(() => '---:').join('|')}|`);
+  const fila = (n, p, c) => console.log(`| ${n} | ${p} | ${res.map(c).join(' | ')} |`);
+  fila(
+    'carga hasta inicio lleno (ms)',
+    'leer todas las piezas + parsear + normalizar',
+    (r) => `${f(r.carga)} / ${f(r.piso)} = ${(r.carga / r.piso).toFixed(2)}×`,
+  );
+  fila('arranque: tarea más larga (ms)', '50 ms', (r) => f(r.tarea));
+  fila('arranque: desplazamiento (CLS)', '0', (r) => r.cls.toFixed(3));
+  fila('primer arranque con traspaso: tarea más larga (ms)', '—', (r) => f(r.traspaso));
+  fila(
+    'heap tras arranque, sin la app vacía',
+    'documento parseado',
+    (r) => `${mb(r.heapApp)} / ${mb(r.heapDocumento)} = ${(r.heapApp / r.heapDocumento).toFixed(2)}×`,
+  );
+  fila('una lectura: hilo principal (ms)', '5 ms', (r) => f(r.guardarSincrono));
+  fila(
+    'una lectura: hasta IndexedDB (ms)',
+    'un put de un registro',
+    (r) => `${f(r.guardarIDB)} / ${f(r.guardarPiso)} = ${(r.guardarIDB / r.guardarPiso).toFixed(2)}×`,
+  );
+  fila('recordatorio de medicación tildado (ms)', '—', (r) => f(r.tildar));
+  fila('recordatorio agregado (ms)', '10 ms', (r) => f(r.agregar));
+  fila('recordatorio borrado (ms)', '10 ms', (r) => f(r.borrar));
+  const [uno] = res;
+  const diez = res.find((r) => r.anios === 10);
+  if (uno && diez && uno !== diez)
+    console.log(
+      `\nUna lectura hasta IndexedDB, 10 años frente a 1: ${(diez.guardarIDB / uno.guardarIDB).toFixed(2)}×`,
+    );
 } finally {
   await navegador.close();
   servidor.kill();

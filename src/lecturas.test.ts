@@ -1,7 +1,6 @@
 // Every reader of the document against stored lists and records of any shape: nothing throws and
 // no text the user sees says "undefined", "null", "NaN" or "Infinity".
 import { join } from 'node:path';
-import { clear, createStore, setMany } from 'idb-keyval';
 import { describe, expect, it, vi } from 'vitest';
 import { fragmentosDePantallas } from '../build/cabecera';
 import { reiniciarTelefono, tel } from '../test/telefonoUnidad';
@@ -81,16 +80,27 @@ describe('readers survive any stored shape', () => {
     reiniciarTelefono({ puente: true });
     ponerPagina();
     // As an earlier session left it: one text under the document's key, the seed done.
-    const idb = createStore('velmira', 'claves');
-    await clear(idb);
-    await setMany(
-      [
-        ['velmira_datos', typeof documento === 'string' ? documento : JSON.stringify(documento)],
-        ['velmira_seedHistoricoV1', '1'],
-        ['velmira_migrado_localstorage', '1'],
-      ],
-      idb,
-    );
+    await new Promise((listo) => {
+      const q = indexedDB.deleteDatabase('velmira');
+      q.onsuccess = q.onerror = q.onblocked = listo;
+    });
+    await new Promise<void>((listo, fallo) => {
+      const abrir = indexedDB.open('velmira', 1);
+      abrir.onupgradeneeded = () => abrir.result.createObjectStore('claves');
+      abrir.onerror = () => fallo(abrir.error);
+      abrir.onsuccess = () => {
+        const db = abrir.result;
+        const tx = db.transaction('claves', 'readwrite');
+        const claves = tx.objectStore('claves');
+        claves.put(typeof documento === 'string' ? documento : JSON.stringify(documento), 'velmira_datos');
+        claves.put('1', 'velmira_seedHistoricoV1');
+        claves.put('1', 'velmira_migrado_localstorage');
+        tx.oncomplete = () => {
+          db.close();
+          listo();
+        };
+      };
+    });
     const errores: unknown[] = [];
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errores.push(a));
     await import('./main');

@@ -30,7 +30,7 @@ describe('the change event', () => {
     m.persistencia.cargarDatos();
     m.persistencia.guardarDatos();
     m.persistencia.guardarCopiaEnStorage(m.persistencia.obtenerStorageCompleto());
-    vi.spyOn(m.almacen, 'escribir').mockImplementation(() => {
+    vi.spyOn(m.almacen, 'escribirPiezas').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });
     m.persistencia.guardarDatos();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Almacen from '../platform/almacen';
 import type * as Persistencia from './persistencia';
 import type * as Estado from './estado';
@@ -9,13 +9,35 @@ let persistencia: typeof Persistencia;
 let estado: typeof Estado;
 let dialogos: string[];
 
-// Fresh modules (and a fresh in-memory map) per test.
-beforeEach(async () => {
+/** A new page load: fresh modules over the same IndexedDB and localStorage. */
+async function abrirPagina(cargar = true): Promise<void> {
   vi.resetModules();
-  localStorage.clear();
   almacen = await import('../platform/almacen');
   const d: typeof Dialogos = await import('../platform/dialogos');
+  d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
+  persistencia = await import('./persistencia');
+  estado = await import('./estado');
+  if (cargar) {
+    await almacen.cargarAlmacen();
+    persistencia.vigilarAlmacen();
+  }
+  persistencia.cargarDatos();
+}
+
+function borrarBase(): Promise<void> {
+  return new Promise((ok) => {
+    const rq = indexedDB.deleteDatabase('velmira');
+    rq.onsuccess = rq.onerror = rq.onblocked = () => ok();
+  });
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await borrarBase();
   dialogos = [];
+  vi.resetModules();
+  almacen = await import('../platform/almacen');
+  const d: typeof Dialogos = await import('../platform/dialogos');
   d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
   persistencia = await import('./persistencia');
   estado = await import('./estado');
@@ -28,13 +50,17 @@ beforeEach(async () => {
   (await import('../glucosa/montar')).default.montar();
 });
 
-const glucosa = (valor: number) => ({
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const glucosa = (valor: number, fecha = '') => ({
   id: valor,
   tipo: 'glucosa',
   valor,
   momento: 'ayunas',
   notas: '',
-  fecha: '',
+  fecha,
   fechaStr: '',
   horaStr: '',
 });
@@ -47,7 +73,7 @@ describe('load and save', () => {
     expect(almacen.leer('velmira_datos')).toBeNull();
   });
 
-  it('saves compact JSON and refreshes the home screen', () => {
+  it('saves and refreshes the home screen; the document text is made on demand', () => {
     persistencia.cargarDatos();
     estado.datos.glucosa.unshift(glucosa(120) as never);
     expect(persistencia.guardarDatos()).toBe(true);
@@ -59,7 +85,7 @@ describe('load and save', () => {
 
   it('a failing write shows the dialog once, returns false, keeps the change and skips the refresh', () => {
     persistencia.cargarDatos();
-    vi.spyOn(almacen, 'escribir').mockImplementation(() => {
+    vi.spyOn(almacen, 'escribirPiezas').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });
     estado.datos.glucosa.unshift(glucosa(99) as never);
@@ -116,50 +142,263 @@ describe('load and save', () => {
     const b = persistencia.leerStorageCompartido();
     expect(b.glucosa.map((g) => g.valor)).toEqual([150, 90]);
     expect(b).toEqual(persistencia.obtenerStorageCompleto());
-    // Written by someone else (another page, a restore): read again from the text.
-    almacen.escribir('velmira_datos', JSON.stringify({ glucosa: [] }));
-    expect(persistencia.leerStorageCompartido().glucosa).toEqual([]);
   });
 
-  it('the storage path drops unsaved in-memory changes', () => {
+  it('the storage path drops unsaved in-memory changes, and each copy is its own', () => {
     persistencia.cargarDatos();
     persistencia.guardarDatos();
     estado.datos.config.altura = 180;
     const copia = persistencia.obtenerStorageCompleto();
+    copia.recordatorios.push({
+      id: 7,
+      hora: '09:00',
+      mensaje: 'y',
+      tipo: 'glucosa',
+      activo: true,
+      creado: '',
+    });
+    expect(persistencia.obtenerStorageCompleto().recordatorios).toEqual([]);
     persistencia.guardarCopiaEnStorage(copia);
     expect(estado.datos.config.altura).toBeNull();
   });
+
+  it('a saved record cannot be changed in place: the change fails loudly instead of being missed', () => {
+    persistencia.cargarDatos();
+    estado.datos.glucosa.unshift(glucosa(100, '2025-03-01T08:00:00.000Z') as never);
+    persistencia.guardarDatos();
+    expect(() => {
+      (estado.datos.glucosa[0] as { valor: number }).valor = 1;
+    }).toThrow(TypeError);
+    // Replacing the record is the way to change it, and it is saved.
+    estado.datos.glucosa[0] = { ...estado.datos.glucosa[0], valor: 101 };
+    persistencia.guardarDatos();
+    expect(persistencia.obtenerStorageCompleto().glucosa[0].valor).toBe(101);
+  });
 });
 
-describe('IndexedDB behind the in-memory store', () => {
-  it('writes through and a new page load reads it back', async () => {
-    await almacen.cargarAlmacen();
-    almacen.escribir('velmira_datos', '{"glucosa":[1]}');
-    almacen.escribir('velmira_datos', '{"glucosa":[2]}');
+// Every list with records over several months, out of order, without a date, and a non-record.
+function documentoCompleto(): Record<string, unknown> {
+  const f = (mes: string, dia: number) => `2025-${mes}-${String(dia).padStart(2, '0')}T10:00:00.000Z`;
+  const r = (tipo: string, id: number, fecha: string) => ({
+    id,
+    tipo,
+    fecha,
+    fechaStr: '',
+    horaStr: '',
+    notas: '',
+  });
+  const lista = (tipo: string) => [
+    r(tipo, 6, f('03', 2)),
+    r(tipo, 5, f('03', 1)),
+    r(tipo, 4, f('01', 20)),
+    r(tipo, 3, f('03', 5)),
+    { id: 2, tipo, notas: 'sin fecha' },
+    null,
+    r(tipo, 1, f('01', 2)),
+  ];
+  return {
+    glucosa: lista('glucosa'),
+    presion: lista('presion'),
+    peso: lista('peso'),
+    medicacion: lista('medicacion'),
+    cumplimiento: lista('hecho'),
+    actividadFisica: lista('actividad'),
+    recordatorios: [{ id: 1, hora: '08:00', mensaje: 'Medir', tipo: 'glucosa', activo: true, creado: '' }],
+    citasMedicas: [{ id: 9, medico: 'Dra. Paz', fecha: '2025-04-01', hora: '10:00', estado: 'pendiente' }],
+    hidratacion: { activado: true, metaMl: 2000, historial: [{ fecha: '2025-03-01', mlTomados: 1500 }] },
+    config: { altura: 170, medicamentosPersonalizados: ['Metformina'] },
+    meta: { version: 'x' },
+  };
+}
+
+// Puts into the pieces store, by key, while `f` runs.
+async function contarPiezas(f: () => void | Promise<void>): Promise<string[]> {
+  const claves: string[] = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const original = IDBObjectStore.prototype.put;
+  const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    v,
+    k,
+  ) {
+    if (this.name === 'piezas') claves.push(typeof k === 'string' ? k : JSON.stringify(k));
+    return original.call(this, v, k);
+  });
+  await f();
+  await almacen.escriturasPendientes();
+  espia.mockRestore();
+  return claves;
+}
+
+describe('the document in IndexedDB pieces', () => {
+  it('every list, the settings and the order of records come back the same after a reload', async () => {
+    await abrirPagina();
+    estado.establecerDatos(estado.documentoVacio());
+    Object.assign(estado.datos, documentoCompleto());
+    expect(persistencia.guardarDatos()).toBe(true);
+    const esperado = JSON.parse(JSON.stringify(estado.datos)) as unknown;
     await almacen.escriturasPendientes();
-    vi.resetModules();
-    const otra: typeof Almacen = await import('../platform/almacen');
-    await otra.cargarAlmacen();
-    expect(otra.leer('velmira_datos')).toBe('{"glucosa":[2]}');
+    await abrirPagina();
+    expect(estado.datos).toEqual(esperado);
+    expect(persistencia.obtenerStorageCompleto()).toEqual(esperado);
   });
 
-  it('a refused IndexedDB write reports the failure; memory keeps the value', async () => {
-    vi.resetModules();
-    vi.doMock('idb-keyval', async (original) => ({
-      ...(await original<typeof import('idb-keyval')>()),
-      setMany: () => Promise.reject(new DOMException('lleno', 'QuotaExceededError')),
-    }));
-    const a: typeof Almacen = await import('../platform/almacen');
-    const d: typeof Dialogos = await import('../platform/dialogos');
-    d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
-    const p: typeof Persistencia = await import('./persistencia');
-    await a.cargarAlmacen();
-    dialogos.length = 0;
-    p.vigilarAlmacen();
-    a.escribir('velmira_datos', '{}');
-    await a.escriturasPendientes();
+  it.each([
+    [
+      'a reading added',
+      () => estado.datos.glucosa.unshift(glucosa(140, '2025-03-09T08:00:00.000Z') as never),
+      ['glucosa/2025-03'],
+    ],
+    [
+      'a reading of a new month',
+      () => estado.datos.glucosa.unshift(glucosa(141, '2025-04-01T08:00:00.000Z') as never),
+      ['glucosa/2025-04', 'documento'],
+    ],
+    [
+      'a reading deleted',
+      () => (estado.datos.glucosa = estado.datos.glucosa.filter((g) => g?.id !== 5)),
+      ['glucosa/2025-03'],
+    ],
+    [
+      'a record replaced',
+      () => (estado.datos.presion[1] = { ...estado.datos.presion[1], notas: 'x' }),
+      ['presion/2025-03'],
+    ],
+    ['a glass of water', () => (estado.datos.hidratacion.mlTomadosHoy += 250), ['documento']],
+    ['the height changed in place', () => (estado.datos.config.altura = 181), ['documento']],
+    ['nothing', () => undefined, []],
+  ])('%s writes only its pieces', async (_caso, cambiar, piezas) => {
+    await abrirPagina();
+    Object.assign(estado.datos, documentoCompleto());
+    persistencia.guardarDatos();
+    await almacen.escriturasPendientes();
+    const escritas = await contarPiezas(() => {
+      cambiar();
+      persistencia.guardarDatos();
+    });
+    expect(escritas.filter((k) => k !== '#manifiesto').sort()).toEqual([...piezas].sort());
+  });
+
+  it('a transaction that fails leaves the previous generation readable, says so once and retries', async () => {
+    await abrirPagina();
+    estado.datos.glucosa.unshift(glucosa(90, '2025-03-01T08:00:00.000Z') as never);
+    persistencia.guardarDatos();
+    await almacen.escriturasPendientes();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('lleno', 'QuotaExceededError');
+    });
+    estado.datos.glucosa.unshift(glucosa(91, '2025-03-02T08:00:00.000Z') as never);
+    expect(persistencia.guardarDatos()).toBe(true);
+    await almacen.escriturasPendientes();
+    estado.datos.glucosa.unshift(glucosa(92, '2025-03-03T08:00:00.000Z') as never);
+    persistencia.guardarDatos();
+    await almacen.escriturasPendientes();
     expect(dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
-    expect(a.leer('velmira_datos')).toBe('{}');
-    vi.doUnmock('idb-keyval');
+    expect(almacen.hayCambiosSinGuardar()).toBe(true);
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([92, 91, 90]);
+    put.mockRestore();
+
+    // Another page reading now sees the whole earlier generation.
+    const memoria = { almacen, persistencia, estado };
+    await abrirPagina();
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([90]);
+    ({ almacen, persistencia, estado } = memoria);
+
+    // The next save writes everything still pending.
+    persistencia.guardarDatos();
+    await almacen.escriturasPendientes();
+    expect(almacen.hayCambiosSinGuardar()).toBe(false);
+    await abrirPagina();
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([92, 91, 90]);
+  });
+
+  it('a reload while the save is still on its way replays it from the journal', async () => {
+    await abrirPagina();
+    persistencia.guardarDatos();
+    await almacen.escriturasPendientes();
+    // The transaction never lands: the page went away under it.
+    const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('cerrada', 'AbortError');
+    });
+    estado.datos.glucosa.unshift(glucosa(131, '2025-03-02T08:00:00.000Z') as never);
+    persistencia.guardarDatos();
+    dispatchEvent(new Event('pagehide'));
+    await almacen.escriturasPendientes();
+    espia.mockRestore();
+    await abrirPagina();
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([131]);
+    await almacen.escriturasPendientes();
+    expect(localStorage.getItem('velmira_diario_almacen')).toBeNull();
+    await abrirPagina();
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([131]);
+  });
+});
+
+function sembrarV1(texto: string): Promise<void> {
+  return new Promise((ok, mal) => {
+    const rq = indexedDB.open('velmira', 1);
+    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
+    rq.onsuccess = () => {
+      const tx = rq.result.transaction('claves', 'readwrite');
+      tx.objectStore('claves').put(texto, 'velmira_datos');
+      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
+      tx.oncomplete = () => {
+        rq.result.close();
+        ok();
+      };
+      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
+    };
+  });
+}
+
+function leerV1(): Promise<unknown> {
+  return new Promise((ok) => {
+    const rq = indexedDB.open('velmira');
+    rq.onsuccess = () => {
+      const g = rq.result.transaction('claves').objectStore('claves').get('velmira_datos');
+      g.onsuccess = () => {
+        rq.result.close();
+        ok(g.result);
+      };
+    };
+  });
+}
+
+describe('carry-over of the earlier single-text layout', () => {
+  const texto = () => JSON.stringify({ ...documentoCompleto(), meta: { version: 'antigua' } });
+
+  it.each([
+    ['IndexedDB', () => sembrarV1(texto())],
+    ['localStorage', () => Promise.resolve(localStorage.setItem('velmira_datos', texto()))],
+  ])(
+    'from %s: read, stored as pieces, the old copy dropped from IndexedDB only once verified',
+    async (_d, sembrar) => {
+      await sembrar();
+      await abrirPagina();
+      const esperado = JSON.parse(JSON.stringify(estado.datos)) as { glucosa: unknown[] };
+      expect(esperado.glucosa).toHaveLength(7);
+      await almacen.escriturasPendientes();
+      await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
+      await almacen.escriturasPendientes();
+      await abrirPagina();
+      expect(estado.datos).toEqual(esperado);
+      // localStorage keeps its copy; it is not read again.
+      if (_d === 'localStorage') expect(localStorage.getItem('velmira_datos')).toBe(texto());
+      expect(almacen.leer('velmira_migrado_localstorage')).toBe('1');
+    },
+  );
+
+  it('a carry-over whose write did not land keeps the old copy, and the next start carries it over again', async () => {
+    await sembrarV1(texto());
+    const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('lleno', 'QuotaExceededError');
+    });
+    await abrirPagina();
+    await almacen.escriturasPendientes();
+    espia.mockRestore();
+    expect(typeof (await leerV1())).toBe('string');
+    await abrirPagina();
+    expect(estado.datos.glucosa).toHaveLength(7);
+    await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
   });
 });

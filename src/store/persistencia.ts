@@ -3,41 +3,114 @@ import { alerta } from '../platform/dialogos';
 import { anunciarCambio } from './cambios';
 import { STORAGE_KEY } from './constantes';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
+import { fusionarCampos, fusionarHidratacion, fusionarLista } from './fusion';
 import { normalizarDatos } from './normalizar';
+import {
+  alLeer,
+  cambiosDocumento,
+  CLAVE_PEQUENA,
+  documentoDe,
+  type Guardado,
+  guardadoDesde,
+  guardadoVacio,
+  LISTAS,
+} from './piezas';
 import type { DocumentoSalud } from './tipos';
 
 export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
 const PREFIJO_ILEGIBLE = 'velmira_datos_ilegible_';
+const PREFIJO_ANTERIOR = 'velmira_datos_anterior_';
 
-// Stored text that could not be parsed; kept aside before anything overwrites it.
+// The document as stored in pieces (null: none stored yet); bumped on every change of it.
+let guardado: Guardado | null = null;
+let versionGuardado = 0;
+// Stored text of the earlier layout that could not be parsed; kept aside before anything overwrites it.
 let textoIlegible: string | null = null;
 
-function recordarIlegible(texto: string): void {
-  textoIlegible = texto;
+almacen.alLeerPieza(alLeer);
+// Readers of the earlier single-text key get the stored document as text, made only when asked.
+almacen.derivarLectura(STORAGE_KEY, () => (guardado ? JSON.stringify(documentoDe(guardado, true)) : null));
+
+function establecerGuardado(g: Guardado): void {
+  guardado = g;
+  versionGuardado++;
 }
 
-/** Writes the document text under its key; an unreadable earlier text is first kept under a key of its own. */
-function escribirTextoDocumento(texto: string): void {
-  if (textoIlegible !== null && almacen.leer(STORAGE_KEY) === textoIlegible) {
+/** Queues the pieces that differ from what is stored; an unreadable earlier text is first kept aside. */
+function escribirDocumento(doc: DocumentoSalud): void {
+  const { cambios, guardado: nuevo } = cambiosDocumento(doc, guardado ?? guardadoVacio());
+  if (textoIlegible !== null && almacen.leerCrudo(STORAGE_KEY) === textoIlegible) {
     const clave = PREFIJO_ILEGIBLE + Date.now();
     almacen.escribir(clave, textoIlegible);
+    almacen.quitar(STORAGE_KEY);
     console.warn(`⚠️ Datos ilegibles guardados aparte en ${clave}`);
   }
   textoIlegible = null;
-  almacen.escribir(STORAGE_KEY, texto);
+  almacen.escribirPiezas(cambios);
+  establecerGuardado(nuevo);
+}
+
+function parsearTextoAnterior(texto: string): DocumentoSalud {
+  try {
+    return normalizarDatos(JSON.parse(texto));
+  } catch (e) {
+    textoIlegible = texto;
+    throw e;
+  }
+}
+
+/**
+ * The document of the earlier single-text layout is written as pieces once; its copy is dropped
+ * only after the pieces have been read back from IndexedDB and match.
+ */
+function traspasar(doc: DocumentoSalud): void {
+  escribirDocumento(doc);
+  const escrito = guardado as Guardado;
+  void verificarTraspaso(escrito).catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
+}
+
+async function verificarTraspaso(escrito: Guardado): Promise<void> {
+  await almacen.escriturasPendientes();
+  if (almacen.hayCambiosSinGuardar()) return;
+  const leidas = await almacen.releerPiezas();
+  if (leidas === null) {
+    if (almacen.comoSeCargo() !== 'fallo') almacen.confirmarTraspaso(STORAGE_KEY);
+    return;
+  }
+  const esperadas: [string, unknown][] = [[CLAVE_PEQUENA, escrito.textoPequeno]];
+  for (const n of LISTAS) for (const t of escrito.listas[n].tramos) esperadas.push([t.clave, t.regs]);
+  for (let i = 0; i < esperadas.length; i++) {
+    const [k, v] = esperadas[i];
+    if (JSON.stringify(leidas.get(k)) !== JSON.stringify(v)) {
+      // Changed since by a later save (then the next start's load confirms it), or not stored right.
+      if (guardado === escrito)
+        console.error(`❌ La pieza ${k} no se leyó igual; se conserva la copia anterior`);
+      return;
+    }
+    // Years of pieces are compared a few at a time, between the page's other tasks.
+    if (i % 16 === 15) await new Promise((ok) => setTimeout(ok));
+  }
+  almacen.confirmarTraspaso(STORAGE_KEY);
 }
 
 export function cargarDatos(): DocumentoSalud {
   try {
-    const texto = almacen.leer(STORAGE_KEY);
-    if (texto !== null) {
-      try {
-        establecerDatos(normalizarDatos(JSON.parse(texto)));
-        recordarVista(datos);
-      } catch (e) {
-        recordarIlegible(texto);
-        throw e;
+    const g = guardadoDesde((k) => almacen.piezasGuardadas().get(k));
+    const anterior = almacen.leerCrudo(STORAGE_KEY);
+    if (g) {
+      establecerGuardado(g);
+      establecerDatos(normalizarDatos(documentoDe(g)));
+      // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish or
+      // the write of a page of an older version: either way it is kept under a key of its own.
+      if (anterior !== null) {
+        const clave = PREFIJO_ANTERIOR + Date.now();
+        almacen.escribir(clave, anterior);
+        almacen.confirmarTraspaso(STORAGE_KEY);
+        console.warn(`⚠️ Copia anterior del documento guardada aparte en ${clave}`);
       }
+    } else if (anterior !== null) {
+      establecerDatos(parsearTextoAnterior(anterior));
+      traspasar(datos);
     } else {
       establecerDatos(normalizarDatos(documentoDeArranque()));
     }
@@ -53,8 +126,7 @@ export function cargarDatos(): DocumentoSalud {
 export function guardarDatos(): boolean {
   try {
     establecerDatos(normalizarDatos(datos));
-    escribirTextoDocumento(JSON.stringify(datos));
-    recordarVista(datos);
+    escribirDocumento(datos);
     anunciarCambio({ origen: 'pagina', via: 'memoria' });
     return true;
   } catch (e) {
@@ -64,48 +136,33 @@ export function guardarDatos(): boolean {
   }
 }
 
+/** A fresh normalized copy of the stored document: new lists over the stored (frozen) records. */
 export function obtenerStorageCompleto(): DocumentoSalud {
-  const texto = almacen.leer(STORAGE_KEY);
+  if (guardado) return normalizarDatos(documentoDe(guardado));
+  const texto = almacen.leerCrudo(STORAGE_KEY);
   try {
     return normalizarDatos(JSON.parse(texto ?? '{}'));
   } catch (e) {
     console.error('❌ Datos guardados ilegibles', e);
-    if (texto !== null) recordarIlegible(texto);
+    if (texto !== null) textoIlegible = texto;
     return documentoVacio();
   }
 }
 
-let compartida: { version: number; doc: DocumentoSalud } | null = null;
+let compartida: { version: string; doc: DocumentoSalud } | null = null;
 
 /**
- * What storage holds now, for readers that only look (reminders list, schedulers, the web loop).
- * Parsing a years-long document costs tens of milliseconds, so this is a view taken when the text
- * was written or read: its own lists and settings records over the same (immutable once saved)
- * records. Never change it: writers take `obtenerStorageCompleto()`, a copy of their own.
+ * What storage holds now, for readers that only look (reminders list, schedulers, the web loop):
+ * the stored lists themselves, never copied. Never change it: writers take
+ * `obtenerStorageCompleto()`, a copy of their own.
  */
 export function leerStorageCompartido(): Readonly<DocumentoSalud> {
-  const version = almacen.versionDe(STORAGE_KEY);
-  if (compartida?.version !== version) compartida = { version, doc: obtenerStorageCompleto() };
+  const version = `${versionGuardado}/${almacen.versionDe(STORAGE_KEY)}`;
+  if (compartida?.version !== version) {
+    const doc = guardado ? normalizarDatos(documentoDe(guardado, true)) : obtenerStorageCompleto();
+    compartida = { version, doc };
+  }
   return compartida.doc;
-}
-
-function recordarVista(doc: DocumentoSalud): void {
-  const h = doc.hidratacion;
-  const c = doc.config;
-  const vista: DocumentoSalud = {
-    glucosa: [...doc.glucosa],
-    presion: [...doc.presion],
-    peso: [...doc.peso],
-    medicacion: [...doc.medicacion],
-    recordatorios: [...doc.recordatorios],
-    citasMedicas: [...doc.citasMedicas],
-    cumplimiento: [...doc.cumplimiento],
-    actividadFisica: [...doc.actividadFisica],
-    hidratacion: { ...h, historial: [...h.historial] },
-    config: { ...c, medicamentosPersonalizados: [...c.medicamentosPersonalizados] },
-    meta: { ...doc.meta },
-  };
-  compartida = { version: almacen.versionDe(STORAGE_KEY), doc: vista };
 }
 
 /**
@@ -115,9 +172,8 @@ function recordarVista(doc: DocumentoSalud): void {
 export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
   try {
     const normalizada = normalizarDatos(copia);
-    escribirTextoDocumento(JSON.stringify(normalizada));
+    escribirDocumento(normalizada);
     establecerDatos(normalizada);
-    recordarVista(normalizada);
     anunciarCambio({ origen: 'pagina', via: 'almacen' });
     return true;
   } catch (e) {
@@ -127,16 +183,75 @@ export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
   }
 }
 
+const sinBorrar = (v: unknown) => (v === almacen.BORRAR ? undefined : v);
+
+/**
+ * Another page stored pieces: its document and this page's are merged from the base both started
+ * from, the result becomes this page's document, and whatever of this page is not in the other
+ * page's pieces is returned to be written on top of them.
+ */
+function unirOtraPagina(
+  nuevos: almacen.CambiosPiezas,
+  anteriores: almacen.CambiosPiezas,
+): almacen.CambiosPiezas {
+  const ahora = almacen.piezasGuardadas();
+  const suyo = guardadoDesde((k) => ahora.get(k));
+  if (!suyo) return new Map();
+  const base = guardadoDesde((k) => (anteriores.has(k) ? sinBorrar(anteriores.get(k)) : ahora.get(k)));
+  const b = base ? documentoDe(base, true) : (documentoVacio() as unknown as Record<string, unknown>);
+  const s = documentoDe(suyo, true);
+  const m = datos as unknown as Record<string, unknown>;
+  const unido: Record<string, unknown> = { ...m };
+  for (const n of LISTAS) {
+    const tocada =
+      [...nuevos.keys()].some((k) => k.startsWith(`${n}/`)) ||
+      (base?.listas[n].tramos.map((t) => t.clave).join() ?? '') !==
+        suyo.listas[n].tramos.map((t) => t.clave).join();
+    if (tocada) unido[n] = fusionarLista(b[n] as unknown[], s[n] as unknown[], m[n] as unknown[]);
+  }
+  if (nuevos.has(CLAVE_PEQUENA)) {
+    unido.recordatorios = fusionarLista(
+      b.recordatorios as unknown[],
+      s.recordatorios as unknown[],
+      m.recordatorios as unknown[],
+    );
+    unido.citasMedicas = fusionarLista(
+      b.citasMedicas as unknown[],
+      s.citasMedicas as unknown[],
+      m.citasMedicas as unknown[],
+    );
+    unido.hidratacion = fusionarHidratacion(b.hidratacion, s.hidratacion, m.hidratacion);
+    const config = fusionarCampos(b.config, s.config, m.config);
+    const bc = (b.config ?? {}) as Record<string, unknown>;
+    const sc = (s.config ?? {}) as Record<string, unknown>;
+    const mc = (m.config ?? {}) as Record<string, unknown>;
+    config.medicamentosPersonalizados = fusionarLista(
+      Array.isArray(bc.medicamentosPersonalizados) ? bc.medicamentosPersonalizados : [],
+      Array.isArray(sc.medicamentosPersonalizados) ? sc.medicamentosPersonalizados : [],
+      Array.isArray(mc.medicamentosPersonalizados) ? mc.medicamentosPersonalizados : [],
+    );
+    unido.config = config;
+    unido.meta = s.meta;
+  }
+  establecerDatos(normalizarDatos(unido));
+  const { cambios, guardado: g } = cambiosDocumento(datos, suyo);
+  establecerGuardado(g);
+  anunciarCambio({ origen: 'otraPagina', via: 'memoria' });
+  return cambios;
+}
+
+let dialogoMostrado = false;
+
 /** Keeps this page in step with another open page of the app, and reports refused writes. */
 export function vigilarAlmacen(): void {
-  almacen.alCambiarDesdeOtraPagina((clave, texto) => {
-    if (clave !== STORAGE_KEY || texto === null) return;
-    try {
-      establecerDatos(normalizarDatos(JSON.parse(texto)));
-      anunciarCambio({ origen: 'otraPagina', via: 'memoria' });
-    } catch (e) {
-      console.error('❌ Datos de otra página ilegibles', e);
-    }
+  almacen.alCambiarPiezasDesdeOtraPagina(unirOtraPagina);
+  // Once per run of refused writes; the home notice stays until one lands.
+  almacen.alFallarEscritura(() => {
+    if (dialogoMostrado) return;
+    dialogoMostrado = true;
+    alerta(MENSAJE_FALLO_GUARDADO);
   });
-  almacen.alFallarEscritura(() => alerta(MENSAJE_FALLO_GUARDADO));
+  almacen.alEscribirConExito(() => {
+    dialogoMostrado = false;
+  });
 }
