@@ -87,7 +87,7 @@ describe('readers survive any stored shape', () => {
     await new Promise<void>((listo, fallo) => {
       const abrir = indexedDB.open('velmira', 1);
       abrir.onupgradeneeded = () => abrir.result.createObjectStore('claves');
-      abrir.onerror = () => fallo(abrir.error);
+      abrir.onerror = () => fallo(new Error(String(abrir.error)));
       abrir.onsuccess = () => {
         const db = abrir.result;
         const tx = db.transaction('claves', 'readwrite');

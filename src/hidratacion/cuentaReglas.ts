@@ -159,9 +159,10 @@ export function itemsHistorial(
     vasosTomados: estado.vasosTomadosHoy,
     esHoy: true,
   };
-  const cerrados = soloRegistros<DiaHidratacion>(historial).map(
-    (d): ItemHistorialHidratacion => ({ ...d, esHoy: false }),
-  );
+  const cerrados = soloRegistros<DiaHidratacion>(historial).map((d): ItemHistorialHidratacion => ({
+    ...d,
+    esHoy: false,
+  }));
   return [hoyItem, ...cerrados].slice(0, MAX_LINEAS_VISTA);
 }
 

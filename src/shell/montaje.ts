@@ -35,7 +35,8 @@ interface Ordenado<F> {
 }
 
 function insertarOrdenado<F>(lista: Ordenado<F>[], entrada: Ordenado<F>, queEs: string): void {
-  if (lista.some((p) => p.nombre === entrada.nombre)) throw new Error(`${queEs}: paso repetido ${entrada.nombre}`);
+  if (lista.some((p) => p.nombre === entrada.nombre))
+    throw new Error(`${queEs}: paso repetido ${entrada.nombre}`);
   const i = lista.findIndex((p) => p.orden > entrada.orden);
   if (i < 0) lista.push(entrada);
   else lista.splice(i, 0, entrada);
