@@ -166,26 +166,16 @@ test.describe('first-run seed', () => {
     ['21:00', 'Medicación nocturna', 'medicacion'],
   ];
 
-  test('web: added once after what exists, and not again on the second start', async ({ page }) => {
-    await conDocumento(page, {
-      recordatorios: [{ id: 5, hora: '05:00', mensaje: 'Mío', tipo: 'personalizado', activo: true }],
-      glucosa: [
-        { id: 1, tipo: 'glucosa', valor: 120, momento: 'control', notas: '', fechaStr: 'x', horaStr: 'y' },
-      ],
-    });
+  test('web: on a first run, added once, and not again on the second start', async ({ page }) => {
     await abrirApp(page);
     await abrirRecordatorios(page);
-    await expect(filas(page)).toHaveCount(7);
+    await expect(filas(page)).toHaveCount(6);
     await expect.poll(() => leerIDB(page, 'velmira_seedHistoricoV1')).toBe('1');
     const doc = (await documentoGuardado(page)) as Doc;
-    expect(doc.recordatorios.map((r) => [r.hora, r.mensaje, r.tipo])).toEqual([
-      ['05:00', 'Mío', 'personalizado'],
-      ...SEED,
-    ]);
-    expect(new Set(doc.recordatorios.map((r) => r.id)).size).toBe(7);
-    expect(doc.glucosa).toHaveLength(8);
-    expect(doc.glucosa[0]).toMatchObject({ id: 1, valor: 120 });
-    const semilla = doc.glucosa.slice(1);
+    expect(doc.recordatorios.map((r) => [r.hora, r.mensaje, r.tipo])).toEqual(SEED);
+    expect(new Set(doc.recordatorios.map((r) => r.id)).size).toBe(6);
+    expect(doc.glucosa).toHaveLength(7);
+    const semilla = doc.glucosa;
     expect(semilla.map((g) => g.momento)).toEqual([...Array<string>(6).fill('ayunas'), 'post-almuerzo']);
     for (const [i, g] of semilla.entries()) {
       const instante = new Date(g.id as number);
@@ -198,14 +188,30 @@ test.describe('first-run seed', () => {
         expect(Math.round(dias)).toBe(1);
       }
     }
-    await expect(page.locator('#ultima-glucosa')).toHaveText('120');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('104');
 
     await page.reload();
     await abrirRecordatorios(page);
-    await expect(filas(page)).toHaveCount(7);
+    await expect(filas(page)).toHaveCount(6);
     const otra = (await documentoGuardado(page)) as Doc;
-    expect(otra.recordatorios).toHaveLength(7);
-    expect(otra.glucosa).toHaveLength(8);
+    expect(otra.recordatorios).toHaveLength(6);
+    expect(otra.glucosa).toHaveLength(7);
+  });
+
+  test("never mixes sample data into a log that already holds the user's own", async ({ page }) => {
+    await conDocumento(page, {
+      recordatorios: [{ id: 5, hora: '05:00', mensaje: 'Mío', tipo: 'personalizado', activo: true }],
+      glucosa: [
+        { id: 1, tipo: 'glucosa', valor: 120, momento: 'control', notas: '', fechaStr: 'x', horaStr: 'y' },
+      ],
+    });
+    await abrirApp(page);
+    await abrirRecordatorios(page);
+    await expect.poll(() => leerIDB(page, 'velmira_seedHistoricoV1')).toBe('1');
+    await expect(filas(page)).toHaveCount(1);
+    const doc = (await documentoGuardado(page)) as Doc;
+    expect(doc.glucosa).toHaveLength(1);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('120');
   });
 
   test('phone: each seed reminder is scheduled before the next is written; the widget hears of the readings', async ({

@@ -21,6 +21,9 @@ const MARCA_MIGRADO = 'velmira_migrado_localstorage';
 // at the next start if no newer generation landed meanwhile.
 const DIARIO = 'velmira_diario_almacen';
 const CANAL = 'velmira-almacen';
+// Left in localStorage by the one-time carry-over, with its date: a later start that finds
+// IndexedDB empty knows the localStorage copy is an older one, not a first installation.
+export const MARCA_TRASPASO_LOCAL = 'velmira_traspasado_a_indexeddb';
 const CERROJO = 'velmira-almacen-escritura';
 const ESPERAS_REINTENTO = [250, 1000, 2000, 5000, 10_000];
 
@@ -76,6 +79,10 @@ let intentoFallido = 0;
 let temporizadorReintento: ReturnType<typeof setTimeout> | null = null;
 let diarioEscrito = false;
 let docLocal: string | null = null;
+// Values of the key store that are not texts: kept aside by the document's owner, never dropped.
+let noTextos: [string, unknown][] = [];
+// The localStorage copy of an earlier carry-over, found while IndexedDB is empty.
+let copiaLocalAnterior: { texto: string; fecha: string } | null = null;
 const oyentesExternos: OyenteExterno[] = [];
 const oyentesFallo: OyenteFallo[] = [];
 const oyentesExito: (() => void)[] = [];
@@ -192,6 +199,7 @@ export function vaciar(): Promise<void> {
 
 /** Pending writes settle (tests and the benchmark wait on this). */
 export async function escriturasPendientes(): Promise<void> {
+  if (resultadoCarga === 'fallo') return;
   for (;;) {
     await (vaciadoProgramado ?? enCurso);
     if (fallando || (!hayPendientes() && !vaciadoProgramado)) return;
@@ -215,6 +223,8 @@ async function intentarEscritura(): Promise<void> {
   if (!hayPendientes()) return;
   if (temporizadorReintento) clearTimeout(temporizadorReintento);
   temporizadorReintento = null;
+  // Storage could not be read: nothing is written that a later start would have to reconcile.
+  if (resultadoCarga === 'fallo') return;
   const lote = tomarLote();
   if (!db) {
     if (!cargado) {
@@ -476,7 +486,10 @@ function leerTodo(base: IDBDatabase): Promise<void> {
     cursor.onsuccess = () => {
       const c = cursor.result;
       if (!c) return;
-      if (typeof c.key === 'string' && typeof c.value === 'string') mapa.set(c.key, c.value);
+      if (typeof c.key === 'string') {
+        if (typeof c.value === 'string') mapa.set(c.key, c.value);
+        else noTextos.push([c.key, c.value]);
+      }
       c.continue();
     };
     const sp = tx.objectStore(PIEZAS);
@@ -567,27 +580,49 @@ export async function cargarAlmacen(documento = 'velmira_datos'): Promise<Result
   mapa.clear();
   versiones.clear();
   piezas.clear();
+  noTextos = [];
+  copiaLocalAnterior = null;
   conocido = { generacion: 0, sellos: {} };
   cargado = true;
   const inicio = performance.now();
-  try {
-    db = await abrirBD();
-    await leerTodo(db);
-    performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
-    resultadoCarga = mapa.size || piezas.size ? 'leido' : 'vacio';
-  } catch (e) {
-    console.error('❌ IndexedDB no disponible; los datos no durarán', e);
-    db = null;
-    resultadoCarga = 'fallo';
+  resultadoCarga = 'fallo';
+  // A backing store that fails to open often opens on a second try.
+  for (let intento = 0; intento < 2 && resultadoCarga === 'fallo'; intento++) {
+    try {
+      if (intento > 0) await new Promise((ok) => setTimeout(ok, 150));
+      mapa.clear();
+      piezas.clear();
+      noTextos = [];
+      db = await abrirBD();
+      await leerTodo(db);
+      performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
+      resultadoCarga = mapa.size || piezas.size || noTextos.length ? 'leido' : 'vacio';
+    } catch (e) {
+      console.error(`❌ No se pudo abrir IndexedDB (intento ${intento + 1})`, e);
+      db = null;
+    }
   }
-  if (db) reproducirDiario();
+  if (resultadoCarga === 'fallo') {
+    // Nothing is guessed: no localStorage copy is taken for the user's data, and nothing is written.
+    mapa.clear();
+    piezas.clear();
+    return resultadoCarga;
+  }
+  reproducirDiario();
   if (!mapa.has(MARCA_MIGRADO)) {
     const local = llaveroLocal();
-    if (local) {
+    const marca = leerLocal(local, MARCA_TRASPASO_LOCAL);
+    const texto = leerLocal(local, documento);
+    if (resultadoCarga === 'vacio' && marca !== null && texto !== null) {
+      // IndexedDB was emptied after an earlier carry-over: the localStorage copy is older than
+      // what was lost since, so it is offered to the user instead of being used silently.
+      copiaLocalAnterior = { texto, fecha: marca };
+      escribir(MARCA_MIGRADO, '1');
+    } else if (local) {
       for (let i = 0; i < local.length; i++) {
         const k = local.key(i);
         const v = k === null ? null : local.getItem(k);
-        if (k === null || v === null || mapa.has(k) || k === DIARIO) continue;
+        if (k === null || v === null || mapa.has(k) || k === DIARIO || k === MARCA_TRASPASO_LOCAL) continue;
         if (k === documento) {
           // Written as pieces by its owner; the mark waits for that.
           mapa.set(k, v);
@@ -595,7 +630,7 @@ export async function cargarAlmacen(documento = 'velmira_datos'): Promise<Result
         } else escribir(k, v);
       }
     }
-    if (docLocal === null) escribir(MARCA_MIGRADO, '1');
+    if (docLocal === null) marcarMigrado();
   }
   abrirCanal();
   pedirPersistencia();
@@ -603,12 +638,42 @@ export async function cargarAlmacen(documento = 'velmira_datos'): Promise<Result
   return resultadoCarga;
 }
 
+function leerLocal(local: Storage | null, clave: string): string | null {
+  try {
+    return local?.getItem(clave) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The carry-over is done: marked in IndexedDB, and in localStorage with its date. */
+function marcarMigrado(): void {
+  escribir(MARCA_MIGRADO, '1');
+  const local = llaveroLocal();
+  if (!local || leerLocal(local, MARCA_TRASPASO_LOCAL) !== null) return;
+  try {
+    local.setItem(MARCA_TRASPASO_LOCAL, new Date().toISOString());
+  } catch (e) {
+    console.warn('⚠️ No se pudo marcar el traspaso en localStorage', e);
+  }
+}
+
+/** Values of the key store that were not texts at the last load (their keys are still stored). */
+export function valoresNoTexto(): readonly [string, unknown][] {
+  return noTextos;
+}
+
+/** The localStorage copy of an earlier carry-over found while IndexedDB was empty, if any. */
+export function copiaLocalPendiente(): { texto: string; fecha: string } | null {
+  return copiaLocalAnterior;
+}
+
 /** The document carried over from the earlier layout is stored and verified as pieces. */
 export function confirmarTraspaso(documento: string): void {
   if (docLocal === documento) {
     mapa.delete(documento);
     docLocal = null;
-    escribir(MARCA_MIGRADO, '1');
+    marcarMigrado();
   } else if (mapa.has(documento)) quitar(documento);
 }
 

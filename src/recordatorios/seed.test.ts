@@ -42,7 +42,6 @@ describe('first-run seed', () => {
             activo: true,
             creado: '',
           },
-          { id: 2, hora: '07:30', mensaje: 'Mío', tipo: 'personalizado', activo: true, creado: '' },
         ],
       }),
     );
@@ -50,6 +49,22 @@ describe('first-run seed', () => {
     await seed.aplicarSeedHistoricoInicial();
     const mensajes = guardado().recordatorios.map((r) => r.mensaje);
     expect(mensajes.filter((m) => m === 'Medir glucosa en ayunas')).toHaveLength(1);
-    expect(mensajes).toHaveLength(7);
+    expect(mensajes).toHaveLength(6);
+  });
+
+  it.each([
+    [
+      'a reminder of the user',
+      { recordatorios: [{ id: 2, hora: '07:30', mensaje: 'Mío', tipo: 'personalizado' }] },
+    ],
+    ['a reading of the user', { glucosa: [{ id: 5, valor: 140 }] }],
+    ['a list elsewhere', { presion: [{ id: 5, sistolica: 120, diastolica: 80 }] }],
+  ])('never mixes sample data into a real log: over %s it adds nothing and is done', async (_c, doc) => {
+    almacen.escribir('velmira_datos', JSON.stringify(doc));
+    (await import('../store/persistencia')).cargarDatos();
+    await seed.aplicarSeedHistoricoInicial();
+    expect(guardado()).toMatchObject(doc);
+    expect(guardado().recordatorios.length + guardado().glucosa.length).toBeLessThanOrEqual(1);
+    expect(almacen.leer('velmira_seedHistoricoV1')).toBe('1');
   });
 });

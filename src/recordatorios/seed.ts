@@ -1,8 +1,14 @@
 import { escribir, leer } from '../platform/almacen';
 import { establecerDatos } from '../store/estado';
 import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';
-import type { RegistroGlucosa } from '../store/tipos';
+import { esRegistro } from '../store/lectura';
+import {
+  estadoDeLaCarga,
+  guardarDatos,
+  leerStorageCompartido,
+  obtenerStorageCompleto,
+} from '../store/persistencia';
+import type { DocumentoSalud, RegistroGlucosa } from '../store/tipos';
 import { guardarRecordatorio } from './registros';
 
 export const SEED_HISTORICO_FLAG = 'velmira_seedHistoricoV1';
@@ -43,10 +49,41 @@ function lecturaSeed([fechaHora, valor, momento]: (typeof LECTURAS_SEED)[number]
   };
 }
 
-/** Runs once per installation; a failure leaves the flag unset so the next start tries again. */
+const esDeLaSemilla = (r: unknown): boolean =>
+  esRegistro(r) &&
+  RECORDATORIOS_SEED.some(
+    ([hora, mensaje, tipo]) => r.hora === hora && r.mensaje === mensaje && r.tipo === tipo,
+  );
+
+const IDS_LECTURAS_SEED = new Set(LECTURAS_SEED.map((l) => lecturaSeed(l).id));
+
+/** Anything the user made: sample data must never be mixed into a real health log. */
+function tieneDatosPropios(doc: Readonly<DocumentoSalud>): boolean {
+  const { recordatorios, glucosa, ...resto } = doc;
+  return (
+    recordatorios.some((r) => !esDeLaSemilla(r)) ||
+    glucosa.some((g) => !(esRegistro(g) && IDS_LECTURAS_SEED.has(g.id))) ||
+    (['presion', 'peso', 'medicacion', 'citasMedicas', 'cumplimiento', 'actividadFisica'] as const).some(
+      (k) => resto[k].length > 0,
+    )
+  );
+}
+
+/**
+ * Runs once per installation, and only over storage that was read and holds nothing of the user
+ * (a run cut short left only seed items, which the retry completes). A failure leaves the flag
+ * unset so the next start tries again.
+ */
 export async function aplicarSeedHistoricoInicial(): Promise<void> {
   try {
+    const carga = estadoDeLaCarga();
+    // Storage that could not be read, or held something kept aside, is not a first run.
+    if (!carga.leido || carga.copiaLocal || carga.copiasNuevas.length) return;
     if (leer(SEED_HISTORICO_FLAG) === '1') return;
+    if (tieneDatosPropios(leerStorageCompartido())) {
+      escribir(SEED_HISTORICO_FLAG, '1');
+      return;
+    }
     // A run cut short leaves its flag unset; the retry adds only what the first run did not.
     for (const [hora, mensaje, tipo] of RECORDATORIOS_SEED) {
       const yaEsta = leerStorageCompartido().recordatorios.some(

@@ -95,18 +95,48 @@ describe('load and save', () => {
     expect(document.getElementById('ultima-glucosa')?.textContent).toBe('');
   });
 
-  it('unreadable stored text: empty document at load, and the text is kept aside before the first save', () => {
-    almacen.escribir('velmira_datos', '{roto');
+  // Every stored value that is not a readable health document is kept aside at load, before any
+  // save could replace it; normalization still reads what it can.
+  it.each([
+    ['unreadable text', '{roto', 'ilegible'],
+    ['a top-level list of records', JSON.stringify([{ id: 1, tipo: 'glucosa', valor: 99 }]), 'otra_forma'],
+    ['a document encoded twice', JSON.stringify(JSON.stringify({ glucosa: [glucosa(99)] })), 'otra_forma'],
+    [
+      'a list stored as an object keyed 0, 1',
+      JSON.stringify({ glucosa: { 0: glucosa(99), 1: glucosa(98) } }),
+      'otra_forma',
+    ],
+    ['settings stored as a list', JSON.stringify({ config: [175] }), 'otra_forma'],
+    [
+      'a hydration history that is not a list',
+      JSON.stringify({ hidratacion: { historial: { a: 1 } } }),
+      'otra_forma',
+    ],
+    ['a number', '42', 'otra_forma'],
+    ['null', 'null', 'otra_forma'],
+  ])('%s: kept aside whole at load, none lost', (_caso, texto, tipo) => {
+    almacen.escribir('velmira_datos', texto);
     const d = persistencia.cargarDatos();
-    expect(d.glucosa).toEqual([]);
-    expect(almacen.leer('velmira_datos')).toBe('{roto');
+    expect(d.meta.version).toBeTruthy();
+    const aparte = almacen.claves().filter((k) => k.startsWith(`velmira_datos_${tipo}_`));
+    expect(aparte).toHaveLength(1);
+    expect(almacen.leer(aparte[0])).toBe(texto);
+    expect(persistencia.estadoDeLaCarga().copiasNuevas).toEqual(aparte);
     estado.datos.glucosa.unshift(glucosa(110) as never);
     persistencia.guardarDatos();
-    const aparte = almacen.claves().filter((k) => k.startsWith('velmira_datos_ilegible_'));
-    expect(aparte).toHaveLength(1);
-    expect(almacen.leer(aparte[0])).toBe('{roto');
     persistencia.guardarDatos();
-    expect(almacen.claves().filter((k) => k.startsWith('velmira_datos_ilegible_'))).toHaveLength(1);
+    expect(almacen.claves().filter((k) => k.startsWith('velmira_datos_') && /_\d+$/.test(k))).toEqual(aparte);
+    expect(almacen.leer(aparte[0])).toBe(texto);
+  });
+
+  it('a readable document is used and nothing is kept aside', () => {
+    almacen.escribir('velmira_datos', JSON.stringify({ glucosa: [glucosa(99), null, 7], presion: null }));
+    expect(persistencia.cargarDatos().glucosa).toHaveLength(3);
+    expect(persistencia.estadoDeLaCarga()).toMatchObject({
+      leido: true,
+      habiaDocumento: true,
+      copiasNuevas: [],
+    });
   });
 
   it('the storage path also keeps unreadable text aside, and obtenerStorageCompleto never throws', () => {
@@ -400,5 +430,79 @@ describe('carry-over of the earlier single-text layout', () => {
     await abrirPagina();
     expect(estado.datos.glucosa).toHaveLength(7);
     await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
+  });
+});
+
+function sembrarValorV1(valor: unknown): Promise<void> {
+  return new Promise((ok, mal) => {
+    const rq = indexedDB.open('velmira', 1);
+    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
+    rq.onsuccess = () => {
+      const tx = rq.result.transaction('claves', 'readwrite');
+      tx.objectStore('claves').put(valor, 'velmira_datos');
+      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
+      tx.oncomplete = () => {
+        rq.result.close();
+        ok();
+      };
+      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
+    };
+  });
+}
+
+describe('a start-up that never guesses', () => {
+  it('IndexedDB failing to open: tried twice, nothing read from localStorage, every save refused in memory, nothing written', async () => {
+    localStorage.setItem('velmira_datos', JSON.stringify({ glucosa: [glucosa(99)] }));
+    const abrir = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('Internal error opening backing store', 'UnknownError');
+    });
+    await abrirPagina();
+    expect(abrir).toHaveBeenCalledTimes(2);
+    expect(almacen.comoSeCargo()).toBe('fallo');
+    expect(persistencia.estadoDeLaCarga().leido).toBe(false);
+    expect(estado.datos.glucosa).toEqual([]);
+    estado.datos.glucosa.unshift(glucosa(120) as never);
+    expect(persistencia.guardarDatos()).toBe(false);
+    expect(estado.datos.glucosa).toHaveLength(1);
+    expect(dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
+    almacen.escribir('velmira_seedHistoricoV1', '1');
+    await almacen.escriturasPendientes();
+    expect(Object.keys(localStorage)).toEqual(['velmira_datos']);
+    abrir.mockRestore();
+    await abrirPagina();
+    expect(almacen.comoSeCargo()).toBe('vacio');
+  });
+
+  it.each([
+    ['an object where text is expected', { glucosa: [glucosa(99)] }],
+    ['a number', 42],
+  ])('a stored value that is %s is kept aside as text and its key freed', async (_c, valor) => {
+    await sembrarValorV1(valor);
+    await abrirPagina();
+    const [copia] = persistencia.estadoDeLaCarga().copiasNuevas;
+    expect(copia).toMatch(/^velmira_datos_otra_forma_\d+$/);
+    expect(JSON.parse(almacen.leer(copia) ?? '')).toEqual(valor);
+    await almacen.escriturasPendientes();
+    await abrirPagina();
+    expect(almacen.leer(copia)).not.toBeNull();
+    expect(persistencia.estadoDeLaCarga().copiasNuevas).toEqual([]);
+  });
+
+  it('IndexedDB emptied after the carry-over: the older localStorage copy is offered and kept, not used', async () => {
+    localStorage.setItem('velmira_datos', JSON.stringify({ glucosa: [glucosa(99)] }));
+    await abrirPagina();
+    await vi.waitFor(() => expect(localStorage.getItem('velmira_traspasado_a_indexeddb')).toBeTruthy());
+    await almacen.escriturasPendientes();
+    await borrarBase();
+    await abrirPagina();
+    expect(estado.datos.glucosa).toEqual([]);
+    const { copiaLocal, habiaDocumento } = persistencia.estadoDeLaCarga();
+    expect(habiaDocumento).toBe(true);
+    expect(copiaLocal?.clave).toMatch(/^velmira_datos_anterior_\d+$/);
+    expect(almacen.leer(copiaLocal!.clave)).toBe(localStorage.getItem('velmira_datos'));
+    // Offered once: the next start finds IndexedDB in use and says nothing.
+    await almacen.escriturasPendientes();
+    await abrirPagina();
+    expect(persistencia.estadoDeLaCarga().copiaLocal).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import * as almacen from '../platform/almacen';
 import { alerta } from '../platform/dialogos';
 import { anunciarCambio } from './cambios';
+import { apartarCopia, esDocumentoLegible } from './copias';
 import { STORAGE_KEY } from './constantes';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
 import { fusionarCampos, fusionarHidratacion, fusionarLista } from './fusion';
@@ -18,8 +19,6 @@ import {
 import type { DocumentoSalud } from './tipos';
 
 export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
-const PREFIJO_ILEGIBLE = 'velmira_datos_ilegible_';
-const PREFIJO_ANTERIOR = 'velmira_datos_anterior_';
 
 // The document as stored in pieces (null: none stored yet); bumped on every change of it.
 let guardado: Guardado | null = null;
@@ -40,10 +39,8 @@ function establecerGuardado(g: Guardado): void {
 function escribirDocumento(doc: DocumentoSalud): void {
   const { cambios, guardado: nuevo } = cambiosDocumento(doc, guardado ?? guardadoVacio());
   if (textoIlegible !== null && almacen.leerCrudo(STORAGE_KEY) === textoIlegible) {
-    const clave = PREFIJO_ILEGIBLE + Date.now();
-    almacen.escribir(clave, textoIlegible);
+    apartarCopia('ilegible', textoIlegible);
     almacen.quitar(STORAGE_KEY);
-    console.warn(`⚠️ Datos ilegibles guardados aparte en ${clave}`);
   }
   textoIlegible = null;
   almacen.escribirPiezas(cambios);
@@ -93,26 +90,100 @@ async function verificarTraspaso(escrito: Guardado): Promise<void> {
   almacen.confirmarTraspaso(STORAGE_KEY);
 }
 
-export function cargarDatos(): DocumentoSalud {
+/** What the last load found, for start-up decisions (the seed) and the notices. */
+export interface EstadoCarga {
+  /** Storage could be opened and read. */
+  leido: boolean;
+  /** Storage held a document, readable or not (or an older copy was found). */
+  habiaDocumento: boolean;
+  /** Keys of the copies kept aside by this load. */
+  copiasNuevas: string[];
+  /** The localStorage copy of an earlier carry-over, found while IndexedDB was empty. */
+  copiaLocal: { clave: string; fecha: string } | null;
+}
+
+let estadoCarga: EstadoCarga = { leido: true, habiaDocumento: false, copiasNuevas: [], copiaLocal: null };
+
+export const estadoDeLaCarga = (): Readonly<EstadoCarga> => estadoCarga;
+
+function comoTexto(v: unknown): string {
   try {
-    const g = guardadoDesde((k) => almacen.piezasGuardadas().get(k));
-    const anterior = almacen.leerCrudo(STORAGE_KEY);
-    if (g) {
-      establecerGuardado(g);
-      establecerDatos(normalizarDatos(documentoDe(g)));
-      // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish or
-      // the write of a page of an older version: either way it is kept under a key of its own.
-      if (anterior !== null) {
-        const clave = PREFIJO_ANTERIOR + Date.now();
-        almacen.escribir(clave, anterior);
-        almacen.confirmarTraspaso(STORAGE_KEY);
-        console.warn(`⚠️ Copia anterior del documento guardada aparte en ${clave}`);
-      }
-    } else if (anterior !== null) {
-      establecerDatos(parsearTextoAnterior(anterior));
-      traspasar(datos);
-    } else {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/**
+ * Stored values that are not a readable health document are kept aside under keys of their own
+ * before anything can overwrite them; the document then starts from what could be read.
+ */
+function apartarLoIlegible(estado: EstadoCarga): string | null {
+  for (const [clave, valor] of almacen.valoresNoTexto()) {
+    estado.copiasNuevas.push(apartarCopia('otraForma', comoTexto(valor)));
+    if (clave === STORAGE_KEY) estado.habiaDocumento = true;
+    // Kept aside first: the original goes in the same write as its copy.
+    almacen.quitar(clave);
+  }
+  const anterior = almacen.leerCrudo(STORAGE_KEY);
+  if (anterior === null) return null;
+  estado.habiaDocumento = true;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(anterior);
+  } catch (e) {
+    console.error('❌ Datos guardados ilegibles', e);
+    estado.copiasNuevas.push(apartarCopia('ilegible', anterior));
+    almacen.confirmarTraspaso(STORAGE_KEY);
+    return null;
+  }
+  if (!esDocumentoLegible(valor)) {
+    console.error('❌ Los datos guardados tienen otra forma');
+    estado.copiasNuevas.push(apartarCopia('otraForma', anterior));
+    almacen.confirmarTraspaso(STORAGE_KEY);
+    return null;
+  }
+  return anterior;
+}
+
+export function cargarDatos(): DocumentoSalud {
+  const estado: EstadoCarga = {
+    leido: almacen.comoSeCargo() !== 'fallo',
+    habiaDocumento: false,
+    copiasNuevas: [],
+    copiaLocal: null,
+  };
+  estadoCarga = estado;
+  try {
+    if (!estado.leido) {
+      // Nothing could be read: the app shows it and writes nothing (see guardarDatos).
       establecerDatos(normalizarDatos(documentoDeArranque()));
+    } else {
+      const g = guardadoDesde((k) => almacen.piezasGuardadas().get(k));
+      const anterior = apartarLoIlegible(estado);
+      const local = almacen.copiaLocalPendiente();
+      if (local) {
+        estado.habiaDocumento = true;
+        const clave = apartarCopia('anterior', local.texto);
+        estado.copiasNuevas.push(clave);
+        estado.copiaLocal = { clave, fecha: local.fecha };
+      }
+      if (g) {
+        estado.habiaDocumento = true;
+        establecerGuardado(g);
+        establecerDatos(normalizarDatos(documentoDe(g)));
+        // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish or
+        // the write of a page of an older version: either way it is kept under a key of its own.
+        if (anterior !== null) {
+          estado.copiasNuevas.push(apartarCopia('anterior', anterior));
+          almacen.confirmarTraspaso(STORAGE_KEY);
+        }
+      } else if (anterior !== null) {
+        establecerDatos(parsearTextoAnterior(anterior));
+        traspasar(datos);
+      } else {
+        establecerDatos(normalizarDatos(documentoDeArranque()));
+      }
     }
     // Subscribers finish the load in memory (the hydration day check); nothing is written.
     anunciarCambio({ origen: 'carga', via: 'memoria' });
@@ -123,9 +194,18 @@ export function cargarDatos(): DocumentoSalud {
   return datos;
 }
 
+/** Storage could not be read at start-up: saves stay in memory and say so. */
+function rechazarSinAlmacen(): boolean {
+  if (estadoCarga.leido) return false;
+  console.error('❌ Sin almacenamiento legible: el cambio queda solo en memoria');
+  alerta(MENSAJE_FALLO_GUARDADO);
+  return true;
+}
+
 export function guardarDatos(): boolean {
   try {
     establecerDatos(normalizarDatos(datos));
+    if (rechazarSinAlmacen()) return false;
     escribirDocumento(datos);
     anunciarCambio({ origen: 'pagina', via: 'memoria' });
     return true;
@@ -172,6 +252,7 @@ export function leerStorageCompartido(): Readonly<DocumentoSalud> {
 export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
   try {
     const normalizada = normalizarDatos(copia);
+    if (rechazarSinAlmacen()) return false;
     escribirDocumento(normalizada);
     establecerDatos(normalizada);
     anunciarCambio({ origen: 'pagina', via: 'almacen' });
