@@ -116,7 +116,7 @@ test.describe('navigation', () => {
   test('an absent screen changes nothing', async ({ page }) => {
     await abrirApp(page);
     const antes = await page.evaluate(() => history.length);
-    await page.evaluate(() => (window as unknown as Ventana).mostrarPantalla('pantalla-respaldo'));
+    await page.evaluate(() => (window as unknown as Ventana).mostrarPantalla('pantalla-inexistente'));
     await expect(visible(page)).toHaveId('pantalla-inicio');
     expect(await page.evaluate(() => history.length)).toBe(antes);
     expect(await pila(page)).toEqual(['pantalla-inicio']);

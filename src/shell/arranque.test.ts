@@ -10,6 +10,7 @@ describe('start-up order', () => {
       'cargarDatos',
       'iniciarActualizacionHora',
       'actualizarVistaInicio',
+      'avisarEstadoDeLaCarga',
       'actualizarWidgetNativo',
       'inicializarSistemaNotificaciones',
       'inicializarSistemaHidratacion',

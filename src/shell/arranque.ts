@@ -1,6 +1,5 @@
 import { cargarAlmacen } from '../platform/almacen';
 import { cargarDatos, vigilarAlmacen } from '../store/persistencia';
-import { instalarAvisoAlmacen } from '../store/avisoAlmacen';
 import * as publicosAlmacen from '../store/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
@@ -92,5 +91,4 @@ function arrancar(): void {
   cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', pasos('recordatorios'))));
   activarControles();
   vigilarAlmacen();
-  instalarAvisoAlmacen();
 }

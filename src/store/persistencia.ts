@@ -216,6 +216,25 @@ export function guardarDatos(): boolean {
   }
 }
 
+/**
+ * Replaces the whole document (a recovered copy, later a restore): normalized, saved, announced
+ * once as a restore. False, with the failure dialog, when it could not be saved.
+ */
+export function reemplazarDocumento(nuevo: unknown): boolean {
+  try {
+    const normalizado = normalizarDatos(nuevo);
+    if (rechazarSinAlmacen()) return false;
+    escribirDocumento(normalizado);
+    establecerDatos(normalizado);
+    anunciarCambio({ origen: 'restauracion', via: 'memoria' });
+    return true;
+  } catch (e) {
+    console.error('❌ Error al guardar los datos', e);
+    alerta(MENSAJE_FALLO_GUARDADO);
+    return false;
+  }
+}
+
 /** A fresh normalized copy of the stored document: new lists over the stored (frozen) records. */
 export function obtenerStorageCompleto(): DocumentoSalud {
   if (guardado) return normalizarDatos(documentoDe(guardado));

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { abrirApp, esperarArranque, expect, registrarDialogos, test } from './ayudas';
+
+const lectura = (id: number, valor: number) => ({
+  id,
+  tipo: 'glucosa',
+  valor,
+  momento: 'ayunas',
+  notas: '',
+  fechaStr: '20/12/2026',
+  horaStr: '08:00',
+});
+
+/** An earlier installation's text in localStorage, carried over on the first start. */
+const sembrarLocal = (page: Page, texto: string) =>
+  page.addInitScript((t) => {
+    if (localStorage.getItem('velmira_datos') === null) localStorage.setItem('velmira_datos', t);
+  }, texto);
+
+const avisoInicio = (page: Page) => page.locator('#pantalla-inicio .aviso-inicio');
+
+test.describe('stored data is never lost or hidden', () => {
+  test('IndexedDB failing to open: the user is told, no sample data, nothing written', async ({ page }) => {
+    await sembrarLocal(page, JSON.stringify({ glucosa: [lectura(1, 150)] }));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('idb-sana')) return;
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+      };
+    });
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page);
+    await expect(page.getByRole('alert')).toContainText(
+      'No podemos leer tus datos guardados en este momento',
+    );
+    // Neither the sample readings nor a stale copy stand in for the user's data.
+    await expect(page.locator('#ultima-glucosa')).toHaveText('--');
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /^Glucosa/ })
+      .click();
+    await page.getByRole('button', { name: /Control/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('131');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect.poll(() => dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['velmira_datos']);
+
+    // Storage readable again: nothing of that session needs reconciling, the old copy is carried over.
+    await page.evaluate(() => sessionStorage.setItem('idb-sana', '1'));
+    await page.reload();
+    await esperarArranque(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a document stored encoded twice is kept aside, the user is told once and can save it as a file', async ({
+    page,
+  }) => {
+    const texto = JSON.stringify(JSON.stringify({ glucosa: [lectura(1, 150)] }));
+    await sembrarLocal(page, texto);
+    await abrirApp(page);
+    await expect(avisoInicio(page)).toContainText('guardamos una copia aparte');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('--');
+    await avisoInicio(page).getByRole('button', { name: 'Ver copias' }).click();
+    const fila = page.locator('#respaldo-copias .respaldo-copia');
+    await expect(fila).toHaveCount(1);
+    await expect(fila).toContainText('Datos guardados con otra forma');
+    const descarga = page.waitForEvent('download');
+    await fila.getByRole('button', { name: /Guardar como archivo/ }).click();
+    const archivo = await descarga;
+    expect(archivo.suggestedFilename()).toMatch(/^velmira-copia-otraForma-\d{4}-\d\d-\d\d-\d{4}\.json$/);
+    const ruta = await archivo.path();
+    const { readFile } = await import('node:fs/promises');
+    expect(await readFile(ruta, 'utf8')).toBe(texto);
+
+    await page.reload();
+    await esperarArranque(page);
+    await expect(avisoInicio(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
+    await expect(fila).toHaveCount(1);
+  });
+
+  test('after IndexedDB alone is cleared, the older copy is offered, not used silently', async ({ page }) => {
+    await sembrarLocal(page, JSON.stringify({ glucosa: [lectura(1, 150)], recordatorios: [] }));
+    await abrirApp(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmira_traspasado_a_indexeddb')))
+      .toBeTruthy();
+    // Newer data, then the browser drops IndexedDB (the app lets go of it when asked).
+    await page.evaluate(
+      () =>
+        new Promise((listo) => {
+          const q = indexedDB.deleteDatabase('velmira');
+          q.onsuccess = q.onerror = listo;
+        }),
+    );
+    await page.reload();
+    await esperarArranque(page);
+    await expect(avisoInicio(page)).toContainText('hay una copia anterior');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('--');
+    await expect(page.locator('#mi-dia-home')).toContainText('0 pendientes');
+
+    registrarDialogos(page, true);
+    await avisoInicio(page).getByRole('button', { name: 'Recuperar copia anterior' }).click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+    await expect(avisoInicio(page)).toHaveCount(0);
+    await page.reload();
+    await esperarArranque(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+  });
+});

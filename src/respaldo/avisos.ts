@@ -1,0 +1,79 @@
+// Plain notices at the top of the home screen about the state of the stored data.
+import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../platform/almacen';
+import { el } from '../platform/dom';
+import { formatoFechaNumerica } from '../platform/formato';
+import { copiasSinAvisar, listarCopias, marcarCopiasAvisadas } from '../store/copias';
+import { estadoDeLaCarga } from '../store/persistencia';
+import { mostrarPantalla } from '../shell/navegacion';
+import { usarCopia } from './copias';
+
+export const TEXTO_AVISO_ALMACEN =
+  '⚠️ Tus cambios están solo en la memoria de este dispositivo: todavía no se pudieron guardar. Volvemos a intentarlo; no cierres la app.';
+export const TEXTO_SIN_LECTURA =
+  '⚠️ No podemos leer tus datos guardados en este momento. Siguen en el dispositivo, pero hasta que la app pueda leerlos no se muestran y no se guarda nada nuevo. Cerrá la app y volvé a abrirla.';
+export const TEXTO_COPIA_GUARDADA =
+  'Encontramos datos guardados que no se podían leer tal como estaban. No borramos nada: guardamos una copia aparte, que encontrás en «💾 Respaldo y copias» para guardarla como archivo.';
+const textoCopiaLocal = (fecha: string) =>
+  `No encontramos tus datos en este navegador, pero hay una copia anterior del ${fecha}. No la usamos sin preguntarte: podés recuperarla o guardarla como archivo en «💾 Respaldo y copias».`;
+
+interface Boton {
+  texto: string;
+  accion: () => void;
+}
+
+function mostrarAviso(id: string, texto: string, rol: 'status' | 'alert', botones: Boton[] = []): void {
+  const inicio = document.getElementById('pantalla-inicio');
+  if (!inicio) return;
+  document.getElementById(id)?.remove();
+  const aviso = el('div', { id, clase: 'aviso-inicio', atributos: { role: rol } }, el('p', { texto }));
+  if (botones.length) {
+    const fila = el('div', { clase: 'aviso-inicio-botones' });
+    for (const b of botones) {
+      const boton = el('button', { clase: 'btn-texto', texto: b.texto, atributos: { type: 'button' } });
+      boton.addEventListener('click', b.accion);
+      fila.append(boton);
+    }
+    aviso.append(fila);
+  }
+  inicio.prepend(aviso);
+}
+
+const quitarAviso = (id: string) => document.getElementById(id)?.remove();
+
+const verCopias: Boton = { texto: 'Ver copias', accion: () => mostrarPantalla('pantalla-respaldo') };
+
+/** What the last load found, said once after start-up. */
+export function avisarEstadoDeLaCarga(): void {
+  const carga = estadoDeLaCarga();
+  if (!carga.leido) {
+    mostrarAviso('aviso-sin-lectura', TEXTO_SIN_LECTURA, 'alert');
+    return;
+  }
+  const pendientes = copiasSinAvisar();
+  if (carga.copiaLocal) {
+    const local = carga.copiaLocal;
+    const fecha = Number.isNaN(Date.parse(local.fecha)) ? '--' : formatoFechaNumerica(new Date(local.fecha));
+    mostrarAviso('aviso-copia-local', textoCopiaLocal(fecha), 'status', [
+      {
+        texto: 'Recuperar copia anterior',
+        accion: () => {
+          const copia = listarCopias().find((c) => c.clave === local.clave);
+          if (copia && usarCopia(copia)) quitarAviso('aviso-copia-local');
+        },
+      },
+      verCopias,
+    ]);
+  } else if (pendientes.length) {
+    mostrarAviso('aviso-copia-guardada', TEXTO_COPIA_GUARDADA, 'status', [verCopias]);
+  }
+  // Told once: the copies stay listed on the backup screen.
+  marcarCopiasAvisadas(pendientes.map((c) => c.clave));
+}
+
+/** The home screen says so while some change lives only in memory, until a write lands. */
+export function instalarAvisoAlmacen(): void {
+  const mostrar = () => mostrarAviso('aviso-almacen', TEXTO_AVISO_ALMACEN, 'status');
+  alFallarEscritura(mostrar);
+  alEscribirConExito(() => quitarAviso('aviso-almacen'));
+  if (hayCambiosSinGuardar()) mostrar();
+}

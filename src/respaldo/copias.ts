@@ -1,0 +1,83 @@
+// The copies kept aside, as the user reaches them: saved as a file, or one of them used again.
+import { confirmar } from '../platform/dialogos';
+import { ofrecerDescarga } from '../platform/archivos';
+import { esModoNativo } from '../platform/telefono';
+import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../store/copias';
+import { datos } from '../store/estado';
+import { reemplazarDocumento } from '../store/persistencia';
+import { mostrarToast } from '../store/toast';
+import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** velmira-copia-<kind>-YYYY-MM-DD-HHMM.<json|txt>, by the local time it was kept. */
+export function nombreArchivoCopia(copia: CopiaApartada, legible: boolean): string {
+  const d = new Date(copia.instante);
+  const fecha = `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}-${dos(d.getHours())}${dos(d.getMinutes())}`;
+  return `velmira-copia-${copia.tipo}-${fecha}.${legible ? 'json' : 'txt'}`;
+}
+
+function legible(texto: string): boolean {
+  try {
+    return esDocumentoLegible(JSON.parse(texto));
+  } catch {
+    return false;
+  }
+}
+
+export function guardarCopiaComoArchivo(copia: CopiaApartada): boolean {
+  const texto = leerCopia(copia.clave);
+  if (texto === null) {
+    mostrarToast('No encontré esa copia');
+    return false;
+  }
+  const esJson = (() => {
+    try {
+      JSON.parse(texto);
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+  return ofrecerDescarga(
+    nombreArchivoCopia(copia, esJson),
+    texto,
+    esJson ? 'application/json' : 'text/plain',
+  );
+}
+
+export const copiaUsable = (copia: CopiaApartada): boolean => {
+  const texto = leerCopia(copia.clave);
+  return texto !== null && legible(texto);
+};
+
+/**
+ * Makes a kept copy the document again, after asking. What the app holds now is kept aside
+ * first, so using a copy never loses anything either.
+ */
+export function usarCopia(copia: CopiaApartada): boolean {
+  const texto = leerCopia(copia.clave);
+  if (texto === null || !legible(texto)) {
+    mostrarToast('Esa copia no se puede usar como tus datos; guardala como archivo');
+    return false;
+  }
+  if (!confirmar('¿Querés usar esta copia como tus datos? Lo que tenés ahora se guarda aparte.'))
+    return false;
+  const listas = [
+    datos.glucosa,
+    datos.presion,
+    datos.peso,
+    datos.medicacion,
+    datos.recordatorios,
+    datos.citasMedicas,
+    datos.cumplimiento,
+    datos.actividadFisica,
+  ];
+  if (listas.some((l) => l.length > 0)) apartarCopia('anterior', JSON.stringify(datos));
+  if (!reemplazarDocumento(JSON.parse(texto))) return false;
+  // The phone's alarms follow the reminders of the copy now in use.
+  if (esModoNativo())
+    reprogramarTodosLosRecordatoriosNativos().catch((e: unknown) => console.error('❌ Reprogramación', e));
+  mostrarToast('✅ Copia recuperada');
+  return true;
+}
