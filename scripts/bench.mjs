@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 
-const PUERTO = 4390;
+const PUERTO = Number(process.env.PUERTO_BENCH ?? 4390);
 const RONDAS = 7;
 const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 

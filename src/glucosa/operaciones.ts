@@ -34,8 +34,15 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
   }
 }
 
-/** Puts a validated reading at the front of the list and saves the document. */
-export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa {
+/**
+ * Puts a validated reading at the front of the list and saves the document. `guardado` is false
+ * when the save failed: the reading stays in memory and its alarm still rings.
+ */
+export function agregarLecturaGlucosa(
+  valor: number,
+  momento: string,
+  notas: string,
+): { registro: RegistroGlucosa; guardado: boolean } {
   const t = obtenerFechaHoraActual();
   const registro: RegistroGlucosa = {
     id: Date.now(),
@@ -48,7 +55,7 @@ export function agregarLecturaGlucosa(valor: number, momento: string, notas: str
     horaStr: t.horaStr,
   };
   datos.glucosa.unshift(registro);
-  guardarDatos();
+  const guardado = guardarDatos();
   verificarUmbralGlucosa(registro);
-  return registro;
+  return { registro, guardado };
 }

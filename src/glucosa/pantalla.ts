@@ -1,6 +1,6 @@
 // The glucose screen: moment buttons, the live level indicator and the save road.
 import { alerta } from '../platform/dialogos';
-import { mostrarModalExito } from '../shell/inicio';
+import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa } from './operaciones';
 import { leerEntero, nivelGlucosa, validarGlucosa } from './reglas';
@@ -51,8 +51,9 @@ export function guardarGlucosa(): void {
     alerta(problema ?? '');
     return;
   }
-  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
-  mostrarModalExito(`Glucosa ${valor} mg/dL guardada correctamente`);
+  const { registro, guardado } = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  // After a failed save the failure dialog has spoken; no success toast contradicts it.
+  if (guardado) void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
   cadenaTrasGuardarGlucosa.ejecutar(registro);
 }

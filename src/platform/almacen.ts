@@ -206,6 +206,13 @@ export async function escriturasPendientes(): Promise<void> {
   }
 }
 
+/** True once everything written so far is in IndexedDB; false when a write of it was refused. */
+export async function escrituraConfirmada(): Promise<boolean> {
+  if (resultadoCarga === 'fallo') return false;
+  await escriturasPendientes();
+  return !fallando;
+}
+
 function tomarLote(): { claves: Map<string, string | null>; piezas: CambiosPiezas } {
   const lote = { claves: new Map(pendientes), piezas: piezasPendientes };
   pendientes.clear();

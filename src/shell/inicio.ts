@@ -1,4 +1,5 @@
 // The home screen frame: its refresh runs the cards' steps that the features registered.
+import { escrituraConfirmada } from '../platform/almacen';
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
 import { mostrarToast } from '../store/toast';
 import { ejecutarPasosInicio } from './montaje';
@@ -12,6 +13,16 @@ export function instalarRefrescoInicio(): void {
   alCambiarDocumento('inicio', (c) => {
     if (refrescaInicio(c)) actualizarVistaInicio();
   });
+}
+
+/**
+ * The success confirmation once the save has really reached storage: a refused write shows the
+ * failure dialog and the home notice instead, never a success toast before them.
+ */
+export async function confirmarGuardado(mensaje: string): Promise<boolean> {
+  const ok = await escrituraConfirmada();
+  if (ok) mostrarModalExito(mensaje);
+  return ok;
 }
 
 /** The success confirmation after saves: the toast, then the home refresh. */
