@@ -2,7 +2,7 @@
 import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../platform/almacen';
 import { el } from '../platform/dom';
 import { formatoFechaNumerica } from '../platform/formato';
-import { copiasSinAvisar, listarCopias, marcarCopiasAvisadas } from '../store/copias';
+import { listarCopias } from '../store/copias';
 import { estadoDeLaCarga } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
 import { usarCopia } from './copias';
@@ -49,7 +49,8 @@ export function avisarEstadoDeLaCarga(): void {
     mostrarAviso('aviso-sin-lectura', TEXTO_SIN_LECTURA, 'alert');
     return;
   }
-  const pendientes = copiasSinAvisar();
+  // Copies kept by this load: the originals are gone from their keys, so this is said once.
+  const nuevas = carga.copiasNuevas.filter((k) => k !== carga.copiaLocal?.clave);
   if (carga.copiaLocal) {
     const local = carga.copiaLocal;
     const fecha = Number.isNaN(Date.parse(local.fecha)) ? '--' : formatoFechaNumerica(new Date(local.fecha));
@@ -63,11 +64,9 @@ export function avisarEstadoDeLaCarga(): void {
       },
       verCopias,
     ]);
-  } else if (pendientes.length) {
+  } else if (nuevas.length) {
     mostrarAviso('aviso-copia-guardada', TEXTO_COPIA_GUARDADA, 'status', [verCopias]);
   }
-  // Told once: the copies stay listed on the backup screen.
-  marcarCopiasAvisadas(pendientes.map((c) => c.clave));
 }
 
 /** The home screen says so while some change lives only in memory, until a write lands. */

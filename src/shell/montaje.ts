@@ -100,13 +100,13 @@ export const pasosDeArranque = (manejador: Manejador): readonly Ordenado<() => u
 
 interface Reaccion {
   id: string;
-  evento: 'input' | 'change';
+  evento: 'input' | 'change' | 'click';
   reaccion: (el: HTMLElement) => void;
 }
 
 const reacciones: Reaccion[] = [];
 
-/** A live reaction of a form field, attached at start-up once the page is ready. */
+/** A live reaction of a form field or a control of the screen, attached once the page is ready. */
 export function registrarReaccionEntrada(
   id: string,
   evento: Reaccion['evento'],

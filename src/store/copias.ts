@@ -11,6 +11,7 @@ export const PREFIJOS_COPIA = {
   ilegible: 'velmira_datos_ilegible_',
   otraForma: 'velmira_datos_otra_forma_',
   anterior: 'velmira_datos_anterior_',
+  reemplazado: 'velmira_datos_reemplazado_',
 } as const;
 
 export type TipoCopia = keyof typeof PREFIJOS_COPIA;
@@ -19,10 +20,8 @@ export const NOMBRE_TIPO_COPIA: Readonly<Record<TipoCopia, string>> = {
   ilegible: 'Datos que no se pudieron leer',
   otraForma: 'Datos guardados con otra forma',
   anterior: 'Copia anterior de tus datos',
+  reemplazado: 'Datos reemplazados por la última restauración',
 };
-
-// Keys whose copy the user has already been told about.
-const AVISADAS = 'velmira_copias_avisadas';
 
 export interface CopiaApartada {
   clave: string;
@@ -69,29 +68,6 @@ export function listarCopias(): CopiaApartada[] {
 }
 
 export const leerCopia = (clave: string): string | null => (tipoDe(clave) ? almacen.leer(clave) : null);
-
-function avisadas(): string[] {
-  try {
-    const v: unknown = JSON.parse(almacen.leer(AVISADAS) ?? '[]');
-    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Copies the user has not been told about yet. */
-export const copiasSinAvisar = (): CopiaApartada[] => {
-  const ya = new Set(avisadas());
-  return listarCopias().filter((c) => !ya.has(c.clave));
-};
-
-export function marcarCopiasAvisadas(claves: readonly string[]): void {
-  const vigentes = new Set(listarCopias().map((c) => c.clave));
-  almacen.escribir(
-    AVISADAS,
-    JSON.stringify([...new Set([...avisadas(), ...claves])].filter((k) => vigentes.has(k))),
-  );
-}
 
 const LISTAS = [
   'glucosa',

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, telefono, test } from './ayudas';
+
+const DOC = {
+  glucosa: [
+    {
+      id: 2,
+      tipo: 'glucosa',
+      valor: 120,
+      momento: 'ayunas',
+      notas: '<img src=x onerror=alert(1)>',
+      fechaStr: '20/12/2026',
+      horaStr: '08:00',
+    },
+  ],
+  presion: [
+    { id: 3, tipo: 'presion', sistolica: 130, diastolica: 85, fechaStr: '20/12/2026', horaStr: '09:00' },
+  ],
+  recordatorios: [{ id: 10, hora: '08:00', mensaje: 'Glucosa', tipo: 'glucosa', activo: true }],
+  config: { altura: 170, umbralGlucosaMin: 80, umbralGlucosaMax: 160, medicamentosPersonalizados: [] },
+};
+
+async function abrirCon(page: Page, doc: unknown, opciones = {}): Promise<void> {
+  await page.addInitScript((t) => {
+    if (localStorage.getItem('velmira_datos') === null) {
+      localStorage.setItem('velmira_datos', t);
+      localStorage.setItem('velmira_seedHistoricoV1', '1');
+    }
+  }, JSON.stringify(doc));
+  await abrirApp(page, opciones);
+}
+
+async function abrirRespaldo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
+  await expect(page.locator('#pantalla-respaldo')).toBeVisible();
+}
+
+const pantalla = (page: Page) => page.locator('#pantalla-respaldo');
+
+/** The stored document, without the water day the load stamps in memory (saved by the next write). */
+async function guardadoSinDiaDeAgua(page: Page): Promise<Record<string, unknown>> {
+  const d = await documentoGuardado(page);
+  const h = { ...(d.hidratacion as Record<string, unknown>) };
+  delete h.ultimaFechaReset;
+  return { ...d, hidratacion: h };
+}
+
+test.describe('backup and restore', () => {
+  test('save a backup file, reset behind two questions, restore the file: the same document', async ({
+    page,
+  }) => {
+    await abrirCon(page, DOC);
+    await abrirRespaldo(page);
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 1 · 💓 Presión: 1 · ⚖️ Peso: 0');
+    const antes = await guardadoSinDiaDeAgua(page);
+
+    const descarga = page.waitForEvent('download');
+    await pantalla(page).getByRole('button', { name: '💾 Guardar respaldo' }).click();
+    const archivo = await descarga;
+    expect(archivo.suggestedFilename()).toMatch(/^velmira-nuvra-respaldo-\d{4}-\d\d-\d\d\.json$/);
+    const ruta = await archivo.path();
+    const respaldo = JSON.parse(await readFile(ruta, 'utf8')) as { tipo: string; datos: unknown };
+    expect(respaldo.tipo).toBe('respaldo-completo');
+
+    const preguntas: string[] = [];
+    page.on('dialog', (d) => {
+      preguntas.push(d.message());
+      void d.accept();
+    });
+    await pantalla(page).getByRole('button', { name: '🗑️ Borrar todos los datos' }).click();
+    await expect.poll(() => preguntas.length).toBe(2);
+    expect(preguntas[1]).toBe('Última confirmación: ¿Querés borrar todos tus datos?');
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 0');
+
+    await pantalla(page).locator('#backup-archivo').setInputFiles(ruta);
+    await expect.poll(() => preguntas.length).toBe(3);
+    expect(preguntas[2]).toContain('¿Restaurar respaldo?\n\nGlucosa: 1\nPresión: 1');
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 1');
+    expect(await guardadoSinDiaDeAgua(page)).toEqual(antes);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('120');
+  });
+
+  test.describe('bad files and texts leave storage exactly as it was', () => {
+    for (const [caso, contenido, mensaje] of [
+      ['not JSON', 'esto no es json', '❌ Error al importar respaldo: '],
+      ['an empty file', '', '❌ Error al importar respaldo: '],
+      ['null', 'null', '❌ Error al importar respaldo: Archivo vacío o inválido'],
+      ['a number', '42', '❌ Error al importar respaldo: Archivo vacío o inválido'],
+    ] as const) {
+      test(caso, async ({ page }) => {
+        await abrirCon(page, DOC);
+        await abrirRespaldo(page);
+        const antes = await documentoGuardado(page);
+        const dialogos = registrarDialogos(page);
+        await pantalla(page)
+          .locator('#backup-archivo')
+          .setInputFiles({ name: 'x.json', mimeType: 'application/json', buffer: Buffer.from(contenido) });
+        await expect.poll(() => dialogos.length).toBe(1);
+        expect(dialogos[0].startsWith(mensaje)).toBe(true);
+        expect(await documentoGuardado(page)).toEqual(antes);
+      });
+    }
+  });
+
+  test('a restore from the text box, then "Recuperar datos anteriores" brings the replaced document back', async ({
+    page,
+  }) => {
+    await abrirCon(page, DOC);
+    await abrirRespaldo(page);
+    const antes = await guardadoSinDiaDeAgua(page);
+    registrarDialogos(page, true);
+    await page.locator('#backup-texto').fill(JSON.stringify({ glucosa: [{ id: 9, valor: 77 }] }));
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 1 · 💓 Presión: 0');
+    const recuperar = pantalla(page).getByRole('button', { name: '↩️ Recuperar datos anteriores' });
+    await expect(recuperar).toBeVisible();
+    await recuperar.click();
+    await expect(page.locator('#backup-resumen')).toContainText('💓 Presión: 1');
+    expect(await guardadoSinDiaDeAgua(page)).toEqual(antes);
+    // Markup in restored text stays text everywhere.
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('phone: after a restore the alarms follow the restored reminders', async ({ page }) => {
+    await abrirCon(page, DOC, { telefono: { puente: true } });
+    await abrirRespaldo(page);
+    registrarDialogos(page, true);
+    await page
+      .locator('#backup-texto')
+      .fill(
+        JSON.stringify({
+          recordatorios: [{ id: 20, hora: '21:00', mensaje: 'Noche', tipo: 'personalizado', activo: true }],
+        }),
+      );
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect
+      .poll(async () =>
+        (await telefono(page)).llamadas.filter((l) => l.metodo === 'cancelReminder').map((l) => l.args[0]),
+      )
+      .toContain('10');
+  });
+});

@@ -1,0 +1,73 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { normalizarDatos } from '../store/normalizar';
+import {
+  MENSAJE_ARCHIVO_INVALIDO,
+  MENSAJE_VACIO_O_INVALIDO,
+  documentoDeExportacion,
+  documentoReset,
+  extraerDatosDesdeRespaldo,
+  nombreArchivoExportacion,
+  nombreArchivoRespaldo,
+  objetoExportacion,
+  objetoRespaldo,
+  totalExportacion,
+} from './reglas';
+
+const g = (id: number) => ({ id, tipo: 'glucosa', valor: 100 + id });
+
+describe('backup formats', () => {
+  it('file names carry the UTC date: 22:00 three hours west of UTC is already the next day', () => {
+    const ahora = new Date('2026-03-05T22:00:00-03:00');
+    expect(nombreArchivoExportacion(ahora)).toBe('velmira-backup-2026-03-06.json');
+    expect(nombreArchivoRespaldo(ahora)).toBe('velmira-nuvra-respaldo-2026-03-06.json');
+  });
+
+  it('the three accepted shapes give the same document; wrappers are dropped and meta kept', () => {
+    const doc = normalizarDatos({ glucosa: [g(1)], config: { umbralGlucosaMin: 80 }, meta: { version: 'vieja' } });
+    const ahora = new Date('2026-01-01T00:00:00Z');
+    for (const forma of [objetoRespaldo(doc, ahora), objetoExportacion(doc as never, ahora), doc]) {
+      expect(extraerDatosDesdeRespaldo(JSON.parse(JSON.stringify(forma)))).toEqual(doc);
+    }
+  });
+
+  it('restoring any JSON value is refused with a message or gives a normalized document, never throws otherwise', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        try {
+          const d = extraerDatosDesdeRespaldo(v);
+          expect(normalizarDatos(d)).toEqual(d);
+        } catch (e) {
+          expect((e as Error).message).toBe(MENSAJE_VACIO_O_INVALIDO);
+        }
+      }),
+    );
+  });
+
+  it('the legacy import keeps every list and state the file carries; a full backup is not a legacy file', () => {
+    const archivo = {
+      glucosa: [g(1)],
+      presion: [],
+      peso: [],
+      medicacion: [],
+      citasMedicas: [{ id: 5 }],
+      cumplimiento: [{ id: 6 }],
+      actividadFisica: [{ id: 7 }],
+      hidratacion: { metaMl: 3000, historial: [{ fecha: '2026-01-01' }] },
+    };
+    expect(totalExportacion(archivo)).toBe(1);
+    const doc = documentoDeExportacion(archivo);
+    expect(doc).toMatchObject({ citasMedicas: [{ id: 5 }], cumplimiento: [{ id: 6 }], actividadFisica: [{ id: 7 }] });
+    expect(doc.hidratacion.metaMl).toBe(3000);
+    expect(doc.config.umbralGlucosaMax).toBe(180);
+    expect(() => totalExportacion(objetoRespaldo(doc, new Date()))).toThrow(MENSAJE_ARCHIVO_INVALIDO);
+    expect(totalExportacion({ glucosa: [], presion: [], peso: [], medicacion: [] })).toBe(0);
+  });
+
+  it('the reset document: empty lists, default range and today as the water day', () => {
+    const d = documentoReset('2026-12-24');
+    expect(d.glucosa).toEqual([]);
+    expect(d.config).toMatchObject({ umbralGlucosaMin: 70, umbralGlucosaMax: 180, altura: null });
+    expect(d.hidratacion).toMatchObject({ activado: false, ultimaFechaReset: '2026-12-24', historial: [] });
+  });
+});

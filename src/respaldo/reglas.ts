@@ -1,0 +1,144 @@
+// Backup formats and checks: values in, values out.
+import { APP_VERSION, STORAGE_KEY } from '../store/constantes';
+import { esRegistro } from '../store/lectura';
+import { documentoInicial, hidratacionPorDefecto, normalizarDatos } from '../store/normalizar';
+import type { DocumentoSalud } from '../store/tipos';
+
+export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
+export const MENSAJE_VACIO_O_INVALIDO = 'Archivo vacío o inválido';
+/** Ten years of heavy use take about 21 MB; anything far larger is not a backup of this app. */
+export const TAMANO_MAXIMO_RESPALDO = 60 * 1024 * 1024;
+
+const fechaUTC = (ahora: Date) => ahora.toISOString().slice(0, 10);
+
+export const nombreArchivoExportacion = (ahora: Date): string => `velmira-backup-${fechaUTC(ahora)}.json`;
+export const nombreArchivoRespaldo = (ahora: Date): string =>
+  `velmira-nuvra-respaldo-${fechaUTC(ahora)}.json`;
+
+const CLAVES_DOCUMENTO = [
+  'glucosa',
+  'presion',
+  'peso',
+  'medicacion',
+  'recordatorios',
+  'citasMedicas',
+  'cumplimiento',
+  'actividadFisica',
+  'hidratacion',
+  'config',
+  'meta',
+] as const;
+
+/** The legacy export: the document's keys in its own order, then when, which format, which app. */
+export function objetoExportacion(
+  doc: Readonly<Record<string, unknown>>,
+  ahora: Date,
+): Record<string, unknown> {
+  const r: Record<string, unknown> = {};
+  for (const k of CLAVES_DOCUMENTO) if (k in doc) r[k] = doc[k];
+  for (const k of Object.keys(doc)) if (!(k in r)) r[k] = doc[k];
+  r.exportado = ahora.toISOString();
+  r.version = '1.0';
+  r.app = 'Velmira PRO';
+  return r;
+}
+
+export interface ConteoRespaldo {
+  glucosa: number;
+  presion: number;
+  peso: number;
+  medicacion: number;
+  recordatorios: number;
+  citasMedicas: number;
+  cumplimiento: number;
+  hidratacion: number;
+}
+
+export function contarRegistros(doc: DocumentoSalud): ConteoRespaldo {
+  return {
+    glucosa: doc.glucosa.length,
+    presion: doc.presion.length,
+    peso: doc.peso.length,
+    medicacion: doc.medicacion.length,
+    recordatorios: doc.recordatorios.length,
+    citasMedicas: doc.citasMedicas.length,
+    cumplimiento: doc.cumplimiento.length,
+    hidratacion: Array.isArray(doc.hidratacion.historial) ? doc.hidratacion.historial.length : 0,
+  };
+}
+
+export function objetoRespaldo(doc: DocumentoSalud, ahora: Date): Record<string, unknown> {
+  return {
+    app: 'Velmira NUVRA',
+    tipo: 'respaldo-completo',
+    version: APP_VERSION,
+    exportado: ahora.toISOString(),
+    storageKey: STORAGE_KEY,
+    datos: doc,
+    conteo: contarRegistros(doc),
+  };
+}
+
+/** A full backup, a legacy export or a bare document: the document it carries, normalized. */
+export function extraerDatosDesdeRespaldo(obj: unknown): DocumentoSalud {
+  if (!esRegistro(obj)) throw new Error(MENSAJE_VACIO_O_INVALIDO);
+  return normalizarDatos(esRegistro(obj.datos) ? obj.datos : obj);
+}
+
+const presente = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+const REQUERIDOS = ['glucosa', 'presion', 'peso', 'medicacion'] as const;
+
+/** The number of measurement records a legacy file would bring in; throws when it is not one. */
+export function totalExportacion(obj: unknown): number {
+  if (!esRegistro(obj) || !REQUERIDOS.every((k) => presente(obj[k])))
+    throw new Error(MENSAJE_ARCHIVO_INVALIDO);
+  return REQUERIDOS.reduce((n, k) => n + (Array.isArray(obj[k]) ? obj[k].length : 0), 0);
+}
+
+const LISTAS_ADICIONALES = [
+  'recordatorios',
+  'citasMedicas',
+  'cumplimiento',
+  'actividadFisica',
+  'actividad',
+] as const;
+
+/**
+ * What a legacy import stores: the four measurement lists and every other list and state the file
+ * carries; what it lacks starts empty or from its defaults.
+ */
+export function documentoDeExportacion(obj: Record<string, unknown>): DocumentoSalud {
+  const doc: Record<string, unknown> = {};
+  for (const k of REQUERIDOS) doc[k] = obj[k];
+  for (const k of LISTAS_ADICIONALES) if (Array.isArray(obj[k])) doc[k] = obj[k];
+  doc.config = esRegistro(obj.config) ? obj.config : documentoInicial().config;
+  if (esRegistro(obj.hidratacion)) doc.hidratacion = obj.hidratacion;
+  return normalizarDatos(doc);
+}
+
+export function documentoReset(hoy: string): DocumentoSalud {
+  return normalizarDatos({
+    ...documentoInicial(),
+    hidratacion: { ...hidratacionPorDefecto(), ultimaFechaReset: hoy },
+  });
+}
+
+export function confirmacionRestaurar(doc: DocumentoSalud): string {
+  return [
+    '¿Restaurar respaldo?',
+    '',
+    `Glucosa: ${doc.glucosa.length}`,
+    `Presión: ${doc.presion.length}`,
+    `Peso: ${doc.peso.length}`,
+    `Medicación: ${doc.medicacion.length}`,
+    `Citas: ${doc.citasMedicas.length}`,
+    '',
+    'Esto reemplaza los datos actuales.',
+  ].join('\n');
+}
+
+export const lineasResumen = (c: ConteoRespaldo): [string, string, string] => [
+  `🩸 Glucosa: ${c.glucosa} · 💓 Presión: ${c.presion} · ⚖️ Peso: ${c.peso}`,
+  `💊 Medicación: ${c.medicacion} · ⏰ Recordatorios: ${c.recordatorios}`,
+  `🩺 Citas: ${c.citasMedicas} · 💧 Hidratación: ${c.hidratacion}`,
+];
