@@ -32,6 +32,8 @@ renderizarPanelHidratacion reprogramarTodosLosRecordatoriosNativos resetFormGluc
 sincronizarFormularioHidratacion sincronizarRecordatoriosAgua solicitarPermisoNotificaciones usarPlantilla
 verificarAlarmasExactas verificarRecordatorios verificarReinicioDiarioHidratacion verificarUmbralGlucosa
 volverPantalla
+editarRegistro eliminarRegistro exportarDatos filtrarHistorial filtroActual importarDatos
+renderizarHistorial verDetalleRegistro
 `;
 
 // Internals published for the browser tests and the benchmark only.
