@@ -14,6 +14,7 @@ import recordatorios from './recordatorios/montar';
 import hidratacion from './hidratacion/montar';
 import historial from './historial/montar';
 import dashboard from './dashboard/montar';
+import informe from './informe/montar';
 import actividad from './actividad/montar';
 import citas from './citas/montar';
 
@@ -27,6 +28,7 @@ iniciarApp([
   hidratacion,
   historial,
   dashboard,
+  informe,
   actividad,
   citas,
 ]);
