@@ -15,7 +15,7 @@ function textoDe(v: unknown): string {
       return '';
     }
   }
-  return String(v as string | number | boolean | bigint | symbol);
+  return typeof v === 'symbol' ? v.toString() : `${v as string | number | boolean | bigint}`;
 }
 
 export function escaparHtml(texto: unknown): string {
