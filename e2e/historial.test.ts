@@ -144,6 +144,8 @@ test.describe('history', () => {
     await page.getByRole('button', { name: '⚖️ Peso', exact: true }).click();
     await page.getByRole('button', { name: '🏃 Actividad', exact: true }).click();
     await expect(filas(page)).toHaveCount(1);
+    // The screen fades in; contrast is judged once it is opaque.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
     expect(await new AxeBuilder({ page }).include('#pantalla-historial').analyze()).toMatchObject({
       violations: [],
     });
