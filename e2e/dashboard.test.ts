@@ -39,13 +39,12 @@ async function entrar(page: Page): Promise<void> {
 function pixel(page: Page, id: string, x: number, y: number): Promise<number[]> {
   return page.evaluate(
     ([id, x, y]) => {
-      const c = document.getElementById(id as string) as HTMLCanvasElement;
+      const c = document.getElementById(id) as HTMLCanvasElement;
       const k = c.width / c.clientWidth;
-      return [
-        ...c
-          .getContext('2d')!
-          .getImageData(Math.round((x as number) * k), Math.round((y as number) * k), 1, 1).data,
-      ].slice(0, 3);
+      return [...c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data].slice(
+        0,
+        3,
+      );
     },
     [id, x, y] as const,
   );

@@ -103,7 +103,10 @@ describe('history rows', () => {
 
   it('never shows undefined, null or NaN for missing or odd fields', () => {
     for (const c of ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividad'] as const) {
-      const textos = [...Object.values<string>({ ...textosFila(c, { valor: NaN, peso: {} }) }), ...lineasDetalle(c, {})];
+      const textos = [
+        ...Object.values<string>({ ...textosFila(c, { valor: NaN, peso: {} }) }),
+        ...lineasDetalle(c, {}),
+      ];
       expect(textos.join('|')).not.toMatch(/undefined|null|NaN/);
     }
   });
