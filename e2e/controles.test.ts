@@ -4,10 +4,7 @@ test.describe('page controls', () => {
   test('every data-accion in the page, static or drawn, names a published operation', async ({ page }) => {
     await abrirApp(page);
     // Draw the rows built at run time too: the seed's reminders and the Mi día card.
-    await page
-      .locator('nav.menu')
-      .getByRole('button', { name: /Notificaciones inteligentes/ })
-      .click();
+    await page.locator('nav.menu').getByRole('button', { name: /Notificaciones inteligentes/ }).click();
     await expect(page.locator('#lista-recordatorios .recordatorio-item').first()).toBeVisible();
     const sinOperacion = await page.evaluate(() => {
       const nombres = [...document.querySelectorAll<HTMLElement>('[data-accion]')].map(
