@@ -14,6 +14,7 @@ import recordatorios from './recordatorios/montar';
 import hidratacion from './hidratacion/montar';
 import historial from './historial/montar';
 import dashboard from './dashboard/montar';
+import informe from './informe/montar';
 import actividad from './actividad/montar';
 import citas from './citas/montar';
 import respaldo from './respaldo/montar';
@@ -28,6 +29,7 @@ iniciarApp([
   hidratacion,
   historial,
   dashboard,
+  informe,
   actividad,
   citas,
   respaldo,

@@ -1,8 +1,25 @@
-import { registrarPantalla, type Funcionalidad } from '../shell/montaje';
+import { alCambiarDocumento } from '../store/cambios';
+import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
+import { llamarPublicado } from '../shell/publicacion';
+import { invalidarFilas } from './operaciones';
+import { renderizarHistorial } from './pantalla';
+import * as publicos from './publicos';
 
 export default {
   nombre: 'historial',
+  publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-historial' });
+    registrarPantalla({ id: 'pantalla-historial', entrada: renderizarHistorial });
+    alCambiarDocumento('historial', invalidarFilas);
+    // The picker is opened by its visible button; the chosen file goes to whoever publishes the import.
+    document.addEventListener('click', (ev) => {
+      if ((ev.target as Element | null)?.closest?.('#btn-importar-datos'))
+        document.getElementById('import-file')?.click();
+    });
+    registrarReaccionEntrada(
+      'import-file',
+      'change',
+      (input) => void llamarPublicado('importarDatos', [input]),
+    );
   },
 } satisfies Funcionalidad;

@@ -59,7 +59,7 @@ export function leerArchivoComoTexto(archivo: Blob): Promise<string> {
   if (typeof archivo.text === 'function') return archivo.text();
   return new Promise((ok, mal) => {
     const lector = new FileReader();
-    lector.onload = () => ok(String(lector.result ?? ''));
+    lector.onload = () => ok(typeof lector.result === 'string' ? lector.result : '');
     lector.onerror = () => mal(lector.error ?? new Error('No se pudo leer el archivo'));
     lector.readAsText(archivo, 'utf-8');
   });

@@ -1,0 +1,226 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+
+const DIA = 86_400_000;
+
+async function abrirCon(page: Page, doc: unknown): Promise<void> {
+  await page.addInitScript((texto) => {
+    if (!sessionStorage.getItem('sembrado')) {
+      localStorage.setItem('velmira_datos', texto);
+      localStorage.setItem('velmira_seedHistoricoV1', '1');
+      sessionStorage.setItem('sembrado', '1');
+    }
+  }, JSON.stringify(doc));
+  await abrirApp(page);
+}
+
+/** A glucose record `dias` days before now (newest first in the list, as the app stores them). */
+const glucosa = (id: number, valor: number, dias: number) => ({
+  id,
+  tipo: 'glucosa',
+  valor,
+  momento: 'ayunas',
+  notas: '',
+  fecha: new Date(Date.now() - dias * DIA).toISOString(),
+  fechaStr: '1/1/2026',
+  horaStr: '08:00',
+});
+
+async function entrar(page: Page): Promise<void> {
+  await page
+    .locator('nav.menu')
+    .getByRole('button', { name: /Estadísticas/ })
+    .click();
+  await expect(page.locator('#pantalla-dashboard')).toBeVisible();
+}
+
+/** Colour of the chart's pixel at a point given in CSS pixels. */
+function pixel(page: Page, id: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([id, x, y]) => {
+      const c = document.getElementById(id) as HTMLCanvasElement;
+      const k = c.width / c.clientWidth;
+      return [...c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data].slice(
+        0,
+        3,
+      );
+    },
+    [id, x, y] as const,
+  );
+}
+
+const VERDE = [16, 185, 129];
+const ROJO = [239, 68, 68];
+
+test.describe('dashboard', () => {
+  test('periods pick their records; statistics, text alternatives and the highlight follow', async ({
+    page,
+  }) => {
+    await abrirCon(page, {
+      glucosa: [
+        glucosa(5, 200, 1),
+        glucosa(4, 100, 3),
+        glucosa(3, 160, 20),
+        glucosa(2, 60, 200),
+        { ...glucosa(1, 90, 0), fecha: 'no es fecha' },
+        null,
+      ],
+      presion: [
+        {
+          id: 9,
+          tipo: 'presion',
+          sistolica: 120,
+          diastolica: 80,
+          fc: null,
+          notas: '',
+          fecha: new Date().toISOString(),
+        },
+      ],
+    });
+    await entrar(page);
+    const stats = page.locator('#glucosa-promedio, #glucosa-max, #glucosa-min');
+    await expect(page.locator('#pantalla-dashboard .periodo-btn.activo')).toHaveText('7 días');
+    await expect(stats).toHaveText(['150', '200', '100']);
+    await expect(page.locator('#grafico-glucosa')).toHaveAttribute(
+      'aria-label',
+      'Glucosa en los últimos 7 días: 2 lecturas, promedio 150 mg/dL, mínima 100 mg/dL, máxima 200 mg/dL.',
+    );
+    await expect(page.locator('#grafico-presion')).toHaveAttribute(
+      'aria-label',
+      /1 lectura, promedio 120\/80 mmHg/,
+    );
+    await expect(page.locator('#peso-actual-dash')).toBeEmpty();
+    await expect(page.locator('#grafico-peso')).toHaveAttribute(
+      'aria-label',
+      'Peso en los últimos 7 días: sin datos.',
+    );
+
+    await page.getByRole('button', { name: '30 días' }).click();
+    await expect(stats).toHaveText(['153', '200', '100']);
+    await expect(page.locator('#pantalla-dashboard .periodo-btn.activo')).toHaveText('30 días');
+    await page.getByRole('button', { name: 'Todo', exact: true }).click();
+    await expect(stats).toHaveText(['122', '200', '60']);
+    await expect(page.locator('#glucosa-en-rango')).toHaveText('60 %');
+    await expect(page.locator('#glucosa-bajo-rango')).toHaveText('20 %');
+    await expect(page.locator('#glucosa-gmi')).toHaveText('6.2 %');
+
+    // The period stays across visits; drawing never reorders the stored list.
+    await page.locator('#pantalla-dashboard [data-accion="volverPantalla"]').click();
+    await entrar(page);
+    await expect(page.locator('#pantalla-dashboard .periodo-btn.activo')).toHaveText('Todo');
+    const ids = await page.evaluate(() =>
+      (window as unknown as { datos: { glucosa: ({ id: number } | null)[] } }).datos.glucosa.map(
+        (g) => g?.id ?? null,
+      ),
+    );
+    expect(ids).toEqual([5, 4, 3, 2, 1, null]);
+    // The screen fades in; contrast is judged once it is opaque.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    expect(await new AxeBuilder({ page }).include('#pantalla-dashboard').analyze()).toMatchObject({
+      violations: [],
+    });
+  });
+
+  test('a saved target range of 80-160 turns 70 red at once; a bad range is refused', async ({ page }) => {
+    await abrirCon(page, { glucosa: [glucosa(2, 120, 1), glucosa(1, 70, 2)] });
+    await entrar(page);
+    // 70 (older) at x = 40; lo = 60, hi = 130 on the 40..160 grid.
+    const y70 = 160 - ((70 - 60) * 120) / 70;
+    await expect(page.locator('#umbral-glucosa-min')).toHaveValue('70');
+    await expect(page.locator('#umbral-glucosa-max')).toHaveValue('180');
+    expect(await pixel(page, 'grafico-glucosa', 40, y70)).toEqual(VERDE);
+
+    await page.getByLabel('Mínimo').fill('180');
+    await page.getByLabel('Máximo').fill('70');
+    await page.getByRole('button', { name: '💾 Guardar rango' }).click();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: '⚠️ Revisá los valores del rango (mínimo debe ser menor al máximo)' }),
+    ).toBeVisible();
+
+    await page.getByLabel('Mínimo').fill('80');
+    await page.getByLabel('Máximo').fill('160');
+    await page.getByRole('button', { name: '💾 Guardar rango' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '✅ Rango objetivo guardado' })).toBeVisible();
+    expect(await pixel(page, 'grafico-glucosa', 40, y70)).toEqual(ROJO);
+    expect((await documentoGuardado(page)).config).toMatchObject({
+      umbralGlucosaMin: 80,
+      umbralGlucosaMax: 160,
+    });
+    await expect(page.locator('#glucosa-bajo-rango')).toHaveText('50 %');
+  });
+
+  test('charts are sharp on a dense screen and redrawn when the width changes', async ({ browser }) => {
+    const contexto = await browser.newContext({
+      deviceScaleFactor: 2,
+      viewport: { width: 360, height: 740 },
+    });
+    const page = await contexto.newPage();
+    await abrirCon(page, {
+      peso: [{ id: 2, tipo: 'peso', peso: 80, imc: 27.7, fecha: new Date().toISOString() }],
+    });
+    await entrar(page);
+    const tamano = () =>
+      page.evaluate(() => {
+        const c = document.getElementById('grafico-peso') as HTMLCanvasElement;
+        return { css: c.clientWidth, pixeles: c.width, alto: c.height };
+      });
+    const antes = await tamano();
+    expect(antes).toEqual({ css: antes.css, pixeles: antes.css * 2, alto: 400 });
+    await expect(page.locator('#peso-actual-dash')).toHaveText(
+      '80 kg0.0 kg vs inicio períodoIMC actual: 27.7',
+    );
+    await expect(page.locator('.peso-dash-cambio')).toHaveClass(/igual/);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(async () => (await tamano()).pixeles).toBeGreaterThan(antes.pixeles);
+    const despues = await tamano();
+    expect(despues.pixeles).toBe(despues.css * 2);
+    expect(await pixel(page, 'grafico-peso', 40, 100)).toEqual([255, 255, 255]);
+    await contexto.close();
+  });
+
+  test('tips, and the weekly summary falling back to a dialog when the clipboard refuses', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('denegado', 'NotAllowedError')) },
+      });
+    });
+    const dialogos = registrarDialogos(page);
+    await abrirCon(page, {
+      glucosa: [glucosa(2, 150, 1)],
+      presion: [{ id: 9, tipo: 'presion', sistolica: 121, diastolica: 80, fecha: new Date().toISOString() }],
+    });
+    await entrar(page);
+    await page.getByRole('button', { name: '💡 Consejos' }).click();
+    await page.getByRole('button', { name: '📋 Resumen semanal' }).click();
+    await expect.poll(() => dialogos.length).toBe(2);
+    expect(dialogos[0]).toBe(
+      '💡 Consejos personalizados:\n\n⚠️ Tus glucemias en ayunas están elevadas. Considerá revisar tu cena nocturna con tu médico.\n\n📊 Tu promedio general está por encima del ideal. Mantené el registro y consultá a tu médico.',
+    );
+    expect(dialogos[1]).toMatch(
+      /^📋 REPORTE SEMANAL - Velmira PRO\nGenerado: \d+\/\d+\/\d{4}\n\n🩸 GLUCOSA \(1 registros\):\nPromedio: 150 mg\/dL\nRango: 150 - 150 mg\/dL\n\n💓 PRESIÓN \(1 registros\):\nPromedio: 121\/80 mmHg\n$/,
+    );
+  });
+
+  test('the weekly summary goes to the clipboard when it accepts', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __copiado: string };
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: (t: string) => ((w.__copiado = t), Promise.resolve()) },
+      });
+    });
+    await abrirApp(page, { sinSemilla: true });
+    await entrar(page);
+    await page.getByRole('button', { name: '📋 Resumen semanal' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: '📋 Reporte copiado al portapapeles' }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __copiado: string }).__copiado)).toContain(
+      '🩸 GLUCOSA (0 registros):\nSin registros esta semana\n',
+    );
+  });
+});

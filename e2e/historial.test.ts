@@ -1,0 +1,227 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { abrirApp, documentoGuardado, expect, test } from './ayudas';
+
+/** Starts the app over a stored document (carried over from localStorage on the first start). */
+async function abrirCon(page: Page, doc: unknown): Promise<void> {
+  await page.addInitScript((texto) => {
+    if (!sessionStorage.getItem('sembrado')) {
+      localStorage.setItem('velmira_datos', texto);
+      localStorage.setItem('velmira_seedHistoricoV1', '1');
+      sessionStorage.setItem('sembrado', '1');
+    }
+  }, JSON.stringify(doc));
+  await abrirApp(page);
+}
+
+/** Answers confirmations in the given order (true accepts) and records every dialog's text. */
+function responder(page: Page, respuestas: boolean[] = []): string[] {
+  const vistos: string[] = [];
+  page.on('dialog', (d) => {
+    vistos.push(d.message());
+    void (d.type() === 'alert' || respuestas.shift() ? d.accept() : d.dismiss());
+  });
+  return vistos;
+}
+
+const tiempo = { fechaStr: '5/3/2025', horaStr: '08:05', fecha: '2025-03-05T07:05:00.000Z' };
+const DOC = {
+  glucosa: [
+    { id: 50, tipo: 'glucosa', valor: 120, momento: 'ayunas', notas: '<b>café</b> & pan', ...tiempo },
+    { id: 10, tipo: 'glucosa', valor: 95, momento: 'pre-cena', notas: '', ...tiempo },
+  ],
+  presion: [{ id: 40, tipo: 'presion', sistolica: 130, diastolica: 85, fc: 72, notas: '', ...tiempo }],
+  peso: [{ id: 30, tipo: 'peso', peso: 72.5, altura: 170, imc: 25.1, notas: '', ...tiempo }],
+  medicacion: [
+    {
+      id: 50,
+      tipo: 'medicacion',
+      medicamento: 'Metformina',
+      dosis: '850 mg',
+      hora: 'mañana',
+      tomado: true,
+      motivo: null,
+      ...tiempo,
+    },
+  ],
+  cumplimiento: [
+    {
+      id: 50,
+      tipo: 'agua_auto',
+      accion: 'agua',
+      detalle: '',
+      recordatorioId: null,
+      horaProgramada: '10:00',
+      valor: 250,
+      origen: 'notificacion',
+      ...tiempo,
+    },
+  ],
+  actividadFisica: [
+    null,
+    {
+      id: 20,
+      tipo: 'actividad',
+      tipoActividad: 'Caminata',
+      duracion: 30,
+      distancia: 2,
+      intensidad: 'Suave',
+      glucosaAntes: 140,
+      glucosaDespues: 110,
+      notas: 'parque',
+      detalle: 'parque',
+      ...tiempo,
+    },
+  ],
+};
+
+const filas = (page: Page) => page.locator('#lista-historial .item-historial');
+const titulos = (page: Page) => page.locator('#lista-historial .item-historial-titulo').allTextContents();
+
+async function entrar(page: Page): Promise<void> {
+  await page
+    .locator('nav.menu')
+    .getByRole('button', { name: /Historial/ })
+    .click();
+  await expect(page.locator('#pantalla-historial')).toBeVisible();
+}
+
+test.describe('history', () => {
+  test('filters merge their lists in id order, equal ids by kind, and the filter stays across visits', async ({
+    page,
+  }) => {
+    const dialogos = responder(page);
+    await abrirCon(page, DOC);
+    await entrar(page);
+    expect(await titulos(page)).toEqual([
+      '🩸 Glucosa - Ayunas',
+      '💊 Metformina',
+      '💧 Recordatorio realizado',
+      '💓 Presión Arterial',
+      '⚖️ Peso - IMC 25.1',
+      '🏃 Caminata',
+      '🩸 Glucosa - Pre-Cena',
+    ]);
+    const primera = filas(page).first();
+    await expect(primera).toHaveClass('item-historial glucosa');
+    await expect(primera).toContainText('<b>café</b> & pan');
+    await expect(primera.locator('.valor-hora')).toHaveText('08:05');
+
+    const barra = page.locator('#pantalla-historial .filtro-btn');
+    await expect(barra).toHaveText([
+      'Todos',
+      '🩸 Glucosa',
+      '💓 Presión',
+      '⚖️ Peso',
+      '💊 Meds',
+      '🏃 Actividad',
+    ]);
+    await page.getByRole('button', { name: '💊 Meds', exact: true }).click();
+    expect(await titulos(page)).toEqual(['💊 Metformina']);
+    await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveText('💊 Meds');
+
+    await page.locator('#pantalla-historial [data-accion="volverPantalla"]').click();
+    await entrar(page);
+    expect(await titulos(page)).toEqual(['💊 Metformina']);
+    await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveText('💊 Meds');
+
+    await page.evaluate(() =>
+      (window as unknown as { filtrarHistorial(t: string): void }).filtrarHistorial('cumplimiento'),
+    );
+    expect(await titulos(page)).toEqual(['💧 Recordatorio realizado']);
+    await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveCount(0);
+
+    // The row's main area opens the dialog; notes show as typed, activity rows open one too.
+    await page.getByRole('button', { name: 'Todos', exact: true }).click();
+    await primera.locator('.item-historial-abrir').click();
+    await filas(page).filter({ hasText: 'Caminata' }).locator('.item-historial-abrir').click();
+    await expect.poll(() => dialogos.length).toBe(2);
+    expect(dialogos[0]).toBe(
+      'Glucosa: 120 mg/dL\nMomento: Ayunas\nFecha: 5/3/2025 08:05\n\nNotas: <b>café</b> & pan',
+    );
+    expect(dialogos[1]).toContain('Actividad: Caminata\nDuración: 30 min\nDistancia: 2 km');
+
+    await page.getByRole('button', { name: '⚖️ Peso', exact: true }).click();
+    await page.getByRole('button', { name: '🏃 Actividad', exact: true }).click();
+    await expect(filas(page)).toHaveCount(1);
+    // The screen fades in; contrast is judged once it is opaque.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    expect(await new AxeBuilder({ page }).include('#pantalla-historial').analyze()).toMatchObject({
+      violations: [],
+    });
+  });
+
+  test('an empty document shows the empty state', async ({ page }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await entrar(page);
+    await expect(page.locator('#lista-historial')).toHaveText('📭No hay registros para mostrar');
+  });
+
+  test('delete and edit: cancel leaves everything, confirm removes the record and refreshes home', async ({
+    page,
+  }) => {
+    const dialogos = responder(page, [false, true, false, true, true]);
+    await abrirCon(page, DOC);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('120');
+    await entrar(page);
+    const glucosa = filas(page).filter({ hasText: '🩸 Glucosa - Ayunas' });
+
+    await glucosa.getByRole('button', { name: '🗑️ Eliminar' }).click();
+    await expect(filas(page)).toHaveCount(7);
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await glucosa.getByRole('button', { name: '🗑️ Eliminar' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '🗑️ Registro eliminado' })).toBeVisible();
+    await expect(filas(page)).toHaveCount(6);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('95');
+    expect((await documentoGuardado(page)).glucosa).toHaveLength(1);
+
+    const peso = filas(page).filter({ hasText: 'Peso' });
+    await peso.getByRole('button', { name: '✏️ Editar' }).click();
+    await expect(filas(page)).toHaveCount(6);
+    await peso.getByRole('button', { name: '✏️ Editar' }).click();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: '✏️ Registro eliminado. Creá uno nuevo con los datos correctos.' }),
+    ).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: '🗑️ Registro eliminado' })).toHaveCount(2);
+
+    // Compliance and activity records go too.
+    await filas(page)
+      .filter({ hasText: 'Recordatorio realizado' })
+      .getByRole('button', { name: '🗑️ Eliminar' })
+      .click();
+    await expect(filas(page).filter({ hasText: 'Recordatorio realizado' })).toHaveCount(0);
+    const guardado = await documentoGuardado(page);
+    expect({ peso: guardado.peso, cumplimiento: guardado.cumplimiento }).toEqual({
+      peso: [],
+      cumplimiento: [],
+    });
+    expect(dialogos.filter((d) => d === '¿Estás seguro de que querés eliminar este registro?')).toHaveLength(
+      5,
+    );
+  });
+
+  test('years of records come in pages as the list is scrolled', async ({ page }) => {
+    const glucosa = Array.from({ length: 300 }, (_, i) => ({
+      id: 1000 - i,
+      tipo: 'glucosa',
+      valor: 100 + (i % 50),
+      momento: 'control',
+      notas: `n${i}`,
+      ...tiempo,
+    }));
+    await abrirCon(page, { glucosa });
+    await entrar(page);
+    const antes = await filas(page).count();
+    expect(antes).toBeLessThan(100);
+    // Each scroll to the end draws the next page.
+    for (let n = antes; n < 300; n = await filas(page).count()) {
+      await filas(page).last().scrollIntoViewIfNeeded();
+      await expect.poll(() => filas(page).count()).toBeGreaterThan(n);
+    }
+    await expect(filas(page)).toHaveCount(300);
+    await expect(filas(page).last()).toContainText('n299');
+  });
+});

@@ -1,0 +1,105 @@
+// Whole-history glucose statistics, the tips with their fixed thresholds and the weekly summary text.
+import { esRegistro, numeroFinito } from '../store/lectura';
+import { DIA_MS, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
+
+export interface EstadisticasGlucosa {
+  total: number;
+  promedio: string;
+  max: number;
+  min: number;
+  promediosMomento: Record<string, string>;
+}
+
+export function estadisticasGlucosa(lista: unknown): EstadisticasGlucosa | undefined {
+  const valores: number[] = [];
+  const porMomento = new Map<string, number[]>();
+  for (const r of Array.isArray(lista) ? lista : []) {
+    if (!esRegistro(r)) continue;
+    const v = numeroFinito(r.valor);
+    if (v === null) continue;
+    valores.push(v);
+    const m = String(r.momento);
+    const grupo = porMomento.get(m);
+    if (grupo) grupo.push(v);
+    else porMomento.set(m, [v]);
+  }
+  if (!valores.length) return undefined;
+  const { min, max } = minMax(valores);
+  return {
+    total: valores.length,
+    promedio: String(promedioEntero(valores)),
+    max,
+    min,
+    promediosMomento: Object.fromEntries([...porMomento].map(([m, vs]) => [m, String(promedioEntero(vs))])),
+  };
+}
+
+export const CONSEJO_SIN_DATOS = 'Comenzá a registrar tus glucemias para recibir consejos personalizados.';
+export const CONSEJO_ACEPTABLE =
+  '✅ Tus valores están dentro de rangos aceptables. Continuá monitoreando regularmente.';
+
+export function consejosPara(stats: EstadisticasGlucosa | undefined): string[] {
+  if (!stats) return [CONSEJO_SIN_DATOS];
+  const consejos: string[] = [];
+  const momento = (m: string) =>
+    Object.hasOwn(stats.promediosMomento, m) ? Number(stats.promediosMomento[m]) : null;
+  const ayunas = momento('ayunas');
+  const postAlmuerzo = momento('post-almuerzo');
+  const promedio = Number(stats.promedio);
+  if (ayunas !== null && ayunas > 130)
+    consejos.push(
+      '⚠️ Tus glucemias en ayunas están elevadas. Considerá revisar tu cena nocturna con tu médico.',
+    );
+  if (postAlmuerzo !== null && postAlmuerzo > 180)
+    consejos.push(
+      '🍽️ Tus glucemias post-almuerzo están altas. Probá reducir carbohidratos o caminar 20 min después de comer.',
+    );
+  if (promedio > 140)
+    consejos.push(
+      '📊 Tu promedio general está por encima del ideal. Mantené el registro y consultá a tu médico.',
+    );
+  else if (promedio < 110) consejos.push('✅ ¡Excelente! Tus promedios están bien controlados. Seguí así.');
+  return consejos.length ? consejos : [CONSEJO_ACEPTABLE];
+}
+
+export const textoConsejos = (consejos: readonly string[]): string =>
+  ['💡 Consejos personalizados:', '', consejos.join('\n\n')].join('\n');
+
+export const hba1cDe = (stats: EstadisticasGlucosa | undefined): string | undefined =>
+  stats ? hba1cDesdePromedio(Number(stats.promedio)) : undefined;
+
+function deLaSemana(lista: unknown, ahora: number) {
+  const limite = ahora - 7 * DIA_MS;
+  return (Array.isArray(lista) ? lista : []).filter(
+    (r) => esRegistro(r) && typeof r.fecha === 'string' && Date.parse(r.fecha) >= limite,
+  ) as Record<string, unknown>[];
+}
+
+export function textoReporteSemanal(
+  glucosa: unknown,
+  presion: unknown,
+  ahora: number,
+  fechaHoy: string,
+): string {
+  const g = deLaSemana(glucosa, ahora)
+    .map((r) => numeroFinito(r.valor))
+    .filter((v): v is number => v !== null);
+  const p = deLaSemana(presion, ahora)
+    .map((r) => [numeroFinito(r.sistolica), numeroFinito(r.diastolica)])
+    .filter((x): x is [number, number] => x[0] !== null && x[1] !== null);
+  const lineas = [
+    '📋 REPORTE SEMANAL - Velmira PRO',
+    `Generado: ${fechaHoy}`,
+    '',
+    `🩸 GLUCOSA (${g.length} registros):`,
+  ];
+  if (g.length) {
+    const { min, max } = minMax(g);
+    lineas.push(`Promedio: ${promedioEntero(g)} mg/dL`, `Rango: ${min} - ${max} mg/dL`);
+  } else lineas.push('Sin registros esta semana');
+  lineas.push('', `💓 PRESIÓN (${p.length} registros):`);
+  if (p.length)
+    lineas.push(`Promedio: ${promedioEntero(p.map((x) => x[0]))}/${promedioEntero(p.map((x) => x[1]))} mmHg`);
+  else lineas.push('Sin registros esta semana');
+  return lineas.map((l) => `${l}\n`).join('');
+}

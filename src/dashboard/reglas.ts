@@ -1,0 +1,178 @@
+// Dashboard rules: the period's records, chart geometry, the glucose figures and the weight summary.
+import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
+
+export const DIA_MS = 86_400_000;
+
+export const PERIODOS: readonly { clave: string; etiqueta: string; nombre: string; dias: number | null }[] = [
+  { clave: '7d', etiqueta: '7 días', nombre: 'los últimos 7 días', dias: 7 },
+  { clave: '30d', etiqueta: '30 días', nombre: 'los últimos 30 días', dias: 30 },
+  { clave: '90d', etiqueta: '3 meses', nombre: 'los últimos 3 meses', dias: 90 },
+  { clave: 'todo', etiqueta: 'Todo', nombre: 'todo el historial', dias: null },
+];
+
+/** Unknown keys behave like the seven-day period. */
+export const periodoDe = (clave: string) => PERIODOS.find((p) => p.clave === clave) ?? PERIODOS[0];
+
+/** The records of `lista` in the period, in stored order, always a new list. */
+export function filtrarPeriodo(lista: unknown, clave: string, ahora: number): Registro[] {
+  const registros = Array.isArray(lista) ? lista.filter(esRegistro) : [];
+  const { dias } = periodoDe(clave);
+  if (dias === null) return registros;
+  const limite = ahora - dias * DIA_MS;
+  return registros.filter((r) => {
+    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+    return t >= limite;
+  });
+}
+
+// ---------------------------------------------------------------- chart frame
+
+export const ALTO = 200;
+export const MARGEN = 40;
+export const ANCHO_OCULTO = 300;
+
+export interface Marco {
+  W: number;
+  H: number;
+  P: number;
+}
+
+export const marco = (ancho: number): Marco => ({ W: ancho > 0 ? ancho : ANCHO_OCULTO, H: ALTO, P: MARGEN });
+
+export const lineasGuia = ({ H, P }: Marco): number[] =>
+  [0, 1, 2, 3, 4].map((i) => P + ((H - 2 * P) * i) / 4);
+
+export function posicionX({ W, P }: Marco, i: number, n: number): number {
+  return P + (i * (W - 2 * P)) / (n > 1 ? n - 1 : 1);
+}
+
+export function posicionY({ H, P }: Marco, v: number, lo: number, hi: number): number {
+  return H - P - ((v - lo) * (H - 2 * P)) / (hi - lo || 1);
+}
+
+/** Average rounded to a whole number, halves upward. */
+export const promedioEntero = (xs: readonly number[]): number =>
+  Math.round(xs.reduce((a, b) => a + b, 0) / xs.length);
+
+export function minMax(xs: readonly number[]): { min: number; max: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const x of xs) {
+    if (x < min) min = x;
+    if (x > max) max = x;
+  }
+  return { min, max };
+}
+
+/** The chart's series: the period's records oldest first, only those whose values can be drawn. */
+export function serie<T>(registros: readonly Registro[], leer: (r: Registro) => T | null): T[] {
+  const s: T[] = [];
+  for (let i = registros.length - 1; i >= 0; i--) {
+    const v = leer(registros[i]);
+    if (v !== null) s.push(v);
+  }
+  return s;
+}
+
+export const leerGlucosa = (r: Registro): number | null => numeroFinito(r.valor);
+export function leerPresion(r: Registro): { sis: number; dia: number } | null {
+  const sis = numeroFinito(r.sistolica);
+  const dia = numeroFinito(r.diastolica);
+  return sis === null || dia === null ? null : { sis, dia };
+}
+export function leerPeso(r: Registro): { peso: number; imc: unknown } | null {
+  const peso = numeroFinito(r.peso);
+  return peso === null ? null : { peso, imc: r.imc };
+}
+
+// ---------------------------------------------------------------- figures
+
+export const redondear1 = (x: number): number => Math.round(x * 10) / 10;
+
+/** Estimated HbA1c (ADAG) from the whole-number average, one decimal. */
+export const hba1cDesdePromedio = (promedio: number): string =>
+  redondear1((promedio + 46.7) / 28.7).toFixed(1);
+
+/** Glucose Management Indicator from the mean in mg/dL, one decimal. */
+export const gmiDesdeMedia = (media: number): string => redondear1(3.31 + 0.02392 * media).toFixed(1);
+
+export interface Indicadores {
+  bajo: number;
+  enRango: number;
+  alto: number;
+  hba1c: string;
+  gmi: string;
+}
+
+/** Shares below, within and above the target range (whole percents), eHbA1c and GMI; null without readings. */
+export function indicadoresGlucosa(
+  valores: readonly number[],
+  rango: { min: number; max: number },
+): Indicadores | null {
+  if (!valores.length) return null;
+  let bajo = 0;
+  let alto = 0;
+  for (const v of valores) {
+    if (v < rango.min) bajo++;
+    else if (v > rango.max) alto++;
+  }
+  const pct = (k: number) => Math.round((k * 100) / valores.length);
+  const media = valores.reduce((a, b) => a + b, 0) / valores.length;
+  return {
+    bajo: pct(bajo),
+    enRango: pct(valores.length - bajo - alto),
+    alto: pct(alto),
+    hba1c: hba1cDesdePromedio(Math.round(media)),
+    gmi: gmiDesdeMedia(media),
+  };
+}
+
+export type Tendencia = 'baja' | 'sube' | 'igual';
+
+export interface ResumenPeso {
+  actual: string;
+  cambio: string;
+  tendencia: Tendencia;
+  imc: string;
+}
+
+export function resumenPeso(s: readonly { peso: number; imc: unknown }[]): ResumenPeso | null {
+  if (!s.length) return null;
+  const primero = s[0];
+  const ultimo = s[s.length - 1];
+  const cambio = redondear1(ultimo.peso - primero.peso);
+  const tendencia: Tendencia = cambio < 0 ? 'baja' : cambio > 0 ? 'sube' : 'igual';
+  const imc = numeroFinito(ultimo.imc);
+  return {
+    actual: `${ultimo.peso} kg`,
+    cambio: `${cambio > 0 ? '+' : ''}${Math.abs(cambio) === 0 ? '0.0' : cambio.toFixed(1)} kg vs inicio período`,
+    tendencia,
+    imc: `IMC actual: ${imc === null ? '--' : imc}`,
+  };
+}
+
+// ---------------------------------------------------------------- text alternatives of the charts
+
+const cuenta = (n: number, uno: string, varios: string) => `${n} ${n === 1 ? uno : varios}`;
+
+export function altGlucosa(nombrePeriodo: string, valores: readonly number[]): string {
+  if (!valores.length) return `Glucosa en ${nombrePeriodo}: sin datos.`;
+  const { min, max } = minMax(valores);
+  return `Glucosa en ${nombrePeriodo}: ${cuenta(valores.length, 'lectura', 'lecturas')}, promedio ${promedioEntero(valores)} mg/dL, mínima ${min} mg/dL, máxima ${max} mg/dL.`;
+}
+
+export function altPresion(nombrePeriodo: string, s: readonly { sis: number; dia: number }[]): string {
+  if (!s.length) return `Presión en ${nombrePeriodo}: sin datos.`;
+  const sis = s.map((p) => p.sis);
+  const dia = s.map((p) => p.dia);
+  const rs = minMax(sis);
+  const rd = minMax(dia);
+  return `Presión en ${nombrePeriodo}: ${cuenta(s.length, 'lectura', 'lecturas')}, promedio ${promedioEntero(sis)}/${promedioEntero(dia)} mmHg, sistólica entre ${rs.min} y ${rs.max}, diastólica entre ${rd.min} y ${rd.max} mmHg.`;
+}
+
+export function altPeso(nombrePeriodo: string, pesos: readonly number[]): string {
+  if (!pesos.length) return `Peso en ${nombrePeriodo}: sin datos.`;
+  const { min, max } = minMax(pesos);
+  const media = redondear1(pesos.reduce((a, b) => a + b, 0) / pesos.length);
+  return `Peso en ${nombrePeriodo}: ${cuenta(pesos.length, 'registro', 'registros')}, promedio ${media} kg, mínimo ${min} kg, máximo ${max} kg.`;
+}

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const guardar = vi.hoisted(() => ({ ok: true }));
+vi.mock('../store/persistencia', () => ({ guardarDatos: () => guardar.ok }));
+
+import { establecerDatos, documentoVacio, datos } from '../store/estado';
+import { usarDialogos } from '../platform/dialogos';
+import { editarRegistro, eliminarRegistro, renderizarHistorial } from './pantalla';
+
+const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
+
+describe('deleting from the history', () => {
+  beforeEach(() => {
+    document.body.replaceChildren();
+    document.body.append(Object.assign(document.createElement('ul'), { id: 'lista-historial' }));
+    const doc = documentoVacio();
+    doc.actividadFisica.push({ id: 7 } as never);
+    doc.glucosa.push({ id: 7 } as never, { id: 8 } as never);
+    establecerDatos(doc);
+    usarDialogos({ alerta: () => {}, confirmar: () => true });
+    guardar.ok = true;
+    renderizarHistorial();
+  });
+
+  it('a failed save shows no success toast, yet the list follows memory', () => {
+    guardar.ok = false;
+    editarRegistro(7, 'glucosa');
+    expect(toasts()).toEqual([]);
+    expect(datos.glucosa).toEqual([{ id: 8 }]);
+    expect(document.querySelectorAll('.item-historial')).toHaveLength(2);
+  });
+
+  it.each([
+    ['actividad', 7, ['🗑️ Registro eliminado']],
+    ['glucosa', 999, []],
+    ['otra', 7, []],
+  ])('%s id %s: says it only when something was removed', (categoria, id, esperado) => {
+    eliminarRegistro(id, categoria);
+    expect(toasts()).toEqual(esperado);
+  });
+});

@@ -1,0 +1,150 @@
+import './historial.css';
+import { guardarDatos } from '../store/persistencia';
+import { alerta, confirmar } from '../platform/dialogos';
+import { el } from '../platform/dom';
+import { actualizarVistaInicio, mostrarModalExito } from '../shell/inicio';
+import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
+import { esCategoria, filasDelFiltro, lineasDetalle, textosFila, type FilaHistorial } from './reglas';
+
+/** Rows drawn at a time: the first screenful and each step while scrolling. */
+export const FILAS_POR_PAGINA = 40;
+
+export let filtroActual = 'todos';
+
+// Rows of the current filter not yet drawn, and the observer that draws them near the end.
+let pendientes: FilaHistorial[] = [];
+let dibujadas = 0;
+let observador: IntersectionObserver | null = null;
+
+function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
+  const x = textosFila(categoria, registro);
+  const args = [registro.id, categoria];
+  const boton = (texto: string, accion: string, clase: string) => {
+    const b = el('button', { clase, texto, atributos: { type: 'button' } });
+    b.dataset.accion = accion;
+    b.dataset.args = JSON.stringify(args);
+    return b;
+  };
+  const abrir = boton('', 'verDetalleRegistro', 'item-historial-abrir');
+  abrir.append(
+    el(
+      'span',
+      { clase: 'item-historial-info' },
+      el('span', { clase: 'item-historial-titulo', texto: x.titulo }),
+      el('span', { clase: 'item-historial-detalle', texto: x.detalle }),
+    ),
+    el(
+      'span',
+      { clase: 'item-historial-valor' },
+      el('span', { clase: 'valor-grande', texto: x.valor }),
+      el('span', { clase: 'valor-unidad', texto: x.unidad }),
+      el('span', { clase: 'valor-hora', texto: x.hora }),
+    ),
+  );
+  return el(
+    'li',
+    { clase: `item-historial ${categoria}` },
+    abrir,
+    el(
+      'span',
+      { clase: 'item-historial-acciones' },
+      boton('✏️ Editar', 'editarRegistro', 'item-historial-editar'),
+      boton('🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
+    ),
+  );
+}
+
+function marcaFinal(lista: HTMLElement): HTMLLIElement {
+  const mas = el('button', {
+    clase: 'historial-mas-btn',
+    texto: 'Mostrar más registros',
+    atributos: { type: 'button' },
+  });
+  mas.addEventListener('click', () => dibujarPagina(lista));
+  return el('li', { clase: 'historial-mas' }, mas);
+}
+
+function dibujarPagina(lista: HTMLElement): void {
+  lista.querySelector('.historial-mas')?.remove();
+  const hasta = Math.min(dibujadas + FILAS_POR_PAGINA, pendientes.length);
+  const trozo = document.createDocumentFragment();
+  for (let i = dibujadas; i < hasta; i++) trozo.append(filaElemento(pendientes[i]));
+  dibujadas = hasta;
+  if (dibujadas < pendientes.length) {
+    const final = marcaFinal(lista);
+    trozo.append(final);
+    lista.append(trozo);
+    observador?.observe(final);
+  } else lista.append(trozo);
+}
+
+export function renderizarHistorial(): void {
+  const lista = document.getElementById('lista-historial');
+  if (!lista) return;
+  observador?.disconnect();
+  observador =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver(
+          (entradas) => {
+            if (entradas.some((e) => e.isIntersecting)) dibujarPagina(lista);
+          },
+          { rootMargin: '0px 0px 600px 0px' },
+        )
+      : null;
+  pendientes = filasDelFiltro(filasDelDocumento(), filtroActual);
+  dibujadas = 0;
+  lista.replaceChildren();
+  if (!pendientes.length) {
+    lista.append(
+      el(
+        'li',
+        { clase: 'historial-vacio' },
+        el('span', { clase: 'historial-vacio-icono', texto: '📭', atributos: { 'aria-hidden': 'true' } }),
+        el('span', { texto: 'No hay registros para mostrar' }),
+      ),
+    );
+    return;
+  }
+  dibujarPagina(lista);
+}
+
+export function filtrarHistorial(tipo: string): void {
+  filtroActual = String(tipo);
+  for (const b of document.querySelectorAll<HTMLElement>('#pantalla-historial .filtro-btn'))
+    b.classList.toggle('activo', b.dataset.filtro === filtroActual);
+  renderizarHistorial();
+}
+
+export function verDetalleRegistro(id: unknown, categoria: unknown): void {
+  const r = buscarRegistro(id, categoria);
+  if (!r || !esCategoria(categoria)) return;
+  alerta(lineasDetalle(categoria, r).join('\n'));
+}
+
+/** Asks, removes, saves and redraws; true when the user confirmed and the save went through. */
+function borrar(id: unknown, categoria: unknown): boolean {
+  if (!confirmar('¿Estás seguro de que querés eliminar este registro?')) return false;
+  if (!quitarRegistro(id, categoria)) {
+    // Already gone (another page, a double tap): nothing to save, nothing to confirm.
+    renderizarHistorial();
+    return false;
+  }
+  const guardado = guardarDatos();
+  // The record is out of memory either way; the list and home follow memory.
+  renderizarHistorial();
+  if (!guardado) {
+    actualizarVistaInicio();
+    return false;
+  }
+  mostrarModalExito('🗑️ Registro eliminado');
+  return true;
+}
+
+export function eliminarRegistro(id: unknown, categoria: unknown): void {
+  borrar(id, categoria);
+}
+
+export function editarRegistro(id: unknown, categoria: unknown): void {
+  if (borrar(id, categoria))
+    mostrarModalExito('✏️ Registro eliminado. Creá uno nuevo con los datos correctos.');
+}

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { filasDelFiltro, filasOrdenadas, lineasDetalle, textosFila, type Categoria } from './reglas';
+
+const base = { fechaStr: '5/3/2025', horaStr: '08:05' };
+
+describe('history rows', () => {
+  it.each<[string, Categoria, Record<string, unknown>, [string, string, string, string]]>([
+    [
+      'glucose with notes',
+      'glucosa',
+      { valor: 120, momento: 'ayunas', notas: 'café' },
+      ['🩸 Glucosa - Ayunas', 'café', '120', 'mg/dL'],
+    ],
+    [
+      'glucose, unknown moment key',
+      'glucosa',
+      { valor: 90, momento: 'siesta', notas: '' },
+      ['🩸 Glucosa - siesta', 'Sin notas', '90', 'mg/dL'],
+    ],
+    [
+      'pressure with heart rate',
+      'presion',
+      { sistolica: 130, diastolica: 85, fc: 72, notas: '' },
+      ['💓 Presión Arterial', 'FC: 72 ppm', '130/85', 'mmHg'],
+    ],
+    [
+      'pressure without heart rate',
+      'presion',
+      { sistolica: 130, diastolica: 85, fc: null, notas: '' },
+      ['💓 Presión Arterial', 'Sin notas', '130/85', 'mmHg'],
+    ],
+    [
+      'weight without notes',
+      'peso',
+      { peso: 72.5, altura: 170, imc: 25.1, notas: '' },
+      ['⚖️ Peso - IMC 25.1', 'Altura: 170 cm', '72.5', 'kg'],
+    ],
+    [
+      'medicine taken',
+      'medicacion',
+      { medicamento: 'Metformina', dosis: '850 mg', hora: 'mañana', tomado: true },
+      ['💊 Metformina', '850 mg - mañana', '✓', 'mañana'],
+    ],
+    [
+      'medicine skipped',
+      'medicacion',
+      { medicamento: 'Metformina', dosis: '850 mg', hora: '09:00', tomado: false, motivo: 'Náuseas' },
+      ['❌ Metformina', 'No tomado: Náuseas', '✗', '09:00'],
+    ],
+    [
+      'water glass from a notification',
+      'cumplimiento',
+      {
+        tipo: 'agua_auto',
+        accion: 'agua',
+        detalle: '',
+        origen: 'notificacion',
+        horaProgramada: '10:00',
+        valor: 250,
+      },
+      ['💧 Recordatorio realizado', 'agua · notificacion · 10:00', '250', '10:00'],
+    ],
+    [
+      'compliance without value or time',
+      'cumplimiento',
+      { tipo: 'glucosa', accion: 'hecho', detalle: 'Medir', origen: '', horaProgramada: null, valor: null },
+      ['✅ Medir', 'hecho · manual', '✓', 'hecho'],
+    ],
+    [
+      'activity with duration and distance',
+      'actividad',
+      {
+        tipoActividad: 'Caminata',
+        detalle: '',
+        notas: 'parque',
+        intensidad: 'Suave',
+        duracion: 30,
+        distancia: 2,
+      },
+      ['🏃 Caminata', 'parque · Suave', '30', 'min'],
+    ],
+    [
+      'activity with distance only',
+      'actividad',
+      { tipoActividad: 'Bicicleta', detalle: 'Bicicleta · 12 km', duracion: 0, distancia: 12 },
+      ['🏃 Bicicleta', 'Bicicleta · 12 km', '12', 'km'],
+    ],
+    [
+      'activity with neither',
+      'actividad',
+      { tipoActividad: '', notas: '', duracion: 0, distancia: 0 },
+      ['🏃 Actividad física', 'Sin notas', '✓', 'hecho'],
+    ],
+  ])('%s', (_, categoria, registro, [titulo, detalle, valor, unidad]) => {
+    expect(textosFila(categoria, { ...base, ...registro })).toEqual({
+      titulo,
+      detalle,
+      valor,
+      unidad,
+      hora: '08:05',
+    });
+  });
+
+  it('never shows undefined, null or NaN for missing or odd fields', () => {
+    for (const c of ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividad'] as const) {
+      const textos = [
+        ...Object.values<string>({ ...textosFila(c, { valor: NaN, peso: {} }) }),
+        ...lineasDetalle(c, {}),
+      ];
+      expect(textos.join('|')).not.toMatch(/undefined|null|NaN/);
+    }
+  });
+});
+
+describe('detail dialog lines', () => {
+  it.each<[Categoria, Record<string, unknown>, string[]]>([
+    [
+      'glucosa',
+      { valor: 65, momento: 'post-cena', notas: '<b>&' },
+      ['Glucosa: 65 mg/dL', 'Momento: Post-Cena', 'Fecha: 5/3/2025 08:05', '', 'Notas: <b>&'],
+    ],
+    [
+      'presion',
+      { sistolica: 120, diastolica: 80, fc: null, notas: '' },
+      ['Presión: 120/80 mmHg', 'FC: No registrada ppm', 'Fecha: 5/3/2025 08:05', '', 'Notas: Sin notas'],
+    ],
+    [
+      'peso',
+      { peso: 80, imc: 27.7, altura: 170, notas: '' },
+      ['Peso: 80 kg', 'IMC: 27.7', 'Altura: 170 cm', 'Fecha: 5/3/2025 08:05', '', 'Notas: Sin notas'],
+    ],
+    [
+      'medicacion',
+      { medicamento: 'A', dosis: '1', hora: 'noche', tomado: false, motivo: 'Olvido' },
+      [
+        'Medicamento: A',
+        'Dosis: 1',
+        'Hora: noche',
+        'Estado: No tomado ❌',
+        'Fecha: 5/3/2025 08:05',
+        'Motivo: Olvido',
+      ],
+    ],
+    [
+      'medicacion',
+      { medicamento: 'A', dosis: '1', hora: 'noche', tomado: true, motivo: null },
+      ['Medicamento: A', 'Dosis: 1', 'Hora: noche', 'Estado: Tomado ✅', 'Fecha: 5/3/2025 08:05', ''],
+    ],
+    [
+      'cumplimiento',
+      { tipo: 'glucosa', accion: 'omitido', detalle: 'Medir', horaProgramada: null, origen: '' },
+      [
+        'Tipo: glucosa',
+        'Acción: omitido',
+        'Detalle: Medir',
+        'Hora programada: -',
+        'Fecha: 5/3/2025 08:05',
+        'Origen: manual',
+      ],
+    ],
+    [
+      'actividad',
+      {
+        tipoActividad: 'Running',
+        duracion: 40,
+        distancia: 0,
+        intensidad: 'Alta',
+        glucosaAntes: 150,
+        glucosaDespues: null,
+        notas: '',
+      },
+      [
+        'Actividad: Running',
+        'Duración: 40 min',
+        'Distancia: -',
+        'Intensidad: Alta',
+        'Glucosa antes: 150 mg/dL',
+        'Glucosa después: No registrada',
+        'Fecha: 5/3/2025 08:05',
+        '',
+        'Notas: Sin notas',
+      ],
+    ],
+  ])('%s', (categoria, registro, lineas) => {
+    expect(lineasDetalle(categoria, { ...base, ...registro })).toEqual(lineas);
+  });
+});
+
+describe('merged list', () => {
+  const doc = {
+    glucosa: [{ id: 5 }, null, { id: 3 }],
+    presion: [{ id: 9 }, 'x'],
+    medicacion: [{ id: 5, n: 'med' }],
+    cumplimiento: [{ id: 5, n: 'cum' }],
+    actividadFisica: [{ id: 'sin número' }],
+  };
+  const claves = (filas: ReturnType<typeof filasOrdenadas>) =>
+    filas.map((f) => `${f.categoria}:${String(f.registro.id)}`);
+
+  it('sorts by id, highest first, keeping list order on equal ids and skipping non-records', () => {
+    expect(claves(filasOrdenadas(doc))).toEqual([
+      'presion:9',
+      'glucosa:5',
+      'medicacion:5',
+      'cumplimiento:5',
+      'glucosa:3',
+      'actividad:sin número',
+    ]);
+  });
+
+  it.each([
+    ['med', ['medicacion:5']],
+    ['cumplimiento', ['cumplimiento:5']],
+    ['glucosa', ['glucosa:5', 'glucosa:3']],
+    ['otra', []],
+  ])('filter %s takes its rows from the merged list', (filtro, esperado) => {
+    expect(claves(filasDelFiltro(filasOrdenadas(doc), filtro))).toEqual(esperado);
+  });
+
+  it('an empty or absent list counts as empty', () => {
+    expect(filasOrdenadas({})).toEqual([]);
+  });
+});

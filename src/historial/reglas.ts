@@ -1,0 +1,229 @@
+// History rows: which lists a filter merges, their order, and the texts of a row and of its dialog.
+import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
+import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
+import { getMomentoTexto } from '../glucosa/reglas';
+
+export type Categoria = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividad';
+
+/** Merge order of the lists; equal ids keep it. */
+export const CATEGORIAS: readonly Categoria[] = [
+  'glucosa',
+  'presion',
+  'peso',
+  'medicacion',
+  'cumplimiento',
+  'actividad',
+];
+
+/** The document list each category's rows come from. */
+export const LISTA_DE_CATEGORIA: Readonly<Record<Categoria, string>> = {
+  glucosa: 'glucosa',
+  presion: 'presion',
+  peso: 'peso',
+  medicacion: 'medicacion',
+  cumplimiento: 'cumplimiento',
+  actividad: 'actividadFisica',
+};
+
+const FILTROS: Readonly<Record<string, readonly Categoria[]>> = {
+  todos: CATEGORIAS,
+  glucosa: ['glucosa'],
+  presion: ['presion'],
+  peso: ['peso'],
+  med: ['medicacion'],
+  actividad: ['actividad'],
+  cumplimiento: ['cumplimiento'],
+};
+
+export const categoriasDelFiltro = (filtro: string): readonly Categoria[] =>
+  Object.hasOwn(FILTROS, filtro) ? FILTROS[filtro] : [];
+
+export const esCategoria = (v: unknown): v is Categoria =>
+  typeof v === 'string' && (CATEGORIAS as readonly string[]).includes(v);
+
+export interface FilaHistorial {
+  categoria: Categoria;
+  registro: Registro;
+}
+
+/**
+ * Every record of the six lists, highest id first. The sort is stable, so a filter's rows are this
+ * list filtered by category: the merged list is built once and reused by every filter.
+ */
+export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHistorial[] {
+  const filas: FilaHistorial[] = [];
+  const claves: number[] = [];
+  for (const categoria of CATEGORIAS) {
+    const lista = doc[LISTA_DE_CATEGORIA[categoria]];
+    if (!Array.isArray(lista)) continue;
+    for (const registro of lista) {
+      if (!esRegistro(registro)) continue;
+      filas.push({ categoria, registro });
+      claves.push(numeroFinito(registro.id) ?? -Infinity);
+    }
+  }
+  const orden = filas.map((_, i) => i);
+  orden.sort((a, b) => (claves[b] > claves[a] ? 1 : claves[b] < claves[a] ? -1 : a - b));
+  return orden.map((i) => filas[i]);
+}
+
+export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): FilaHistorial[] {
+  const categorias = categoriasDelFiltro(filtro);
+  if (categorias.length === CATEGORIAS.length) return [...todas];
+  return todas.filter((f) => categorias.includes(f.categoria));
+}
+
+// ---------------------------------------------------------------- texts
+
+/** Absent, null, the empty text and the number 0 count as empty. */
+const vacio = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0;
+
+/** A stored value as text: texts as they are, finite numbers, "--" for anything unreadable. */
+function t(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return '--';
+}
+
+const o = (v: unknown, sustituto: string): string => (vacio(v) ? sustituto : t(v));
+
+export interface TextosFila {
+  titulo: string;
+  detalle: string;
+  valor: string;
+  unidad: string;
+  hora: string;
+}
+
+export function textosFila(categoria: Categoria, r: Registro): TextosFila {
+  const hora = o(r.horaStr, '');
+  switch (categoria) {
+    case 'glucosa':
+      return {
+        titulo: `🩸 Glucosa - ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
+        detalle: o(r.notas, 'Sin notas'),
+        valor: t(r.valor),
+        unidad: 'mg/dL',
+        hora,
+      };
+    case 'presion':
+      return {
+        titulo: '💓 Presión Arterial',
+        detalle: !vacio(r.notas) ? t(r.notas) : !vacio(r.fc) ? `FC: ${t(r.fc)} ppm` : 'Sin notas',
+        valor: `${t(r.sistolica)}/${t(r.diastolica)}`,
+        unidad: 'mmHg',
+        hora,
+      };
+    case 'peso':
+      return {
+        titulo: `⚖️ Peso - IMC ${t(r.imc)}`,
+        detalle: o(r.notas, `Altura: ${t(r.altura)} cm`),
+        valor: t(r.peso),
+        unidad: 'kg',
+        hora,
+      };
+    case 'medicacion':
+      return r.tomado
+        ? {
+            titulo: `💊 ${t(r.medicamento)}`,
+            detalle: `${t(r.dosis)} - ${t(r.hora)}`,
+            valor: '✓',
+            unidad: t(r.hora),
+            hora,
+          }
+        : {
+            titulo: `❌ ${t(r.medicamento)}`,
+            detalle: `No tomado: ${t(r.motivo)}`,
+            valor: '✗',
+            unidad: t(r.hora),
+            hora,
+          };
+    case 'cumplimiento':
+      return {
+        titulo: `${r.tipo === TIPO_RECORDATORIO_AGUA ? '💧' : '✅'} ${o(r.detalle, 'Recordatorio realizado')}`,
+        detalle:
+          `${t(r.accion)} · ${o(r.origen, 'manual')}` +
+          (vacio(r.horaProgramada) ? '' : ` · ${t(r.horaProgramada)}`),
+        valor: o(r.valor, '✓'),
+        unidad: o(r.horaProgramada, 'hecho'),
+        hora,
+      };
+    case 'actividad': {
+      const base = !vacio(r.detalle) ? t(r.detalle) : o(r.notas, 'Sin notas');
+      const conDuracion = !vacio(r.duracion);
+      const conDistancia = !vacio(r.distancia);
+      return {
+        titulo: `🏃 ${o(r.tipoActividad, 'Actividad física')}`,
+        detalle: base + (vacio(r.intensidad) ? '' : ` · ${t(r.intensidad)}`),
+        valor: conDuracion ? t(r.duracion) : conDistancia ? t(r.distancia) : '✓',
+        unidad: conDuracion ? 'min' : conDistancia ? 'km' : 'hecho',
+        hora,
+      };
+    }
+  }
+}
+
+const lineaFecha = (r: Registro): string => `Fecha: ${t(r.fechaStr)} ${t(r.horaStr)}`;
+const lineaNotas = (r: Registro): string => `Notas: ${o(r.notas, 'Sin notas')}`;
+
+/** The lines of a record's detail dialog; an empty entry is an empty line. */
+export function lineasDetalle(categoria: Categoria, r: Registro): string[] {
+  switch (categoria) {
+    case 'glucosa':
+      return [
+        `Glucosa: ${t(r.valor)} mg/dL`,
+        `Momento: ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
+        lineaFecha(r),
+        '',
+        lineaNotas(r),
+      ];
+    case 'presion':
+      return [
+        `Presión: ${t(r.sistolica)}/${t(r.diastolica)} mmHg`,
+        `FC: ${o(r.fc, 'No registrada')} ppm`,
+        lineaFecha(r),
+        '',
+        lineaNotas(r),
+      ];
+    case 'peso':
+      return [
+        `Peso: ${t(r.peso)} kg`,
+        `IMC: ${t(r.imc)}`,
+        `Altura: ${t(r.altura)} cm`,
+        lineaFecha(r),
+        '',
+        lineaNotas(r),
+      ];
+    case 'medicacion':
+      return [
+        `Medicamento: ${t(r.medicamento)}`,
+        `Dosis: ${t(r.dosis)}`,
+        `Hora: ${t(r.hora)}`,
+        `Estado: ${r.tomado ? 'Tomado ✅' : 'No tomado ❌'}`,
+        lineaFecha(r),
+        r.tomado ? '' : `Motivo: ${t(r.motivo)}`,
+      ];
+    case 'cumplimiento':
+      return [
+        `Tipo: ${t(r.tipo)}`,
+        `Acción: ${t(r.accion)}`,
+        `Detalle: ${t(r.detalle)}`,
+        `Hora programada: ${o(r.horaProgramada, '-')}`,
+        lineaFecha(r),
+        `Origen: ${o(r.origen, 'manual')}`,
+      ];
+    case 'actividad':
+      return [
+        `Actividad: ${o(r.tipoActividad, 'Actividad física')}`,
+        `Duración: ${vacio(r.duracion) ? '-' : `${t(r.duracion)} min`}`,
+        `Distancia: ${vacio(r.distancia) ? '-' : `${t(r.distancia)} km`}`,
+        `Intensidad: ${o(r.intensidad, '-')}`,
+        `Glucosa antes: ${vacio(r.glucosaAntes) ? 'No registrada' : `${t(r.glucosaAntes)} mg/dL`}`,
+        `Glucosa después: ${vacio(r.glucosaDespues) ? 'No registrada' : `${t(r.glucosaDespues)} mg/dL`}`,
+        lineaFecha(r),
+        '',
+        lineaNotas(r),
+      ];
+  }
+}
