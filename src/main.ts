@@ -16,6 +16,7 @@ import historial from './historial/montar';
 import dashboard from './dashboard/montar';
 import actividad from './actividad/montar';
 import citas from './citas/montar';
+import alertas from './alertas/montar';
 
 registrarWorkerTrasCarga();
 iniciarApp([
@@ -29,4 +30,5 @@ iniciarApp([
   dashboard,
   actividad,
   citas,
+  alertas,
 ]);

@@ -34,8 +34,11 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
   }
 }
 
-/** Puts a validated reading at the front of the list and saves the document. */
-export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa {
+/**
+ * Puts a validated reading at the front of the list and saves the document. When the store refuses
+ * the write (it has shown its dialog) the reading is taken back out and null is returned.
+ */
+export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa | null {
   const t = obtenerFechaHoraActual();
   const registro: RegistroGlucosa = {
     id: Date.now(),
@@ -47,8 +50,12 @@ export function agregarLecturaGlucosa(valor: number, momento: string, notas: str
     fechaStr: t.fechaStr,
     horaStr: t.horaStr,
   };
-  datos.glucosa.unshift(registro);
-  guardarDatos();
+  const antes = datos.glucosa;
+  datos.glucosa = [registro, ...antes];
+  if (!guardarDatos()) {
+    datos.glucosa = antes;
+    return null;
+  }
   verificarUmbralGlucosa(registro);
   return registro;
 }

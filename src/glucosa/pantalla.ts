@@ -52,6 +52,7 @@ export function guardarGlucosa(): void {
     return;
   }
   const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  if (!registro) return;
   mostrarModalExito(`Glucosa ${valor} mg/dL guardada correctamente`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
   cadenaTrasGuardarGlucosa.ejecutar(registro);
