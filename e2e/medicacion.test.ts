@@ -88,7 +88,7 @@ test.describe('medicación', () => {
     ).toBeVisible();
     const d = await doc(page);
     expect(d.medicacion).toHaveLength(1);
-    const registro = d.medicacion[0] as Record<string, unknown>;
+    const registro = d.medicacion[0];
     expect(registro).toMatchObject({
       tipo: 'medicacion',
       medicamento: '<b>Enalapril</b>',
@@ -99,7 +99,7 @@ test.describe('medicación', () => {
     });
     expect(registro).not.toHaveProperty('origen');
     expect(d.recordatorios.map((r) => r.mensaje)).toEqual(['Caminar', '💊 Tomar <b>Enalapril</b>']);
-    const rec = d.recordatorios[1] as Record<string, unknown>;
+    const rec = d.recordatorios[1];
     expect(rec).toMatchObject({
       hora: '21:00',
       tipo: 'medicacion',
