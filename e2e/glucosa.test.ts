@@ -13,7 +13,7 @@ test.describe('glucosa', () => {
     await page.getByLabel('Valor de glucosa (mg/dL)').fill('65');
     await expect(page.locator('#indicador-glucosa')).toHaveClass('indicador-nivel bajo');
     await expect(page.locator('#indicador-glucosa .nivel-texto')).toHaveText('⚠️ Hipoglucemia - Bajo');
-    await page.getByLabel('Notas (opcional)').fill('  <b>desayuno</b>  ');
+    await page.locator('#pantalla-glucosa').getByLabel('Notas (opcional)').fill('  <b>desayuno</b>  ');
     await page.getByRole('button', { name: '💾 Guardar medición' }).click();
     await expect(
       page.getByRole('status').filter({ hasText: 'Glucosa 65 mg/dL guardada correctamente' }),

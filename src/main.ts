@@ -18,6 +18,7 @@ import informe from './informe/montar';
 import actividad from './actividad/montar';
 import citas from './citas/montar';
 import respaldo from './respaldo/montar';
+import alertas from './alertas/montar';
 
 registrarWorkerTrasCarga();
 iniciarApp([
@@ -33,4 +34,5 @@ iniciarApp([
   actividad,
   citas,
   respaldo,
+  alertas,
 ]);

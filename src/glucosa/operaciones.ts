@@ -35,14 +35,10 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
 }
 
 /**
- * Puts a validated reading at the front of the list and saves the document. `guardado` is false
- * when the save failed: the reading stays in memory and its alarm still rings.
+ * Puts a validated reading at the front of the list and saves the document. When the store refuses
+ * the write (it has shown its dialog) the reading is taken back out and null is returned.
  */
-export function agregarLecturaGlucosa(
-  valor: number,
-  momento: string,
-  notas: string,
-): { registro: RegistroGlucosa; guardado: boolean } {
+export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa | null {
   const t = obtenerFechaHoraActual();
   const registro: RegistroGlucosa = {
     id: Date.now(),
@@ -54,8 +50,12 @@ export function agregarLecturaGlucosa(
     fechaStr: t.fechaStr,
     horaStr: t.horaStr,
   };
-  datos.glucosa.unshift(registro);
-  const guardado = guardarDatos();
+  const antes = datos.glucosa;
+  datos.glucosa = [registro, ...antes];
+  if (!guardarDatos()) {
+    datos.glucosa = antes;
+    return null;
+  }
   verificarUmbralGlucosa(registro);
-  return { registro, guardado };
+  return registro;
 }

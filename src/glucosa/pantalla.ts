@@ -51,9 +51,9 @@ export function guardarGlucosa(): void {
     alerta(problema ?? '');
     return;
   }
-  const { registro, guardado } = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
-  // After a failed save the failure dialog has spoken; no success toast contradicts it.
-  if (guardado) void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
+  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  if (!registro) return;
+  void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
   cadenaTrasGuardarGlucosa.ejecutar(registro);
 }

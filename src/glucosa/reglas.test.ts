@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   getMomentoTexto,
+  leerDecimal,
   leerEntero,
   MENSAJE_GLUCOSA_INVALIDA,
   MENSAJE_SIN_MOMENTO,
@@ -34,7 +35,23 @@ describe('reading and validating', () => {
     ['-5', -5],
     ['abc', null],
     ['', null],
+    ['5,5', 5],
   ])('leerEntero(%j) → %j', (texto, n) => expect(leerEntero(texto)).toBe(n));
+
+  it.each([
+    ['75.5', 75.5],
+    ['75,5', 75.5],
+    ['1,5 h', 1.5],
+    ['0,25', 0.25],
+    [',5', 0.5],
+    ['5,', 5],
+    ['1.234,5', 1.234],
+    ['  -2,5', -2.5],
+    ['1e3', 1],
+    ['Infinity', null],
+    ['abc', null],
+    ['', null],
+  ])('leerDecimal(%j) → %j', (texto, n) => expect(leerDecimal(texto)).toBe(n));
 
   it.each([
     [null, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],

@@ -15,10 +15,24 @@ export function getMomentoTexto(momento: string): string {
   return MOMENTOS_GLUCOSA.find((m) => m.clave === momento)?.etiqueta ?? momento;
 }
 
-/** Leading-integer reading of a field: "120.9" → 120, "abc" → null. */
+/** Leading-integer reading of a field: "120.9" → 120, "5,5" → 5, "abc" → null. */
 export function leerEntero(texto: string): number | null {
   const n = Number.parseInt(texto, 10);
   return Number.isNaN(n) ? null : n;
+}
+
+// Digits with one optional decimal mark; a phone keyboard in Spanish offers "," where others offer ".".
+const NUMERO_INICIAL = /^\s*([+-]?)(\d+(?:[.,]\d*)?|[.,]\d+)/;
+
+/**
+ * Leading-number reading of a field with either decimal mark: "75.5" and "75,5" → 75.5,
+ * "1,5 h" → 1.5, "abc" → null. Exponents and "Infinity" are not numbers a person types here.
+ */
+export function leerDecimal(texto: string): number | null {
+  const m = NUMERO_INICIAL.exec(texto);
+  if (!m) return null;
+  const n = Number(`${m[1]}${(m[2] ?? '').replace(',', '.')}`);
+  return Number.isFinite(n) ? n : null;
 }
 
 export interface NivelGlucosa {

@@ -16,6 +16,17 @@ const esPositivo = (v: unknown): boolean => {
   const n = leerNumero(v);
   return n > 0 && Number.isFinite(n);
 };
+/** Within the bounds, both included: a glass of 0.0001 ml or a goal of 1 ml is a typo, not a setting. */
+const entre = (v: unknown, min: number, max: number): boolean => {
+  const n = leerNumero(v);
+  return n >= min && n <= max;
+};
+
+export const LIMITES_HIDRATACION = {
+  vasoMl: [50, 2000],
+  metaMl: [250, 10000],
+  frecuenciaHoras: [0, 24],
+} as const;
 const esHora = (v: unknown): v is string => typeof v === 'string' && v.includes(':');
 
 /** Each option that passes its test replaces the stored value; the rest are ignored silently. */
@@ -23,11 +34,12 @@ export function aplicarOpciones(h: EstadoHidratacion, opciones: unknown): Estado
   const o = (typeof opciones === 'object' && opciones !== null ? opciones : {}) as OpcionesHidratacion;
   const r = { ...h };
   if (typeof o.activado === 'boolean') r.activado = o.activado;
-  if (esPositivo(o.metaMl)) r.metaMl = leerNumero(o.metaMl);
-  if (esPositivo(o.vasoMl)) r.vasoMl = leerNumero(o.vasoMl);
+  if (entre(o.metaMl, ...LIMITES_HIDRATACION.metaMl)) r.metaMl = leerNumero(o.metaMl);
+  if (entre(o.vasoMl, ...LIMITES_HIDRATACION.vasoMl)) r.vasoMl = leerNumero(o.vasoMl);
   if (esHora(o.horaInicio)) r.horaInicio = o.horaInicio;
   if (esHora(o.horaFin)) r.horaFin = o.horaFin;
-  if (esPositivo(o.frecuenciaHoras)) r.frecuenciaHoras = leerNumero(o.frecuenciaHoras);
+  if (esPositivo(o.frecuenciaHoras) && entre(o.frecuenciaHoras, ...LIMITES_HIDRATACION.frecuenciaHoras))
+    r.frecuenciaHoras = leerNumero(o.frecuenciaHoras);
   if (o.modoMeta === 'manual' || o.modoMeta === 'automatico') r.modoMeta = o.modoMeta;
   return r;
 }

@@ -12,6 +12,7 @@ import {
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion, sincronizarRecordatoriosAgua } from './sincronizacion';
+import { leerDecimal } from '../glucosa/reglas';
 
 const escribir = escribirTexto;
 
@@ -24,8 +25,8 @@ function ponerValor(id: string, valor: string): void {
   if (campo) campo.value = valor;
 }
 
-/** A typed number, or the fallback when the field is empty, 0 or not a number. */
-const numeroDelCampo = (id: string, porDefecto: number): number => Number(valorDe(id)) || porDefecto;
+/** A typed number ("1,5" and "1.5" alike), or the fallback when the field is empty, 0 or not a number. */
+const numeroDelCampo = (id: string, porDefecto: number): number => leerDecimal(valorDe(id)) || porDefecto;
 
 export function obtenerMetaHidratacionFormulario(): number | undefined {
   // Absent in automatic mode, so saving there keeps the stored manual goal.

@@ -22,9 +22,10 @@ describe('deleting from the history', () => {
     renderizarHistorial();
   });
 
-  it('a failed save shows no success toast, yet the list follows memory', () => {
+  it('a failed save shows no success toast, yet the list follows memory', async () => {
     guardar.ok = false;
     editarRegistro(7, 'glucosa');
+    await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual([]);
     expect(datos.glucosa).toEqual([{ id: 8 }]);
     expect(document.querySelectorAll('.item-historial')).toHaveLength(2);
@@ -34,8 +35,10 @@ describe('deleting from the history', () => {
     ['actividad', 7, ['🗑️ Registro eliminado']],
     ['glucosa', 999, []],
     ['otra', 7, []],
-  ])('%s id %s: says it only when something was removed', (categoria, id, esperado) => {
+  ])('%s id %s: says it only when something was removed', async (categoria, id, esperado) => {
     eliminarRegistro(id, categoria);
+    // The toast waits until the write is confirmed.
+    await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual(esperado);
   });
 });

@@ -2,7 +2,7 @@ import './historial.css';
 import { guardarDatos } from '../store/persistencia';
 import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
-import { actualizarVistaInicio, mostrarModalExito } from '../shell/inicio';
+import { actualizarVistaInicio, confirmarGuardado } from '../shell/inicio';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import { esCategoria, filasDelFiltro, lineasDetalle, textosFila, type FilaHistorial } from './reglas';
 
@@ -136,7 +136,7 @@ function borrar(id: unknown, categoria: unknown): boolean {
     actualizarVistaInicio();
     return false;
   }
-  mostrarModalExito('🗑️ Registro eliminado');
+  void confirmarGuardado('🗑️ Registro eliminado');
   return true;
 }
 
@@ -146,5 +146,5 @@ export function eliminarRegistro(id: unknown, categoria: unknown): void {
 
 export function editarRegistro(id: unknown, categoria: unknown): void {
   if (borrar(id, categoria))
-    mostrarModalExito('✏️ Registro eliminado. Creá uno nuevo con los datos correctos.');
+    void confirmarGuardado('✏️ Registro eliminado. Creá uno nuevo con los datos correctos.');
 }

@@ -1,0 +1,73 @@
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+
+// Typed key by key, as a phone keyboard does: "," never joins the digits around it.
+test.describe('decimal comma in number fields', () => {
+  test('glucose "5,5" reads as 5 and is refused, not stored as 55', async ({ page }) => {
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page, { sinSemilla: true });
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').pressSequentially('5,5');
+    await expect(page.getByLabel('Valor de glucosa (mg/dL)')).toHaveValue('5,5');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect
+      .poll(() => dialogos)
+      .toEqual(['Por favor ingresá un valor de glucosa válido (30-600 mg/dL)']);
+    expect((await documentoGuardado(page)).glucosa).toEqual([]);
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('');
+    await page.getByLabel('Valor de glucosa (mg/dL)').pressSequentially('95,8');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('95');
+  });
+
+  test('hydration: "1,5" h is 1.5 h; a glass of "0,25" ml is ignored', async ({ page }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await page.getByRole('button', { name: /Hidratación Agua y meta diaria/ }).click();
+    const frecuencia = page.getByLabel('Frecuencia (horas)');
+    const vaso = page.getByLabel('Vaso (ml)');
+    await frecuencia.fill('');
+    await frecuencia.pressSequentially('1,5');
+    await vaso.fill('');
+    await vaso.pressSequentially('0,25');
+    await page.getByRole('button', { name: '💾 Guardar configuración' }).click();
+    await expect
+      .poll(async () => (await documentoGuardado(page)).hidratacion)
+      .toMatchObject({ activado: true, frecuenciaHoras: 1.5, vasoMl: 250 });
+    await expect(page.locator('#hidratacion-meta')).toHaveText('2250 ml / 9 vasos aprox.');
+  });
+});
+
+test('a refused write shows the failure dialog and no success toast, alert or return home', async ({
+  page,
+}) => {
+  const dialogos = registrarDialogos(page);
+  await page.clock.install();
+  // Storage that cannot be opened makes the store refuse every save.
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+    };
+  });
+  await abrirApp(page, { sinSemilla: true });
+  await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+  await page.getByRole('button', { name: /Ayunas/ }).click();
+  await page.getByLabel('Valor de glucosa (mg/dL)').fill('65');
+  await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+  await expect.poll(() => dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
+  await page.getByRole('button', { name: 'Volver' }).first().click();
+  await page.getByRole('button', { name: /Presión Arterial completa/ }).click();
+  await page.getByLabel('Sistólica (mmHg)').fill('185');
+  await page.getByLabel('Diastólica (mmHg)').fill('100');
+  await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+  await expect.poll(() => dialogos.length).toBe(2);
+  await page.clock.runFor(2000);
+  await expect(page.locator('#pantalla-presion')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.locator('#ultima-glucosa')).toHaveText('--');
+  await expect(page.locator('#ultima-presion')).toHaveText('--/--');
+  const enMemoria = await page.evaluate(() => {
+    const d = (window as unknown as { datos: { glucosa: unknown[]; presion: unknown[] } }).datos;
+    return [d.glucosa.length, d.presion.length];
+  });
+  expect(enMemoria).toEqual([0, 0]);
+});

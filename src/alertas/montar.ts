@@ -1,0 +1,25 @@
+import type { Funcionalidad } from '../shell/montaje';
+import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
+import { cadenaTrasGuardarPresion } from '../presion/operaciones';
+import { evaluarAlertaGlucosa, evaluarAlertaPresion, revisarHidratacionInteligente } from './operaciones';
+import * as publicos from './publicos';
+
+const RETRASO_ALERTA_MS = 300;
+const PRIMERA_REVISION_AGUA_MS = 3000;
+const REVISION_AGUA_MS = 3_600_000;
+
+export default {
+  nombre: 'alertas',
+  publicos,
+  montar() {
+    cadenaTrasGuardarGlucosa.agregar('evaluarAlertaGlucosa', (r) => {
+      setTimeout(() => void evaluarAlertaGlucosa(r.valor), RETRASO_ALERTA_MS);
+    });
+    cadenaTrasGuardarPresion.agregar('evaluarAlertaPresion', (r) => {
+      setTimeout(() => void evaluarAlertaPresion(r.sistolica, r.diastolica), RETRASO_ALERTA_MS);
+    });
+    // Counted from evaluation: the afternoon check comes at the first tick at or after 16:00.
+    setTimeout(() => void revisarHidratacionInteligente(), PRIMERA_REVISION_AGUA_MS);
+    setInterval(() => void revisarHidratacionInteligente(), REVISION_AGUA_MS);
+  },
+} satisfies Funcionalidad;

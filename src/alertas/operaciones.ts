@@ -1,0 +1,66 @@
+// Raising advisory alerts: the notification first, then the same text as a toast.
+import { leer, escribir } from '../platform/almacen';
+import { hoyISO } from '../store/fechas';
+import { numeroFinito } from '../store/lectura';
+import { mostrarToast } from '../store/toast';
+import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
+import { enviarNotificacion } from '../recordatorios/inmediatas';
+import {
+  alertaAguaBaja,
+  alertaGlucosa,
+  alertaPresion,
+  consejosActividad,
+  PREFIJO_MARCA_AGUA,
+  type ActividadLeida,
+  type Alerta,
+} from './reglas';
+
+/** The toast follows in every case, also when notifications are refused or fail. */
+export async function alertaPro(
+  title: string,
+  body: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const datosExtra = extra ?? {};
+  try {
+    await enviarNotificacion(title, body, { urgente: datosExtra.urgente === true, data: datosExtra });
+  } catch (e) {
+    console.warn('⚠️ Alerta sin notificación', e);
+  }
+  mostrarToast(body);
+}
+
+const lanzar = (a: Alerta | null): Promise<void> =>
+  a ? alertaPro(a.titulo, a.cuerpo, a.extra) : Promise.resolve();
+
+export function evaluarAlertaGlucosa(valor: number): Promise<void> {
+  const n = numeroFinito(valor);
+  return n === null ? Promise.resolve() : lanzar(alertaGlucosa(n));
+}
+
+export function evaluarAlertaPresion(s: number, d: number): Promise<void> {
+  const sn = numeroFinito(s);
+  const dn = numeroFinito(d);
+  return sn === null || dn === null ? Promise.resolve() : lanzar(alertaPresion(sn, dn));
+}
+
+/** Both alerts go out at once; neither waits for the other. */
+export async function evaluarConsejoActividad(a: ActividadLeida | null | undefined): Promise<void> {
+  if (!a || typeof a !== 'object') return;
+  await Promise.all(consejosActividad(a).map(lanzar));
+}
+
+export async function revisarHidratacionInteligente(): Promise<void> {
+  try {
+    const estado = obtenerEstadoHidratacion();
+    if (!estado.activado) return;
+    const clave = PREFIJO_MARCA_AGUA + hoyISO();
+    const alerta = alertaAguaBaja(new Date().getHours(), numeroFinito(estado.porcentaje) ?? 0, leer(clave));
+    if (!alerta) return;
+    // Set first: a failing notification is not repeated the same day.
+    escribir(clave, '1');
+    await lanzar(alerta);
+  } catch {
+    // A check in the background: nothing of it reaches the user.
+  }
+}

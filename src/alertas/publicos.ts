@@ -1,0 +1,7 @@
+export {
+  alertaPro,
+  evaluarAlertaGlucosa,
+  evaluarAlertaPresion,
+  evaluarConsejoActividad,
+  revisarHidratacionInteligente,
+} from './operaciones';

@@ -1,0 +1,98 @@
+// Medicine intakes on the document: the record, the optional daily reminder and the custom names.
+import { datos } from '../store/estado';
+import { obtenerFechaHoraActual } from '../store/fechas';
+import { guardarDatos } from '../store/persistencia';
+import type { Recordatorio, RegistroMedicacion } from '../store/tipos';
+import { textoId } from '../recordatorios/reglas';
+import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
+
+export interface Toma {
+  medicamento: string;
+  dosis: string;
+  hora: MomentoMed;
+  tomado: boolean;
+  motivo: string;
+  /** The reminder's time, when one is to be created. */
+  horaRecordatorio: string | null;
+  /** A typed name to keep for the picker. */
+  nombreNuevo: string | null;
+}
+
+const OFFSET_ID_RECORDATORIO = 7;
+
+/** The creation instant + 7; one later should a reminder of that id exist already. */
+function idRecordatorio(ahora: number): number {
+  const usados = new Set(datos.recordatorios.map((r) => textoId(r?.id)));
+  let id = ahora + OFFSET_ID_RECORDATORIO;
+  while (usados.has(String(id))) id += 1;
+  return id;
+}
+
+function conNombre(lista: readonly string[], nombre: string | null): string[] | null {
+  if (!nombre || nombre.trim() === '' || lista.includes(nombre)) return null;
+  return [...lista, nombre];
+}
+
+/**
+ * The record, the reminder and a new custom name go into the document and are saved in one write.
+ * When the store refuses it (it has shown its dialog) the document is put back and null returned.
+ */
+export function guardarToma(
+  t: Toma,
+): { registro: RegistroMedicacion; recordatorio: Recordatorio | null } | null {
+  const ahora = new Date();
+  const marca = obtenerFechaHoraActual(ahora);
+  const dosis = t.dosis || SIN_DOSIS;
+  const registro: RegistroMedicacion = {
+    id: ahora.getTime(),
+    tipo: 'medicacion',
+    medicamento: t.medicamento,
+    dosis,
+    hora: t.hora,
+    tomado: t.tomado,
+    motivo: t.tomado ? null : t.motivo,
+    fecha: marca.iso,
+    fechaStr: marca.fechaStr,
+    horaStr: marca.horaStr,
+  };
+  const recordatorio: Recordatorio | null = t.horaRecordatorio
+    ? {
+        id: idRecordatorio(ahora.getTime()),
+        hora: t.horaRecordatorio,
+        mensaje: armarMensajeRecordatorioMedicacion(t.medicamento, dosis),
+        tipo: 'medicacion',
+        activo: true,
+        medicamento: t.medicamento,
+        dosis,
+        creadoDesde: 'carga_medicacion',
+        creado: ahora.toISOString(),
+      }
+    : null;
+  const antes = { medicacion: datos.medicacion, recordatorios: datos.recordatorios, config: datos.config };
+  datos.medicacion = [registro, ...antes.medicacion];
+  if (recordatorio) datos.recordatorios = [...antes.recordatorios, recordatorio];
+  const nombres = conNombre(datos.config.medicamentosPersonalizados ?? [], t.nombreNuevo);
+  if (nombres) datos.config = { ...datos.config, medicamentosPersonalizados: nombres };
+  if (!guardarDatos()) {
+    datos.medicacion = antes.medicacion;
+    datos.recordatorios = antes.recordatorios;
+    datos.config = antes.config;
+    return null;
+  }
+  return { registro, recordatorio };
+}
+
+/** Appends a custom medicine name and saves; false when blank, already listed or not saved. */
+export function agregarNombrePersonalizado(nombre: unknown): boolean {
+  if (typeof nombre !== 'string' || nombre.trim() === '') return false;
+  const antes = datos.config;
+  const nombres = conNombre(
+    Array.isArray(antes.medicamentosPersonalizados) ? antes.medicamentosPersonalizados : [],
+    nombre,
+  );
+  if (!nombres) return false;
+  datos.config = { ...antes, medicamentosPersonalizados: nombres };
+  if (guardarDatos()) return true;
+  datos.config = antes;
+  return false;
+}

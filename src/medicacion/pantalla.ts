@@ -1,0 +1,205 @@
+// The medication screen: picker with the user's medicines, moment, taken or not, the optional
+// reminder, and today's intakes.
+import './medicacion.css';
+import { alerta } from '../platform/dialogos';
+import { el, porId } from '../platform/dom';
+import { esModoNativo } from '../platform/telefono';
+import { datos } from '../store/estado';
+import { fechaStrHoy } from '../store/fechas';
+import { soloRegistros, textoCampo } from '../store/lectura';
+import type { RegistroMedicacion } from '../store/tipos';
+import { confirmarGuardado } from '../shell/inicio';
+import { programarRecordatorioNativo } from '../recordatorios/programacion';
+import { agregarNombrePersonalizado, guardarToma } from './operaciones';
+import {
+  esMomentoMed,
+  HORA_RECORDATORIO_INICIAL,
+  horaSugerida,
+  mensajeConfirmacion,
+  PREFIJO_PERSONALIZADO,
+  validarMedicacion,
+  VALOR_OTRO,
+  type MomentoMed,
+} from './reglas';
+
+export let horaMedSeleccionada: MomentoMed | null = null;
+export let tomaMedConfirmada = true;
+
+const campo = <T extends HTMLElement = HTMLInputElement>(id: string) => porId<T>(id);
+const valorDe = (id: string): string =>
+  porId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? '';
+function ponerValor(id: string, valor: string): void {
+  const c = porId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id);
+  if (c) c.value = valor;
+}
+
+export function sugerirHoraRecordatorioMedicacion(momento: unknown): void {
+  const hora = campo('med-recordatorio-hora');
+  if (!hora) return;
+  const sugerida = horaSugerida(momento, hora.value.trim());
+  if (sugerida) hora.value = sugerida;
+}
+
+export function seleccionarHoraMed(hora: unknown): void {
+  if (!esMomentoMed(hora)) return;
+  horaMedSeleccionada = hora;
+  for (const b of document.querySelectorAll('#pantalla-medicacion .hora-btn')) {
+    b.classList.remove('seleccionado');
+    b.setAttribute('aria-pressed', 'false');
+  }
+  const boton = porId(`med-${hora}`);
+  boton?.classList.add('seleccionado');
+  boton?.setAttribute('aria-pressed', 'true');
+  ponerValor('med-hora-seleccionada', hora);
+  sugerirHoraRecordatorioMedicacion(hora);
+}
+
+export function seleccionarToma(tomado: unknown): void {
+  tomaMedConfirmada = tomado === true || tomado === 'true';
+  ponerValor('med-tomado', String(tomaMedConfirmada));
+  const si = porId('toma-si');
+  const no = porId('toma-no');
+  si?.classList.toggle('activo', tomaMedConfirmada);
+  no?.classList.toggle('activo', !tomaMedConfirmada);
+  si?.setAttribute('aria-pressed', String(tomaMedConfirmada));
+  no?.setAttribute('aria-pressed', String(!tomaMedConfirmada));
+  const grupo = porId('med-motivo-group');
+  if (grupo) grupo.hidden = tomaMedConfirmada;
+  if (tomaMedConfirmada) ponerValor('med-motivo', '');
+  else campo<HTMLTextAreaElement>('med-motivo')?.focus();
+}
+
+/** "otro" shows the name field and puts the focus there; any other choice hides it. */
+export function alCambiarSelectorMed(): void {
+  const otro = campo('med-otro');
+  if (!otro) return;
+  const esOtro = valorDe('med-tipo') === VALOR_OTRO;
+  otro.classList.toggle('visible', esOtro);
+  if (esOtro) otro.focus();
+}
+
+const opcionPersonalizada = (nombre: string): HTMLOptionElement =>
+  el('option', { texto: nombre, atributos: { value: PREFIJO_PERSONALIZADO + nombre } });
+
+function insertarOpcion(selector: HTMLSelectElement, nombre: string): void {
+  const valor = PREFIJO_PERSONALIZADO + nombre;
+  if ([...selector.options].some((o) => o.value === valor)) return;
+  selector.insertBefore(opcionPersonalizada(nombre), selector.options[selector.options.length - 1] ?? null);
+}
+
+/** The picker always offers the stored custom medicines, before "Otro". */
+function reconstruirSelector(): void {
+  const selector = campo<HTMLSelectElement>('med-tipo');
+  if (!selector) return;
+  for (const o of [...selector.options]) if (o.value.startsWith(PREFIJO_PERSONALIZADO)) o.remove();
+  const nombres = Array.isArray(datos.config?.medicamentosPersonalizados)
+    ? datos.config.medicamentosPersonalizados
+    : [];
+  for (const n of nombres) if (typeof n === 'string' && n.trim() !== '') insertarOpcion(selector, n);
+}
+
+export function agregarMedicamentoPersonalizado(nombre: unknown): void {
+  if (!agregarNombrePersonalizado(nombre)) return;
+  const selector = campo<HTMLSelectElement>('med-tipo');
+  if (selector) insertarOpcion(selector, nombre as string);
+}
+
+function nombreElegido(): string {
+  const selector = campo<HTMLSelectElement>('med-tipo');
+  if (!selector || !selector.value) return '';
+  if (selector.value === VALOR_OTRO) return valorDe('med-otro').trim();
+  return selector.selectedOptions[0]?.textContent?.trim() ?? '';
+}
+
+export function guardarMedicacion(): void {
+  const valorSelector = valorDe('med-tipo');
+  const medicamento = nombreElegido();
+  const conRecordatorio = campo('med-crear-recordatorio')?.checked === true;
+  const horaRecordatorio = valorDe('med-recordatorio-hora').trim();
+  const motivo = valorDe('med-motivo').trim();
+  const problema = validarMedicacion({
+    valorSelector,
+    medicamento,
+    momento: horaMedSeleccionada,
+    tomado: tomaMedConfirmada,
+    motivo,
+    conRecordatorio,
+    horaRecordatorio,
+  });
+  if (problema || !horaMedSeleccionada) {
+    alerta(problema ?? '');
+    return;
+  }
+  const hecho = guardarToma({
+    medicamento,
+    dosis: valorDe('med-dosis').trim(),
+    hora: horaMedSeleccionada,
+    tomado: tomaMedConfirmada,
+    motivo,
+    horaRecordatorio: conRecordatorio ? horaRecordatorio : null,
+    nombreNuevo: valorSelector === VALOR_OTRO ? medicamento : null,
+  });
+  if (!hecho) return;
+  if (hecho.recordatorio && esModoNativo()) {
+    programarRecordatorioNativo(hecho.recordatorio).catch((e: unknown) =>
+      console.error('❌ Recordatorio de medicación', e),
+    );
+  }
+  void confirmarGuardado(
+    mensajeConfirmacion(medicamento, hecho.registro.tomado, hecho.recordatorio?.hora ?? undefined),
+  );
+  resetFormMedicacion();
+  actualizarListaMedsHoy();
+}
+
+export function resetFormMedicacion(): void {
+  reconstruirSelector();
+  ponerValor('med-tipo', '');
+  ponerValor('med-otro', '');
+  campo('med-otro')?.classList.remove('visible');
+  ponerValor('med-dosis', '');
+  horaMedSeleccionada = null;
+  for (const b of document.querySelectorAll('#pantalla-medicacion .hora-btn')) {
+    b.classList.remove('seleccionado');
+    b.setAttribute('aria-pressed', 'false');
+  }
+  ponerValor('med-hora-seleccionada', '');
+  seleccionarToma(true);
+  ponerValor('med-motivo', '');
+  const caja = campo('med-crear-recordatorio');
+  if (caja) caja.checked = false;
+  ponerValor('med-recordatorio-hora', HORA_RECORDATORIO_INICIAL);
+}
+
+function filaToma(m: Partial<RegistroMedicacion>): HTMLElement {
+  const tomado = m.tomado === true;
+  return el(
+    'li',
+    { clase: `med-hoy-item ${tomado ? 'tomado' : 'omitido'}` },
+    el(
+      'div',
+      { clase: 'med-hoy-texto' },
+      el('strong', { texto: textoCampo(m.medicamento) }),
+      el('small', { texto: `${textoCampo(m.hora)} - ${textoCampo(m.dosis)}` }),
+    ),
+    el('span', {
+      clase: 'med-hoy-estado',
+      texto: tomado ? '✅' : '❌',
+      atributos: { 'aria-label': tomado ? 'Tomado' : 'No tomado', role: 'img' },
+    }),
+  );
+}
+
+export function actualizarListaMedsHoy(): void {
+  const lista = porId('lista-meds-hoy');
+  if (!lista) return;
+  const hoy = fechaStrHoy();
+  const deHoy = soloRegistros<Partial<RegistroMedicacion>>(datos.medicacion).filter(
+    (m) => m.fechaStr === hoy,
+  );
+  if (deHoy.length === 0) {
+    lista.replaceChildren(el('li', { clase: 'med-hoy-vacio', texto: 'No hay registros hoy' }));
+    return;
+  }
+  lista.replaceChildren(...deHoy.map(filaToma));
+}

@@ -1,0 +1,39 @@
+// Weight entries on the document: the record with its BMI and the stored height.
+import { datos } from '../store/estado';
+import { obtenerFechaHoraActual } from '../store/fechas';
+import { guardarDatos } from '../store/persistencia';
+import type { RegistroPeso } from '../store/tipos';
+import { calcularIMC, redondearIMC } from './reglas';
+
+/** The height a preview typed becomes the stored height at the next save of any kind. */
+export function recordarAlturaEnMemoria(altura: number): void {
+  if (datos.config.altura !== altura) datos.config = { ...datos.config, altura };
+}
+
+/**
+ * Stores the height and puts the entry at the front of the list. When the store refuses the write
+ * (it has shown its dialog) the document is put back as it was and null is returned.
+ */
+export function agregarRegistroPeso(peso: number, altura: number, notas: string): RegistroPeso | null {
+  const t = obtenerFechaHoraActual();
+  const registro: RegistroPeso = {
+    id: Date.now(),
+    tipo: 'peso',
+    peso,
+    altura,
+    imc: redondearIMC(calcularIMC(peso, altura)),
+    notas,
+    fecha: t.iso,
+    fechaStr: t.fechaStr,
+    horaStr: t.horaStr,
+  };
+  const antes = { lista: datos.peso, config: datos.config };
+  datos.config = { ...datos.config, altura };
+  datos.peso = [registro, ...antes.lista];
+  if (!guardarDatos()) {
+    datos.peso = antes.lista;
+    datos.config = antes.config;
+    return null;
+  }
+  return registro;
+}

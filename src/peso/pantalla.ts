@@ -1,0 +1,105 @@
+// The weight screen: the live BMI preview, the height asked once (and changed on request) and the save road.
+import './peso.css';
+import { alerta } from '../platform/dialogos';
+import { porId } from '../platform/dom';
+import { datos } from '../store/estado';
+import { confirmarGuardado } from '../shell/inicio';
+import { mostrarPantalla } from '../shell/navegacion';
+import { leerDecimal } from '../glucosa/reglas';
+import { agregarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
+import {
+  alturaEnRango,
+  alturaUsada,
+  calcularIMC,
+  categoriaIMC,
+  MENSAJE_PESO_INVALIDO,
+  TEXTO_SIN_IMC,
+  textoIMC,
+  validarPeso,
+} from './reglas';
+
+const VOLVER_INICIO_MS = 1500;
+
+const campo = (id: string) => porId<HTMLInputElement | HTMLTextAreaElement>(id);
+const valorDe = (id: string): string => campo(id)?.value ?? '';
+
+function leerFormulario(): { peso: number | null; textoAltura: string; altura: number | null } {
+  const textoAltura = valorDe('altura-valor').trim();
+  return {
+    peso: leerDecimal(valorDe('peso-valor')),
+    textoAltura,
+    altura: alturaUsada(leerDecimal(textoAltura), datos.config?.altura),
+  };
+}
+
+function pintarIMC(valor: string, texto: string, colorTexto: string, marcador: number): void {
+  const v = document.querySelector<HTMLElement>('#pantalla-peso .imc-valor');
+  const c = document.querySelector<HTMLElement>('#pantalla-peso .imc-categoria');
+  if (v) {
+    v.textContent = valor;
+    v.style.color = colorTexto;
+  }
+  if (c) {
+    c.textContent = texto;
+    c.style.color = colorTexto;
+  }
+  const m = porId('imc-marcador');
+  if (m) m.style.left = `${marcador}%`;
+}
+
+const pintarSinIMC = () => pintarIMC('--', TEXTO_SIN_IMC, '', 0);
+
+export function calcularIMCPreview(): void {
+  const { peso, textoAltura, altura } = leerFormulario();
+  // A height outside the human range is a typo on its way (17 before 170): no BMI, nothing kept.
+  if (!peso || !altura || !alturaEnRango(altura)) {
+    pintarSinIMC();
+    return;
+  }
+  if (textoAltura !== '') recordarAlturaEnMemoria(altura);
+  const imc = calcularIMC(peso, altura);
+  const cat = categoriaIMC(imc);
+  pintarIMC(textoIMC(imc), cat.texto, cat.colorTexto, cat.marcador);
+}
+
+export function guardarPeso(): void {
+  const { peso, altura } = leerFormulario();
+  const notas = valorDe('peso-notas').trim();
+  const problema = validarPeso(peso, altura);
+  if (problema || peso === null || altura === null) {
+    alerta(problema ?? '');
+    if (problema !== MENSAJE_PESO_INVALIDO) campo('altura-valor')?.focus();
+    return;
+  }
+  const registro = agregarRegistroPeso(peso, altura, notas);
+  if (!registro) return;
+  void confirmarGuardado(`Peso ${peso} kg - IMC ${registro.imc.toFixed(1)} guardado`);
+  setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
+}
+
+function bloquearAltura(bloqueada: boolean): void {
+  const altura = campo('altura-valor');
+  if (altura) altura.disabled = bloqueada;
+  const cambiar = porId('peso-cambiar-altura');
+  if (cambiar) cambiar.hidden = !bloqueada;
+}
+
+/** Unlocks the stored height so a wrong one can be corrected; the next save stores the new one. */
+export function cambiarAltura(): void {
+  bloquearAltura(false);
+  const altura = campo('altura-valor') as HTMLInputElement | null;
+  altura?.focus();
+  altura?.select();
+}
+
+export function resetFormPeso(): void {
+  const peso = campo('peso-valor');
+  if (peso) peso.value = '';
+  const guardada = alturaUsada(null, datos.config?.altura);
+  const altura = campo('altura-valor');
+  if (altura) altura.value = guardada === null ? '' : String(guardada);
+  bloquearAltura(guardada !== null);
+  const notas = campo('peso-notas');
+  if (notas) notas.value = '';
+  pintarSinIMC();
+}

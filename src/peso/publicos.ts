@@ -1,0 +1,1 @@
+export { calcularIMCPreview, cambiarAltura, guardarPeso, resetFormPeso } from './pantalla';

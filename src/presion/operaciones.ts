@@ -1,0 +1,44 @@
+// Blood-pressure readings on the document: the record, its save and the steps later features run
+// after a stored reading (the advisory alert).
+import { datos } from '../store/estado';
+import { obtenerFechaHoraActual } from '../store/fechas';
+import { guardarDatos } from '../store/persistencia';
+import type { RegistroPresion } from '../store/tipos';
+import { crearCadena } from '../shell/cadena';
+
+/** Run after every stored reading, in registration order; a failing step never stops the others. */
+export const cadenaTrasGuardarPresion = crearCadena<[RegistroPresion]>('guardarPresion', (paso, e) => {
+  console.error(`❌ Tras guardar presión: ${paso}`, e);
+  return 'seguir';
+});
+
+/**
+ * Puts a validated reading at the front of the list and saves the document. When the store refuses
+ * the write (it has shown its dialog) the reading is taken back out and null is returned.
+ */
+export function agregarLecturaPresion(
+  sistolica: number,
+  diastolica: number,
+  fc: number | null,
+  notas: string,
+): RegistroPresion | null {
+  const t = obtenerFechaHoraActual();
+  const registro: RegistroPresion = {
+    id: Date.now(),
+    tipo: 'presion',
+    sistolica,
+    diastolica,
+    fc,
+    notas,
+    fecha: t.iso,
+    fechaStr: t.fechaStr,
+    horaStr: t.horaStr,
+  };
+  const antes = datos.presion;
+  datos.presion = [registro, ...antes];
+  if (!guardarDatos()) {
+    datos.presion = antes;
+    return null;
+  }
+  return registro;
+}

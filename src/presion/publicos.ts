@@ -1,0 +1,1 @@
+export { actualizarIndicadorPresion, guardarPresion, resetFormPresion } from './pantalla';
