@@ -94,3 +94,7 @@ export function registrarDialogos(page: Page, aceptar = false): string[] {
 }
 
 export const test = base;
+
+/** Screens slide and fade in; colours are only final, for a contrast scan, once that has ended. */
+export const sinAnimaciones = (page: Page): Promise<void> =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));

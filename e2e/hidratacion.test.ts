@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, telefono, test } from './ayudas';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  telefono,
+  test,
+  sinAnimaciones,
+} from './ayudas';
 
 interface Recordatorio {
   id: number;
@@ -277,7 +285,7 @@ test.describe('hydration screen, web mode', () => {
     await abrirHidratacion(page);
     await configurar(page, {});
     await vaso(page).click();
-    await page.waitForTimeout(400);
+    await sinAnimaciones(page);
     const r = await new AxeBuilder({ page })
       .include('#pantalla-hidratacion')
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, test } from './ayudas';
+import { abrirApp, expect, test, sinAnimaciones } from './ayudas';
 
 /** Starts the app over a stored document (carried over from localStorage on the first start). */
 async function abrirCon(page: Page, doc: unknown): Promise<void> {
@@ -163,7 +163,7 @@ test.describe('home screen', () => {
     test(`accessibility scan of the ${nombre} screen`, async ({ page }) => {
       await abrirApp(page);
       await abrir(page);
-      await page.waitForTimeout(400);
+      await sinAnimaciones(page);
       const r = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         .analyze();

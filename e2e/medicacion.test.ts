@@ -1,5 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, telefono, test } from './ayudas';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  telefono,
+  test,
+  sinAnimaciones,
+} from './ayudas';
 import type { Page } from '@playwright/test';
 
 const abrirMedicacion = async (page: Page) => {
@@ -227,6 +235,7 @@ test.describe('medicación', () => {
     await abrirMedicacion(page);
     await selector(page).selectOption('otro');
     await page.getByRole('button', { name: '❌ No lo tomé' }).click();
+    await sinAnimaciones(page);
     const r = await new AxeBuilder({ page }).include('#pantalla-medicacion').analyze();
     expect(r.violations).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test, sinAnimaciones } from './ayudas';
 import type { Page } from '@playwright/test';
 
 const abrirPeso = async (page: Page) => {
@@ -118,6 +118,7 @@ test.describe('peso', () => {
     await peso(page).fill('95');
     await altura(page).fill('170');
     await expect(page.locator('.imc-categoria')).toHaveText('Obesidad - Consultar médico');
+    await sinAnimaciones(page);
     const r = await new AxeBuilder({ page }).include('#pantalla-peso').analyze();
     expect(r.violations).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test, sinAnimaciones } from './ayudas';
 import type { Page } from '@playwright/test';
 
 const abrirPresion = async (page: Page) => {
@@ -84,6 +84,7 @@ test.describe('presión', () => {
     await abrirPresion(page);
     await escribir(page, '185', '100');
     await expect(page.locator('#presion-estado')).toHaveText('🚨 Crisis Hipertensiva - URGENTE');
+    await sinAnimaciones(page);
     const r = await new AxeBuilder({ page }).include('#pantalla-presion').analyze();
     expect(r.violations).toEqual([]);
   });

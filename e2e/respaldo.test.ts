@@ -127,13 +127,11 @@ test.describe('backup and restore', () => {
     await abrirCon(page, DOC, { telefono: { puente: true } });
     await abrirRespaldo(page);
     registrarDialogos(page, true);
-    await page
-      .locator('#backup-texto')
-      .fill(
-        JSON.stringify({
-          recordatorios: [{ id: 20, hora: '21:00', mensaje: 'Noche', tipo: 'personalizado', activo: true }],
-        }),
-      );
+    await page.locator('#backup-texto').fill(
+      JSON.stringify({
+        recordatorios: [{ id: 20, hora: '21:00', mensaje: 'Noche', tipo: 'personalizado', activo: true }],
+      }),
+    );
     await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
     await expect
       .poll(async () =>
