@@ -675,6 +675,9 @@ export function copiaLocalPendiente(): { texto: string; fecha: string } | null {
   return copiaLocalAnterior;
 }
 
+/** The text under `documento` was taken from localStorage at this load (where it also stays). */
+export const textoTomadoDeLocalStorage = (documento: string): boolean => docLocal === documento;
+
 /** The document carried over from the earlier layout is stored and verified as pieces. */
 export function confirmarTraspaso(documento: string): void {
   if (docLocal === documento) {

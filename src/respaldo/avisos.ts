@@ -50,7 +50,9 @@ export function avisarEstadoDeLaCarga(): void {
     return;
   }
   // Copies kept by this load: the originals are gone from their keys, so this is said once.
-  const nuevas = carga.copiasNuevas.filter((k) => k !== carga.copiaLocal?.clave);
+  const nuevas = listarCopias().filter(
+    (c) => carga.copiasNuevas.includes(c.clave) && (c.tipo === 'ilegible' || c.tipo === 'otraForma'),
+  );
   if (carga.copiaLocal) {
     const local = carga.copiaLocal;
     const fecha = Number.isNaN(Date.parse(local.fecha)) ? '--' : formatoFechaNumerica(new Date(local.fecha));

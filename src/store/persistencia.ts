@@ -146,6 +146,26 @@ function apartarLoIlegible(estado: EstadoCarga): string | null {
   return anterior;
 }
 
+function mismoDocumento(texto: string, doc: DocumentoSalud): boolean {
+  try {
+    return JSON.stringify(normalizarDatos(JSON.parse(texto))) === JSON.stringify(doc);
+  } catch {
+    return false;
+  }
+}
+
+// Reading years of text takes a long task: it waits until start-up is over. Until then the old
+// text stays where it is, so nothing can be lost meanwhile.
+const ESPERA_COMPARACION_MS = 3000;
+
+function compararConAnterior(anterior: string, cargado: DocumentoSalud): void {
+  setTimeout(() => {
+    if (almacen.leerCrudo(STORAGE_KEY) !== anterior) return;
+    if (!mismoDocumento(anterior, cargado)) apartarCopia('anterior', anterior);
+    almacen.confirmarTraspaso(STORAGE_KEY);
+  }, ESPERA_COMPARACION_MS);
+}
+
 export function cargarDatos(): DocumentoSalud {
   const estado: EstadoCarga = {
     leido: almacen.comoSeCargo() !== 'fallo',
@@ -172,12 +192,14 @@ export function cargarDatos(): DocumentoSalud {
         estado.habiaDocumento = true;
         establecerGuardado(g);
         establecerDatos(normalizarDatos(documentoDe(g)));
-        // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish or
-        // the write of a page of an older version: either way it is kept under a key of its own.
-        if (anterior !== null) {
-          estado.copiasNuevas.push(apartarCopia('anterior', anterior));
+        // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish, or
+        // the write of a page of an older version. The same document is simply dropped now;
+        // anything else is kept under a key of its own.
+        // A localStorage text stays in localStorage anyway, and pieces mean it was carried over
+        // before: only a text of the earlier IndexedDB layout needs a look.
+        if (anterior !== null && almacen.textoTomadoDeLocalStorage(STORAGE_KEY))
           almacen.confirmarTraspaso(STORAGE_KEY);
-        }
+        else if (anterior !== null) compararConAnterior(anterior, datos);
       } else if (anterior !== null) {
         establecerDatos(parsearTextoAnterior(anterior));
         traspasar(datos);

@@ -60,9 +60,32 @@ export function congelarRegistros(regs: readonly unknown[]): void {
   for (const r of regs) if (typeof r === 'object' && r !== null && !Object.isFrozen(r)) Object.freeze(r);
 }
 
-/** What `alLeerPieza` does to every piece read back: list runs are frozen as they arrive. */
+// Records read back from IndexedDB each carry their own copy of every text ("ayunas", the date,
+// the hour…), which makes the document half again as large as the same text parsed; short texts
+// are shared through one table instead.
+const textosCompartidos = new Map<string, string>();
+const LARGO_COMPARTIDO = 16;
+
+function compartirTextos(regs: readonly unknown[]): void {
+  for (const r of regs) {
+    if (typeof r !== 'object' || r === null || Object.isFrozen(r)) continue;
+    const registro = r as Record<string, unknown>;
+    for (const k of Object.keys(registro)) {
+      const v = registro[k];
+      if (typeof v !== 'string' || v.length > LARGO_COMPARTIDO) continue;
+      const comun = textosCompartidos.get(v);
+      if (comun === undefined) textosCompartidos.set(v, v);
+      else registro[k] = comun;
+    }
+  }
+}
+
+/** What `alLeerPieza` does to every piece read back: list runs share their short texts and are frozen. */
 export function alLeer(clave: string, valor: unknown): unknown {
-  if (clave !== CLAVE_PEQUENA && Array.isArray(valor)) congelarRegistros(valor);
+  if (clave !== CLAVE_PEQUENA && Array.isArray(valor)) {
+    compartirTextos(valor);
+    congelarRegistros(valor);
+  }
   return valor;
 }
 
