@@ -130,6 +130,31 @@ test.describe('activity log', () => {
   });
 });
 
+test('a refused write shows the failure dialog and no success toast', async ({ page }) => {
+  const dialogos = registrarDialogos(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((cambios) => {
+      for (const c of cambios)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('toast')) w.__toasts.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await abrir(page);
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('lleno', 'QuotaExceededError');
+    };
+  });
+  await abrirPantalla(page);
+  await registrar(page, { 'Duración (min)': '20' });
+  await expect.poll(() => dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
+  await expect(filas(page)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+});
+
 test.describe('west of UTC', () => {
   test.use({ timezoneId: 'America/Montevideo' });
 
