@@ -177,6 +177,9 @@ test.describe('appointments in web mode', () => {
       ],
     });
     await expect(tarjeta(page).locator('.cita-home-especialidad')).toHaveText('Creada después');
+    await expect(tarjeta(page).getByRole('button')).toHaveAccessibleName(
+      'Próxima consulta Creada después Médico sin especificar 26/12/2026 · 10:00 Lugar sin especificar',
+    );
     await page.reload();
     await esperarArranque(page);
     await tarjeta(page).getByRole('button').click();
