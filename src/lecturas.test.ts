@@ -113,6 +113,14 @@ describe('readers survive any stored shape', () => {
       'pantalla-recordatorios',
       'pantalla-hidratacion',
       'pantalla-glucosa',
+      'pantalla-presion',
+      'pantalla-peso',
+      'pantalla-medicacion',
+      'pantalla-historial',
+      'pantalla-dashboard',
+      'pantalla-citas',
+      'pantalla-actividad',
+      'pantalla-respaldo',
       'pantalla-inicio',
     ]) {
       w.mostrarPantalla(pantalla);

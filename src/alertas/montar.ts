@@ -1,7 +1,13 @@
 import type { Funcionalidad } from '../shell/montaje';
 import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
 import { cadenaTrasGuardarPresion } from '../presion/operaciones';
-import { evaluarAlertaGlucosa, evaluarAlertaPresion, revisarHidratacionInteligente } from './operaciones';
+import { cadenaTrasGuardarActividad } from '../actividad/operaciones';
+import {
+  evaluarAlertaGlucosa,
+  evaluarAlertaPresion,
+  evaluarConsejoActividad,
+  revisarHidratacionInteligente,
+} from './operaciones';
 import * as publicos from './publicos';
 
 const RETRASO_ALERTA_MS = 300;
@@ -18,6 +24,8 @@ export default {
     cadenaTrasGuardarPresion.agregar('evaluarAlertaPresion', (r) => {
       setTimeout(() => void evaluarAlertaPresion(r.sistolica, r.diastolica), RETRASO_ALERTA_MS);
     });
+    // The activity advice follows the stored record at once.
+    cadenaTrasGuardarActividad.agregar('evaluarConsejoActividad', (r) => void evaluarConsejoActividad(r));
     // Counted from evaluation: the afternoon check comes at the first tick at or after 16:00.
     setTimeout(() => void revisarHidratacionInteligente(), PRIMERA_REVISION_AGUA_MS);
     setInterval(() => void revisarHidratacionInteligente(), REVISION_AGUA_MS);

@@ -115,6 +115,37 @@ export async function programarUnaVez(local: PeticionLocal): Promise<boolean> {
   return true;
 }
 
+/** A one-time notice without buttons (an appointment's advance reminder). */
+export interface AvisoUnico {
+  id: number;
+  titulo: string;
+  cuerpo: string;
+  color: string;
+  en: Date;
+  extra: Record<string, unknown>;
+}
+
+/** Schedules a one-time notice on the local-notification service; false without it, throws when it refuses. */
+export async function programarAvisoUnico(a: AvisoUnico): Promise<boolean> {
+  const s = servicio();
+  if (!s) return false;
+  await s.schedule({
+    notifications: [
+      {
+        id: a.id,
+        title: a.titulo,
+        body: a.cuerpo,
+        smallIcon: ICONO_NOTIFICACION,
+        iconColor: a.color,
+        channelId: CANAL_RECORDATORIOS_ID,
+        extra: a.extra,
+        schedule: { at: a.en, allowWhileIdle: true },
+      },
+    ],
+  });
+  return true;
+}
+
 /** A snoozed reminder: the bridge's own snooze, else a one-time local notification. */
 export async function programarPospuesta(
   alarmaPuente: string,

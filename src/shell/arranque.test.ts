@@ -19,6 +19,14 @@ describe('start-up order', () => {
       'reaccionesDeEntrada',
     ]);
     expect(nombresPasosArranque('recordatorios')).toEqual(['iniciarRecordatorios', 'escucharMensajesWorker']);
-    expect(nombresPasosInicio()).toEqual(['glucosa', 'miDia', 'presion', 'peso', 'agua']);
+    expect(nombresPasosInicio()).toEqual([
+      'glucosa',
+      'miDia',
+      'presion',
+      'citas',
+      'peso',
+      'agua',
+      'actividad',
+    ]);
   });
 });

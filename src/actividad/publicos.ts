@@ -1,0 +1,9 @@
+export { asegurarActividadFisica } from './operaciones';
+export {
+  guardarActividadFisica,
+  limpiarFormularioActividad,
+  prepararPantallaActividad,
+  renderizarActividadFisica,
+} from './pantalla';
+export { iconoActividad } from './reglas';
+export { actualizarResumenActividadHome } from './tile';

@@ -1,0 +1,147 @@
+// Pure activity rules: reading the form into a record, the kind's icon, the list line and today's sums.
+import { formatearFechaISO, hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
+import { numeroFinito } from '../store/lectura';
+import type { RegistroActividad } from '../store/tipos';
+
+export type ActividadLeida = Partial<Record<keyof RegistroActividad, unknown>>;
+
+export const MENSAJE_SIN_DURACION_NI_DISTANCIA = 'Ingresá duración o distancia de la actividad.';
+
+const REGLAS_ICONO: readonly [string, string][] = [
+  ['cam', '🚶'],
+  ['corr', '🏃'],
+  ['bici', '🚴'],
+  ['gim', '🏋️'],
+  ['pila', '🧘'],
+];
+
+export function iconoActividad(tipo: unknown): string {
+  const t = (typeof tipo === 'string' ? tipo : '').toLowerCase();
+  return REGLAS_ICONO.find(([pieza]) => t.includes(pieza))?.[1] ?? '💪';
+}
+
+/** The form as typed, all texts. */
+export interface FormularioActividad {
+  tipo: string;
+  duracion: string;
+  distancia: string;
+  intensidad: string;
+  glucosaAntes: string;
+  glucosaDespues: string;
+  fecha: string;
+  hora: string;
+  notas: string;
+}
+
+const numeroOCero = (t: string): number => {
+  const n = numeroFinito(t);
+  return n ?? 0;
+};
+const glucosaONull = (t: string): number | null => numeroFinito(t) || null;
+
+/** Local date and time at second 0; null when either cannot be read. */
+function instanteElegido(fecha: string, hora: string): Date | null {
+  const f = /^(\d{4})-(\d{2})-(\d{2})$/.exec(fecha);
+  const h = /^(\d{1,2}):(\d{2})/.exec(hora);
+  if (!f || !h) return null;
+  const d = new Date(Number(f[1]), Number(f[2]) - 1, Number(f[3]), Number(h[1]), Number(h[2]), 0, 0);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** The record the form describes, or the dialog text that refuses it. */
+export function construirActividad(
+  f: FormularioActividad,
+  ahora: Date = new Date(),
+): { registro: RegistroActividad } | { problema: string } {
+  const duracion = numeroOCero(f.duracion);
+  const distancia = numeroOCero(f.distancia);
+  if (!duracion && !distancia) return { problema: MENSAJE_SIN_DURACION_NI_DISTANCIA };
+  const tipoActividad = f.tipo || 'Caminata';
+  let fecha = f.fecha || hoyISO(ahora);
+  let hora = f.hora || obtenerHoraActualHHMM(ahora);
+  let instante = instanteElegido(fecha, hora);
+  if (!instante) {
+    // A value no date or time control gives: the moment of saving stands in for it.
+    fecha = hoyISO(ahora);
+    hora = obtenerHoraActualHHMM(ahora);
+    instante = instanteElegido(fecha, hora) ?? ahora;
+  }
+  const notas = f.notas.trim();
+  return {
+    registro: {
+      id: ahora.getTime(),
+      tipo: 'actividad',
+      tipoActividad,
+      duracion,
+      distancia,
+      intensidad: f.intensidad || 'Moderada',
+      glucosaAntes: glucosaONull(f.glucosaAntes),
+      glucosaDespues: glucosaONull(f.glucosaDespues),
+      notas,
+      detalle: notas || (distancia ? `${tipoActividad} · ${distancia} km` : tipoActividad),
+      fecha: instante.toISOString(),
+      fechaStr: formatearFechaISO(fecha),
+      horaStr: hora,
+    },
+  };
+}
+
+/** The newest entered first (by id; a missing id counts as 0), at most `cuantas`. */
+export function ultimasActividades(lista: ActividadLeida[], cuantas = 20): ActividadLeida[] {
+  const id = (a: ActividadLeida) => numeroFinito(a.id) ?? 0;
+  return [...lista].sort((a, b) => id(b) - id(a)).slice(0, cuantas);
+}
+
+const presente = (v: unknown): number | null => numeroFinito(v) || null;
+const textoDe = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** "45 min · 5 km · Moderada"; without a duration the line starts with the separator. */
+export function lineaDetalleActividad(a: ActividadLeida): string {
+  const duracion = presente(a.duracion);
+  const distancia = presente(a.distancia);
+  const intensidad = textoDe(a.intensidad);
+  return (
+    (duracion ? `${duracion} min` : '') +
+    (distancia ? ` · ${distancia} km` : '') +
+    (intensidad ? ` · ${intensidad}` : '')
+  );
+}
+
+export const lineaFechaActividad = (a: ActividadLeida): string =>
+  `${textoDe(a.fechaStr)} · ${textoDe(a.horaStr)}`;
+
+export function glucosasActividad(a: ActividadLeida): string[] {
+  const antes = presente(a.glucosaAntes);
+  const despues = presente(a.glucosaDespues);
+  return [...(antes ? [`Antes ${antes}`] : []), ...(despues ? [`Después ${despues}`] : [])];
+}
+
+/** An activity is today's by the local date of its instant, or by its DD/MM/YYYY date text. */
+function esDeHoy(a: ActividadLeida, ahora: Date): boolean {
+  const hoy = hoyISO(ahora);
+  if (typeof a.fecha === 'string' && a.fecha) {
+    const d = new Date(a.fecha);
+    if (!Number.isNaN(d.getTime()) && hoyISO(d) === hoy) return true;
+  }
+  return a.fechaStr === formatearFechaISO(hoy);
+}
+
+/** Today's minutes and kilometres as the home tile shows them. */
+export function resumenActividadHoy(
+  lista: ActividadLeida[],
+  ahora: Date = new Date(),
+): { valor: string; detalle: string } {
+  let minutos = 0;
+  let km = 0;
+  for (const a of lista) {
+    if (!esDeHoy(a, ahora)) continue;
+    minutos += numeroFinito(a.duracion) ?? 0;
+    km += numeroFinito(a.distancia) ?? 0;
+  }
+  const kmTexto = `${km.toFixed(1)} km`;
+  if (minutos > 0)
+    return { valor: String(minutos), detalle: km > 0 ? `${minutos} min · ${kmTexto}` : `${minutos} min` };
+  // A walk logged by distance alone is still today's activity.
+  if (km > 0) return { valor: kmTexto, detalle: `0 min · ${kmTexto}` };
+  return { valor: '--', detalle: 'Sin actividad hoy' };
+}

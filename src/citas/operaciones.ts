@@ -1,0 +1,145 @@
+// Appointments on the document: the record, state changes, deletion and the phone's advance reminder.
+import {
+  alarmaUnicaDelPuente,
+  alarmasDelPuenteDisponibles,
+  cancelar,
+  notificacionesLocalesDisponibles,
+  programarAvisoUnico,
+} from '../platform/notificaciones';
+import { esModoNativo } from '../platform/telefono';
+import { datos } from '../store/estado';
+import { guardarDatos } from '../store/persistencia';
+import type { CitaMedica } from '../store/tipos';
+import { generarIdNotificacion } from '../recordatorios/reglas';
+import { solicitarPermisoNotificaciones, verificarAlarmasExactas } from '../recordatorios/permisos';
+import {
+  baseNotificacionCita,
+  instanteRecordatorioCita,
+  mensajeCita,
+  mismoId,
+  ordenarCitas,
+  proximaCita,
+  type CitaLeida,
+} from './reglas';
+
+export interface ResultadoRecordatorioCita {
+  ok: boolean;
+  motivo: null | 'error' | 'sin_permiso' | 'hora_pasada';
+}
+
+const COLOR_CITA = '#FF9800';
+
+export function asegurarCitasMedicas(): void {
+  if (!Array.isArray(datos.citasMedicas)) datos.citasMedicas = [];
+}
+
+export function obtenerCitasOrdenadas(): CitaLeida[] {
+  return ordenarCitas(datos.citasMedicas);
+}
+
+export function obtenerProximaCita(): CitaLeida | null {
+  return proximaCita(datos.citasMedicas, new Date());
+}
+
+export type CamposCita = Omit<CitaMedica, 'id' | 'estado' | 'creada'>;
+
+/** Puts a new pending appointment at the front and saves; `guardado` false when the save failed. */
+export function agregarCita(campos: CamposCita): { cita: CitaMedica; guardado: boolean } {
+  asegurarCitasMedicas();
+  const ahora = new Date();
+  const cita: CitaMedica = {
+    id: ahora.getTime(),
+    ...campos,
+    estado: 'pendiente',
+    creada: ahora.toISOString(),
+  };
+  datos.citasMedicas.unshift(cita);
+  return { cita, guardado: guardarDatos() };
+}
+
+const fallo = (motivo: ResultadoRecordatorioCita['motivo']): ResultadoRecordatorioCita => ({
+  ok: false,
+  motivo,
+});
+
+export async function programarNotificacionCita(
+  cita: CitaLeida | null | undefined,
+): Promise<ResultadoRecordatorioCita> {
+  if (!cita || !esModoNativo()) return fallo('error');
+  if (!(await solicitarPermisoNotificaciones(true))) return fallo('sin_permiso');
+  verificarAlarmasExactas();
+  const instante = instanteRecordatorioCita(cita);
+  if (!instante || instante.getTime() <= Date.now()) return fallo('hora_pasada');
+  const idNotificacion = generarIdNotificacion(baseNotificacionCita(cita.id));
+  const mensaje = mensajeCita(cita);
+  if (alarmasDelPuenteDisponibles()) {
+    const dos = (n: number) => String(n).padStart(2, '0');
+    try {
+      const respuesta = alarmaUnicaDelPuente(
+        JSON.stringify({
+          id: String(idNotificacion),
+          recordatorioId: String(cita.id),
+          tipo: 'cita_medica',
+          hora: `${dos(instante.getHours())}:${dos(instante.getMinutes())}`,
+          cuando: instante.getTime(),
+          mensaje,
+        }),
+      );
+      if (respuesta === 'ok' || respuesta === undefined || respuesta === null)
+        return { ok: true, motivo: null };
+      if (respuesta === 'hora_pasada') return fallo('hora_pasada');
+      console.warn('⚠️ El puente no programó la cita; se usa la notificación local:', respuesta);
+    } catch (e) {
+      console.error('❌ scheduleReminder de la cita; se usa la notificación local', e);
+    }
+  }
+  if (!notificacionesLocalesDisponibles()) return fallo('error');
+  try {
+    await programarAvisoUnico({
+      id: idNotificacion,
+      titulo: 'Consulta médica',
+      cuerpo: mensaje,
+      color: COLOR_CITA,
+      en: instante,
+      extra: { tipo: 'cita_medica', citaId: Number(cita.id) },
+    });
+    return { ok: true, motivo: null };
+  } catch (e) {
+    console.error('❌ No se pudo programar el recordatorio de la cita', e);
+    return fallo('error');
+  }
+}
+
+/** Withdraws an appointment's advance reminder from the bridge and from the local service. */
+export async function cancelarNotificacionCita(cita: CitaLeida): Promise<void> {
+  const id = generarIdNotificacion(baseNotificacionCita(cita.id));
+  await cancelar(String(id), id);
+}
+
+/**
+ * Replaces the appointment's record with one in the new state and saves. A cancelled appointment
+ * must not remind, so its reminder is withdrawn. Undefined when no appointment has that id.
+ */
+export function cambiarEstadoCita(
+  id: unknown,
+  estado: 'realizada' | 'cancelada',
+): { guardado: boolean } | undefined {
+  asegurarCitasMedicas();
+  const i = datos.citasMedicas.findIndex((c) => c && mismoId((c as CitaLeida).id, id));
+  if (i < 0) return undefined;
+  const anterior = datos.citasMedicas[i];
+  datos.citasMedicas[i] = { ...anterior, estado };
+  const guardado = guardarDatos();
+  if (estado === 'cancelada') void cancelarNotificacionCita(anterior);
+  return { guardado };
+}
+
+/** Removes every appointment with that id, withdraws their reminders and saves. */
+export function quitarCita(id: unknown): { guardado: boolean } {
+  asegurarCitasMedicas();
+  const quitadas = datos.citasMedicas.filter((c) => c && mismoId((c as CitaLeida).id, id));
+  datos.citasMedicas = datos.citasMedicas.filter((c) => !quitadas.includes(c));
+  const guardado = guardarDatos();
+  for (const c of quitadas) void cancelarNotificacionCita(c);
+  return { guardado };
+}

@@ -1,0 +1,16 @@
+export {
+  asegurarCitasMedicas,
+  obtenerCitasOrdenadas,
+  obtenerProximaCita,
+  programarNotificacionCita,
+} from './operaciones';
+export {
+  eliminarCitaMedica,
+  guardarCitaMedica,
+  limpiarFormularioCita,
+  marcarCitaEstado,
+  prepararFormularioCita,
+  renderizarCitasMedicas,
+} from './pantalla';
+export { formatearFechaHoraCita } from './reglas';
+export { actualizarProximaCitaInicio } from './tarjeta';
