@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, telefono, test } from './ayudas';
+import AxeBuilder from '@axe-core/playwright';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  sinAnimaciones,
+  telefono,
+  test,
+} from './ayudas';
 
 const DOC = {
   glucosa: [
@@ -88,6 +97,11 @@ test.describe('backup and restore', () => {
       ['an empty file', '', '❌ Error al importar respaldo: '],
       ['null', 'null', '❌ Error al importar respaldo: Archivo vacío o inválido'],
       ['a number', '42', '❌ Error al importar respaldo: Archivo vacío o inválido'],
+      [
+        'a list of nulls and numbers',
+        '[null, 1, 2]',
+        '❌ Error al importar respaldo: Archivo vacío o inválido',
+      ],
     ] as const) {
       test(caso, async ({ page }) => {
         await abrirCon(page, DOC);
@@ -121,6 +135,23 @@ test.describe('backup and restore', () => {
     expect(await guardadoSinDiaDeAgua(page)).toEqual(antes);
     // Markup in restored text stays text everywhere.
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('a __proto__ key in a restored file stays plain data; the screen passes an accessibility scan', async ({
+    page,
+  }) => {
+    await abrirCon(page, DOC);
+    await abrirRespaldo(page);
+    registrarDialogos(page, true);
+    await page
+      .locator('#backup-texto')
+      .fill('{"__proto__": {"glucosa": [{"id": 1}]}, "peso": [{"id": 4, "peso": 70}]}');
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 0 · 💓 Presión: 0 · ⚖️ Peso: 1');
+    expect(await page.evaluate(() => (({}) as Record<string, unknown>).glucosa)).toBeUndefined();
+    await sinAnimaciones(page);
+    const r = await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze();
+    expect(r.violations).toEqual([]);
   });
 
   test('phone: after a restore the alarms follow the restored reminders', async ({ page }) => {
