@@ -418,6 +418,18 @@ describe('carry-over of the earlier single-text layout', () => {
     },
   );
 
+  it('a save right after the carry-over still lets it be verified: the old text goes, no copy is kept', async () => {
+    await sembrarV1(texto());
+    await abrirPagina();
+    estado.datos.glucosa.unshift(glucosa(150) as never);
+    persistencia.guardarDatos();
+    await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
+    await almacen.escriturasPendientes();
+    await abrirPagina();
+    expect(estado.datos.glucosa[0]).toMatchObject({ valor: 150 });
+    expect(almacen.claves().filter((k) => k.startsWith('velmira_datos_'))).toEqual([]);
+  });
+
   it('a carry-over whose write did not land keeps the old copy, and the next start carries it over again', async () => {
     await sembrarV1(texto());
     const espia = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {

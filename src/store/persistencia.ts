@@ -66,28 +66,39 @@ function traspasar(doc: DocumentoSalud): void {
   void verificarTraspaso(escrito).catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
 }
 
-async function verificarTraspaso(escrito: Guardado): Promise<void> {
-  await almacen.escriturasPendientes();
-  if (almacen.hayCambiosSinGuardar()) return;
-  const leidas = await almacen.releerPiezas();
-  if (leidas === null) {
-    if (almacen.comoSeCargo() !== 'fallo') almacen.confirmarTraspaso(STORAGE_KEY);
-    return;
-  }
-  const esperadas: [string, unknown][] = [[CLAVE_PEQUENA, escrito.textoPequeno]];
-  for (const n of LISTAS) for (const t of escrito.listas[n].tramos) esperadas.push([t.clave, t.regs]);
-  for (let i = 0; i < esperadas.length; i++) {
-    const [k, v] = esperadas[i];
-    if (JSON.stringify(leidas.get(k)) !== JSON.stringify(v)) {
-      // Changed since by a later save (then the next start's load confirms it), or not stored right.
-      if (guardado === escrito)
-        console.error(`❌ La pieza ${k} no se leyó igual; se conserva la copia anterior`);
+/**
+ * The pieces read back must hold what this page has stored by then: the carried-over document, or
+ * it with the saves made since (start-up saves water reminders, the seed…). A save landing while
+ * the pieces are read or compared means looking again.
+ */
+async function verificarTraspaso(_escrito: Guardado): Promise<void> {
+  for (let intento = 0; intento < 5; intento++) {
+    await almacen.escriturasPendientes();
+    if (almacen.hayCambiosSinGuardar()) return;
+    const esperado = guardado;
+    const leidas = await almacen.releerPiezas();
+    if (leidas === null) {
+      if (almacen.comoSeCargo() !== 'fallo') almacen.confirmarTraspaso(STORAGE_KEY);
       return;
     }
-    // Years of pieces are compared a few at a time, between the page's other tasks.
-    if (i % 16 === 15) await new Promise((ok) => setTimeout(ok));
+    if (!esperado || guardado !== esperado) continue;
+    const esperadas: [string, unknown][] = [[CLAVE_PEQUENA, esperado.textoPequeno]];
+    for (const n of LISTAS) for (const t of esperado.listas[n].tramos) esperadas.push([t.clave, t.regs]);
+    let igual = true;
+    for (let i = 0; i < esperadas.length && igual; i++) {
+      const [k, v] = esperadas[i];
+      igual = JSON.stringify(leidas.get(k)) === JSON.stringify(v);
+      // Years of pieces are compared a few at a time, between the page's other tasks.
+      if (i % 16 === 15) await new Promise((ok) => setTimeout(ok));
+    }
+    if (guardado !== esperado) continue;
+    if (!igual) {
+      console.error('❌ Las piezas no se leyeron igual; se conserva la copia anterior');
+      return;
+    }
+    almacen.confirmarTraspaso(STORAGE_KEY);
+    return;
   }
-  almacen.confirmarTraspaso(STORAGE_KEY);
 }
 
 /** What the last load found, for start-up decisions (the seed) and the notices. */
