@@ -91,6 +91,47 @@ test.describe('backup and restore', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('120');
   });
 
+  test('legacy export and import from the history screen: every list the file carries comes back', async ({
+    page,
+  }) => {
+    await abrirCon(page, {
+      ...DOC,
+      citasMedicas: [
+        { id: 30, especialidad: 'Cardiología', fecha: '2027-01-10', hora: '10:00', estado: 'pendiente' },
+      ],
+      cumplimiento: [{ id: 31, accion: 'hecho', fechaStr: '20/12/2026' }],
+    });
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    const descarga = page.waitForEvent('download');
+    await page.getByRole('button', { name: '📤 Exportar datos (JSON)' }).click();
+    const archivo = await descarga;
+    expect(archivo.suggestedFilename()).toMatch(/^velmira-backup-\d{4}-\d\d-\d\d\.json$/);
+    const ruta = await archivo.path();
+    const exportado = JSON.parse(await readFile(ruta, 'utf8')) as Record<string, unknown>;
+    expect(exportado).toMatchObject({ version: '1.0', app: 'Velmira PRO' });
+
+    const preguntas: string[] = [];
+    page.on('dialog', (d) => {
+      preguntas.push(d.message());
+      void d.accept();
+    });
+    await page.evaluate(() =>
+      (window as unknown as { resetearDatos: () => Promise<boolean> }).resetearDatos(),
+    );
+    await expect.poll(async () => ((await documentoGuardado(page)).citasMedicas as unknown[]).length).toBe(0);
+    await page.locator('#import-file').setInputFiles(ruta);
+    await expect
+      .poll(() => preguntas.at(-1))
+      .toBe('¿Importar 2 registros? Esto reemplazará tus datos actuales.');
+    await expect.poll(async () => ((await documentoGuardado(page)).citasMedicas as unknown[]).length).toBe(1);
+    const doc = await documentoGuardado(page);
+    expect((doc.cumplimiento as unknown[]).length).toBe(1);
+    expect((doc.glucosa as unknown[]).length).toBe(1);
+  });
+
   test.describe('bad files and texts leave storage exactly as it was', () => {
     for (const [caso, contenido, mensaje] of [
       ['not JSON', 'esto no es json', '❌ Error al importar respaldo: '],

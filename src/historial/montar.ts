@@ -11,11 +11,10 @@ export default {
   montar() {
     registrarPantalla({ id: 'pantalla-historial', entrada: renderizarHistorial });
     alCambiarDocumento('historial', invalidarFilas);
-    // The picker is opened by its visible button; the chosen file goes to whoever publishes the import.
-    document.addEventListener('click', (ev) => {
-      if ((ev.target as Element | null)?.closest?.('#btn-importar-datos'))
-        document.getElementById('import-file')?.click();
-    });
+    // The picker is opened by its visible button; the chosen file goes to the published import.
+    registrarReaccionEntrada('btn-importar-datos', 'click', () =>
+      document.getElementById('import-file')?.click(),
+    );
     registrarReaccionEntrada(
       'import-file',
       'change',
