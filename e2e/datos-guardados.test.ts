@@ -79,6 +79,11 @@ test.describe('stored data is never lost or hidden', () => {
     await expect(avisoInicio(page)).toHaveCount(0);
     await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
     await expect(fila).toHaveCount(1);
+    // What it held inside can be used again.
+    registrarDialogos(page, true);
+    await fila.getByRole('button', { name: /Usar esta copia/ }).click();
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
   });
 
   test('after IndexedDB alone is cleared, the older copy is offered, not used silently', async ({ page }) => {

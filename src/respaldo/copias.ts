@@ -17,13 +17,18 @@ export function nombreArchivoCopia(copia: CopiaApartada, legible: boolean): stri
   return `velmira-copia-${copia.tipo}-${fecha}.${legible ? 'json' : 'txt'}`;
 }
 
-function legible(texto: string): boolean {
+/** The document a kept copy holds, also when it was stored encoded twice; null when it holds none. */
+export function documentoDeCopia(texto: string): unknown {
   try {
-    return esDocumentoLegible(JSON.parse(texto));
+    let v: unknown = JSON.parse(texto);
+    if (typeof v === 'string') v = JSON.parse(v);
+    return esDocumentoLegible(v) ? v : null;
   } catch {
-    return false;
+    return null;
   }
 }
+
+const legible = (texto: string): boolean => documentoDeCopia(texto) !== null;
 
 export function guardarCopiaComoArchivo(copia: CopiaApartada): boolean {
   const texto = leerCopia(copia.clave);
@@ -74,7 +79,7 @@ export function usarCopia(copia: CopiaApartada): boolean {
     datos.actividadFisica,
   ];
   if (listas.some((l) => l.length > 0)) apartarCopia('anterior', JSON.stringify(datos));
-  if (!reemplazarDocumento(JSON.parse(texto))) return false;
+  if (!reemplazarDocumento(documentoDeCopia(texto))) return false;
   // The phone's alarms follow the reminders of the copy now in use.
   if (esModoNativo())
     reprogramarTodosLosRecordatoriosNativos().catch((e: unknown) => console.error('❌ Reprogramación', e));
