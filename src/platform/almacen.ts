@@ -79,6 +79,10 @@ let intentoFallido = 0;
 let temporizadorReintento: ReturnType<typeof setTimeout> | null = null;
 let diarioEscrito = false;
 let docLocal: string | null = null;
+// Large texts that are rarely read (copies kept aside) are not held in memory once stored: only
+// their length is, and `leerDiferido` reads them back.
+let sinRetener: (clave: string) => boolean = () => false;
+const largosFuera = new Map<string, number>();
 // Values of the key store that are not texts: kept aside by the document's owner, never dropped.
 let noTextos: [string, unknown][] = [];
 // The localStorage copy of an earlier carry-over, found while IndexedDB is empty.
@@ -119,7 +123,28 @@ export function derivarLectura(clave: string, lectura: () => string | null): voi
 }
 
 export function claves(): string[] {
-  return [...mapa.keys()];
+  return [...mapa.keys(), ...[...largosFuera.keys()].filter((k) => !mapa.has(k))];
+}
+
+/** Keys for which memory keeps only the length once they are stored (see `leerDiferido`). */
+export function noRetenerEnMemoria(predicado: (clave: string) => boolean): void {
+  sinRetener = predicado;
+}
+
+/** Length of a key's text, whether it is held in memory or not; null when absent. */
+export function largoDe(clave: string): number | null {
+  const t = mapa.get(clave);
+  if (t !== undefined) return t.length;
+  return largosFuera.get(clave) ?? null;
+}
+
+/** A key's text, read back from IndexedDB when memory does not hold it. */
+export async function leerDiferido(clave: string): Promise<string | null> {
+  const t = mapa.get(clave);
+  if (t !== undefined) return t;
+  if (!largosFuera.has(clave) || !db) return null;
+  const v = (await comoPromesa(db.transaction(CLAVES, 'readonly').objectStore(CLAVES).get(clave))) as unknown;
+  return typeof v === 'string' ? v : null;
 }
 
 export function escribir(clave: string, texto: string): void {
@@ -131,6 +156,7 @@ export function escribir(clave: string, texto: string): void {
 
 export function quitar(clave: string): void {
   mapa.delete(clave);
+  largosFuera.delete(clave);
   cambio(clave);
   pendientes.set(clave, null);
   programarVaciado();
@@ -265,12 +291,22 @@ async function intentarEscritura(): Promise<void> {
   }
   enVuelo = null;
   if (diarioEscrito && !hayPendientes()) borrarDiario();
+  soltarLoNoRetenido(lote.claves);
   avisarOtrasPaginas([...lote.claves.keys()]);
   if (fallando || intentoFallido) {
     fallando = false;
     intentoFallido = 0;
   }
   for (const o of oyentesExito) o();
+}
+
+// Stored now: memory keeps only the length of what is not to be held.
+function soltarLoNoRetenido(escritas: Map<string, string | null>): void {
+  for (const [k, v] of escritas) {
+    if (v === null || !sinRetener(k) || pendientes.has(k) || mapa.get(k) !== v) continue;
+    largosFuera.set(k, v.length);
+    mapa.delete(k);
+  }
 }
 
 function fallo(e: unknown): void {
@@ -494,7 +530,8 @@ function leerTodo(base: IDBDatabase): Promise<void> {
       const c = cursor.result;
       if (!c) return;
       if (typeof c.key === 'string') {
-        if (typeof c.value === 'string') mapa.set(c.key, c.value);
+        if (typeof c.value === 'string' && sinRetener(c.key)) largosFuera.set(c.key, c.value.length);
+        else if (typeof c.value === 'string') mapa.set(c.key, c.value);
         else noTextos.push([c.key, c.value]);
       }
       c.continue();
@@ -587,6 +624,7 @@ export async function cargarAlmacen(documento = 'velmira_datos'): Promise<Result
   mapa.clear();
   versiones.clear();
   piezas.clear();
+  largosFuera.clear();
   noTextos = [];
   copiaLocalAnterior = null;
   conocido = { generacion: 0, sellos: {} };
@@ -599,11 +637,12 @@ export async function cargarAlmacen(documento = 'velmira_datos'): Promise<Result
       if (intento > 0) await new Promise((ok) => setTimeout(ok, 150));
       mapa.clear();
       piezas.clear();
+      largosFuera.clear();
       noTextos = [];
       db = await abrirBD();
       await leerTodo(db);
       performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
-      resultadoCarga = mapa.size || piezas.size || noTextos.length ? 'leido' : 'vacio';
+      resultadoCarga = mapa.size || piezas.size || largosFuera.size || noTextos.length ? 'leido' : 'vacio';
     } catch (e) {
       console.error(`❌ No se pudo abrir IndexedDB (intento ${intento + 1})`, e);
       db = null;

@@ -61,7 +61,10 @@ export function avisarEstadoDeLaCarga(): void {
         texto: 'Recuperar copia anterior',
         accion: () => {
           const copia = listarCopias().find((c) => c.clave === local.clave);
-          if (copia && usarCopia(copia)) quitarAviso('aviso-copia-local');
+          if (copia)
+            void usarCopia(copia).then((usada) => {
+              if (usada) quitarAviso('aviso-copia-local');
+            });
         },
       },
       verCopias,

@@ -30,8 +30,8 @@ export function documentoDeCopia(texto: string): unknown {
 
 const legible = (texto: string): boolean => documentoDeCopia(texto) !== null;
 
-export function guardarCopiaComoArchivo(copia: CopiaApartada): boolean {
-  const texto = leerCopia(copia.clave);
+export async function guardarCopiaComoArchivo(copia: CopiaApartada): Promise<boolean> {
+  const texto = await leerCopia(copia.clave);
   if (texto === null) {
     mostrarToast('No encontré esa copia');
     return false;
@@ -51,17 +51,15 @@ export function guardarCopiaComoArchivo(copia: CopiaApartada): boolean {
   );
 }
 
-export const copiaUsable = (copia: CopiaApartada): boolean => {
-  const texto = leerCopia(copia.clave);
-  return texto !== null && legible(texto);
-};
+/** Unreadable text can only be saved as a file; any other copy may hold a document to use again. */
+export const puedeSerUsable = (copia: CopiaApartada): boolean => copia.tipo !== 'ilegible';
 
 /**
  * Makes a kept copy the document again, after asking. What the app holds now is kept aside
  * first, so using a copy never loses anything either.
  */
-export function usarCopia(copia: CopiaApartada): boolean {
-  const texto = leerCopia(copia.clave);
+export async function usarCopia(copia: CopiaApartada): Promise<boolean> {
+  const texto = await leerCopia(copia.clave);
   if (texto === null || !legible(texto)) {
     mostrarToast('Esa copia no se puede usar como tus datos; guardala como archivo');
     return false;

@@ -83,7 +83,7 @@ async function seguirAlarmas(anteriores: unknown[]): Promise<void> {
 /** Brings back the document the last import, restore or reset replaced, after asking. */
 export async function recuperarDatosAnteriores(): Promise<boolean> {
   const copia = copiaReemplazada();
-  const guardado = copia ? leerCopia(copia.clave) : null;
+  const guardado = copia ? await leerCopia(copia.clave) : null;
   if (!copia || guardado === null) {
     alerta('No hay datos anteriores para recuperar.');
     return false;

@@ -3,7 +3,7 @@ import './respaldo.css';
 import { el, porId } from '../platform/dom';
 import { formatoFechaHoraSegundos } from '../platform/formato';
 import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copias';
-import { copiaUsable, guardarCopiaComoArchivo, usarCopia } from './copias';
+import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './copias';
 
 function tamano(largo: number): string {
   // Stored text is mostly one byte a character once saved as UTF-8.
@@ -28,14 +28,18 @@ function fila(copia: CopiaApartada): HTMLElement {
   const acciones = el(
     'div',
     { clase: 'respaldo-copia-acciones' },
-    boton('💾 Guardar como archivo', `Guardar como archivo: ${nombre}, ${cuando}`, () =>
-      guardarCopiaComoArchivo(copia),
+    boton(
+      '💾 Guardar como archivo',
+      `Guardar como archivo: ${nombre}, ${cuando}`,
+      () => void guardarCopiaComoArchivo(copia),
     ),
   );
-  if (copiaUsable(copia)) {
+  if (puedeSerUsable(copia)) {
     acciones.append(
       boton('↩️ Usar esta copia', `Usar esta copia: ${nombre}, ${cuando}`, () => {
-        if (usarCopia(copia)) renderizarCopiasApartadas();
+        void usarCopia(copia).then((usada) => {
+          if (usada) renderizarCopiasApartadas();
+        });
       }),
     );
   }

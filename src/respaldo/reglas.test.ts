@@ -24,7 +24,11 @@ describe('backup formats', () => {
   });
 
   it('the three accepted shapes give the same document; wrappers are dropped and meta kept', () => {
-    const doc = normalizarDatos({ glucosa: [g(1)], config: { umbralGlucosaMin: 80 }, meta: { version: 'vieja' } });
+    const doc = normalizarDatos({
+      glucosa: [g(1)],
+      config: { umbralGlucosaMin: 80 },
+      meta: { version: 'vieja' },
+    });
     const ahora = new Date('2026-01-01T00:00:00Z');
     for (const forma of [objetoRespaldo(doc, ahora), objetoExportacion(doc as never, ahora), doc]) {
       expect(extraerDatosDesdeRespaldo(JSON.parse(JSON.stringify(forma)))).toEqual(doc);
@@ -57,7 +61,11 @@ describe('backup formats', () => {
     };
     expect(totalExportacion(archivo)).toBe(1);
     const doc = documentoDeExportacion(archivo);
-    expect(doc).toMatchObject({ citasMedicas: [{ id: 5 }], cumplimiento: [{ id: 6 }], actividadFisica: [{ id: 7 }] });
+    expect(doc).toMatchObject({
+      citasMedicas: [{ id: 5 }],
+      cumplimiento: [{ id: 6 }],
+      actividadFisica: [{ id: 7 }],
+    });
     expect(doc.hidratacion.metaMl).toBe(3000);
     expect(doc.config.umbralGlucosaMax).toBe(180);
     expect(() => totalExportacion(objetoRespaldo(doc, new Date()))).toThrow(MENSAJE_ARCHIVO_INVALIDO);

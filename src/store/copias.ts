@@ -51,6 +51,9 @@ function tipoDe(clave: string): TipoCopia | null {
   return null;
 }
 
+// A copy may be as large as years of records: once stored, memory keeps only its length.
+almacen.noRetenerEnMemoria((clave) => tipoDe(clave) !== null);
+
 /** Every copy kept aside, newest first. */
 export function listarCopias(): CopiaApartada[] {
   const copias: CopiaApartada[] = [];
@@ -61,13 +64,14 @@ export function listarCopias(): CopiaApartada[] {
       clave,
       tipo,
       instante: Number(clave.slice(PREFIJOS_COPIA[tipo].length)),
-      largo: almacen.leer(clave)?.length ?? 0,
+      largo: almacen.largoDe(clave) ?? 0,
     });
   }
   return copias.sort((a, b) => b.instante - a.instante);
 }
 
-export const leerCopia = (clave: string): string | null => (tipoDe(clave) ? almacen.leer(clave) : null);
+export const leerCopia = (clave: string): Promise<string | null> =>
+  tipoDe(clave) ? almacen.leerDiferido(clave) : Promise.resolve(null);
 
 const LISTAS = [
   'glucosa',

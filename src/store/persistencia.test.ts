@@ -495,8 +495,12 @@ describe('a start-up that never guesses', () => {
     expect(copia).toMatch(/^velmira_datos_otra_forma_\d+$/);
     expect(JSON.parse(almacen.leer(copia) ?? '')).toEqual(valor);
     await almacen.escriturasPendientes();
+    // Stored, the copy leaves memory and is read back only when asked for.
+    expect(almacen.leer(copia)).toBeNull();
     await abrirPagina();
-    expect(almacen.leer(copia)).not.toBeNull();
+    expect(almacen.leer(copia)).toBeNull();
+    expect(almacen.largoDe(copia)).toBe(JSON.stringify(valor).length);
+    expect(JSON.parse((await almacen.leerDiferido(copia)) ?? '')).toEqual(valor);
     expect(persistencia.estadoDeLaCarga().copiasNuevas).toEqual([]);
   });
 
