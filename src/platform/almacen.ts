@@ -541,11 +541,29 @@ function leerTodo(base: IDBDatabase): Promise<void> {
     rm.onsuccess = () => {
       if (!esManifiesto(rm.result)) return;
       conocido = rm.result;
-      // One request per piece: each is read and handed over in a task of its own.
-      for (const k of Object.keys(conocido.sellos)) {
-        const rq = sp.get(k);
-        rq.onsuccess = () => {
-          if (rq.result !== undefined) piezas.set(k, transformar(k, rq.result));
+      const sellos = conocido.sellos;
+      // One request per list and year ("glucosa/2025…"), each read and handed over in a task of
+      // its own: few enough requests to cost little, each small enough to keep tasks short.
+      const grupos = new Set<string>();
+      for (const k of Object.keys(sellos)) {
+        const barra = k.indexOf('/');
+        if (barra < 0) {
+          const rq = sp.get(k);
+          rq.onsuccess = () => {
+            if (rq.result !== undefined) piezas.set(k, transformar(k, rq.result));
+          };
+        } else grupos.add(k.slice(0, barra + 5));
+      }
+      for (const g of grupos) {
+        const rango = IDBKeyRange.bound(g, `${g}\uffff`);
+        const rk = sp.getAllKeys(rango);
+        const rv = sp.getAll(rango);
+        rv.onsuccess = () => {
+          const ks = rk.result;
+          rv.result.forEach((v: unknown, i) => {
+            const k = ks[i];
+            if (typeof k === 'string' && k in sellos && v !== undefined) piezas.set(k, transformar(k, v));
+          });
         };
       }
     };
