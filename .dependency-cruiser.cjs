@@ -14,9 +14,8 @@ module.exports = {
     {
       name: 'platform-imports-nothing-of-the-app',
       severity: 'error',
-      comment: 'Adapters of the platform; the page-worker protocol is shared with the worker.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(?!platform/|worker/protocolo\\.ts$)' },
+      to: { path: '^src/(?!platform/)' },
     },
     {
       name: 'store-imports-only-platform',

@@ -1,8 +1,8 @@
 // History, dashboard and report timings of the built app on a five-year document, each beside a
 // floor measured in the same page. Prints a table; asserts nothing.
-import { spawn } from 'node:child_process';
 import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
+import { servirVistaPrevia } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_HISTORIAL || 4803);
 const RONDAS = 7;
@@ -11,38 +11,7 @@ if (!rutaChromium()) {
   console.error(MENSAJE_SIN_CHROMIUM);
   process.exit(1);
 }
-const servidor = spawn(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PUERTO),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${PUERTO}/`;
-let listo = false;
-for (let i = 0; i < 100 && !listo; i++) {
-  if (servidor.exitCode !== null) {
-    console.error(`El servidor de vista previa terminó; ¿está ocupado el puerto ${PUERTO}?`);
-    process.exit(1);
-  }
-  listo = await fetch(base).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (!listo) await new Promise((r) => setTimeout(r, 100));
-}
-if (!listo) {
-  servidor.kill();
-  console.error(`El servidor de vista previa no respondió en ${base}.`);
-  process.exit(1);
-}
+const { base, servidor } = await servirVistaPrevia(PUERTO);
 
 const navegador = await abrirChromium();
 try {

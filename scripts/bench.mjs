@@ -1,8 +1,8 @@
 // Load and save timings of the built app on documents of 1, 5 and 10 years of heavy use, each
 // beside its floor measured in the same page. Prints tables; asserts nothing.
-import { spawn } from 'node:child_process';
 import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
+import { servirVistaPrevia } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH ?? 4390);
 const RONDAS = 7;
@@ -10,45 +10,7 @@ const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const servidor = spawn(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(PUERTO),
-    '--strictPort',
-  ],
-  { stdio: 'ignore' },
-);
-const base = `http://127.0.0.1:${PUERTO}/`;
-const INTENTOS = 100;
-const PAUSA_MS = 100;
-let listo = false;
-for (let i = 0; i < INTENTOS && !listo; i++) {
-  // With --strictPort a busy port ends the server, and another program might be answering there.
-  if (servidor.exitCode !== null || servidor.signalCode !== null) {
-    console.error(
-      `El servidor de vista previa terminó (código ${servidor.exitCode ?? servidor.signalCode}); ¿está ocupado el puerto ${PUERTO}?`,
-    );
-    process.exit(1);
-  }
-  try {
-    listo = (await fetch(base)).ok;
-  } catch {
-    // Not listening yet.
-  }
-  if (!listo) await new Promise((r) => setTimeout(r, PAUSA_MS));
-}
-if (!listo) {
-  servidor.kill();
-  console.error(
-    `El servidor de vista previa no respondió bien en ${base} tras ${INTENTOS} intentos (${(INTENTOS * PAUSA_MS) / 1000} s).`,
-  );
-  process.exit(1);
-}
+const { base, servidor } = await servirVistaPrevia(PUERTO);
 
 if (!rutaChromium()) {
   console.error(MENSAJE_SIN_CHROMIUM);

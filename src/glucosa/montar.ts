@@ -1,7 +1,6 @@
 import { datos } from '../store/estado';
-import { fechaHoraDe, primerRegistro, textoNumero } from '../store/lectura';
+import { textoNumero } from '../store/lectura';
 import type { RegistroGlucosa } from '../store/tipos';
-import { escribirTexto } from '../platform/dom';
 import {
   ORDEN_INICIO,
   registrarPantalla,
@@ -10,13 +9,15 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { actualizarIndicadorGlucosa, resetFormGlucosa } from './pantalla';
+import { escribirUltimoRegistro } from '../shell/inicio';
 import * as publicos from './publicos';
 
-function tarjetaInicio(): void {
-  const g = primerRegistro<Partial<RegistroGlucosa>>(datos.glucosa);
-  escribirTexto('ultima-glucosa', g ? textoNumero(g.valor) : '--');
-  escribirTexto('ultima-glucosa-hora', g ? fechaHoraDe(g) : 'Sin datos');
-}
+const tarjetaInicio = (): void =>
+  escribirUltimoRegistro<RegistroGlucosa>(
+    datos.glucosa,
+    { valor: 'ultima-glucosa', hora: 'ultima-glucosa-hora' },
+    (g) => textoNumero(g.valor),
+  );
 
 export default {
   nombre: 'glucosa',

@@ -1,7 +1,6 @@
 import { datos } from '../store/estado';
-import { fechaHoraDe, primerRegistro, textoNumero } from '../store/lectura';
+import { textoNumero } from '../store/lectura';
 import type { RegistroPeso } from '../store/tipos';
-import { escribirTexto } from '../platform/dom';
 import {
   ORDEN_INICIO,
   registrarPantalla,
@@ -10,13 +9,13 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { calcularIMCPreview, resetFormPeso } from './pantalla';
+import { escribirUltimoRegistro } from '../shell/inicio';
 import * as publicos from './publicos';
 
-function tileInicio(): void {
-  const p = primerRegistro<Partial<RegistroPeso>>(datos.peso);
-  escribirTexto('ultimo-peso', p ? textoNumero(p.peso) : '--');
-  escribirTexto('ultimo-peso-hora', p ? fechaHoraDe(p) : 'Sin datos');
-}
+const tileInicio = (): void =>
+  escribirUltimoRegistro<RegistroPeso>(datos.peso, { valor: 'ultimo-peso', hora: 'ultimo-peso-hora' }, (p) =>
+    textoNumero(p.peso),
+  );
 
 export default {
   nombre: 'peso',

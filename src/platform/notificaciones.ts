@@ -19,7 +19,6 @@ import {
   type OpcionesNotificacionWeb,
 } from './notificacionesWeb';
 import { puente, puenteCon, puenteDisponible } from './puente';
-import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { esModoNativo, pluginNotificaciones } from './telefono';
 
 export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
@@ -222,23 +221,17 @@ export async function quitarEntregada(id: number): Promise<void> {
 // ---------------------------------------------------------------- now, on the web
 
 /**
- * A web notification now: through the offline worker when it controls the page (it can carry
- * buttons), else owned by the page with `tituloPagina`. Throws when the browser refuses.
+ * A web notification now: the caller's message to the offline worker when a worker controls the
+ * page (it can carry buttons), else one owned by the page with `tituloPagina`. Throws when the
+ * browser refuses.
  */
 export function mostrarAhoraWeb(
-  titulo: string,
+  pedidoAlWorker: unknown,
   tituloPagina: string,
   opciones: OpcionesNotificacionWeb,
 ): void {
-  if (workerControlaLaPagina()) {
-    const pedido: MensajeMostrarNotificacion = {
-      type: TIPO_MOSTRAR_NOTIFICACION,
-      payload: { title: titulo, options: opciones },
-    };
-    enviarAlWorker(pedido);
-  } else {
-    mostrarNotificacionPagina(tituloPagina, opciones);
-  }
+  if (workerControlaLaPagina()) enviarAlWorker(pedidoAlWorker);
+  else mostrarNotificacionPagina(tituloPagina, opciones);
 }
 
 // ---------------------------------------------------------------- phone set-up

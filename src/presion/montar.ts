@@ -1,7 +1,6 @@
 import { datos } from '../store/estado';
-import { fechaHoraDe, primerRegistro, textoNumero } from '../store/lectura';
+import { textoNumero } from '../store/lectura';
 import type { RegistroPresion } from '../store/tipos';
-import { escribirTexto } from '../platform/dom';
 import {
   ORDEN_INICIO,
   registrarPantalla,
@@ -10,13 +9,16 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { actualizarIndicadorPresion, resetFormPresion } from './pantalla';
+import { escribirUltimoRegistro } from '../shell/inicio';
 import * as publicos from './publicos';
 
-function tarjetaInicio(): void {
-  const p = primerRegistro<Partial<RegistroPresion>>(datos.presion);
-  escribirTexto('ultima-presion', p ? `${textoNumero(p.sistolica)}/${textoNumero(p.diastolica)}` : '--/--');
-  escribirTexto('ultima-presion-hora', p ? fechaHoraDe(p) : 'Sin datos');
-}
+const tarjetaInicio = (): void =>
+  escribirUltimoRegistro<RegistroPresion>(
+    datos.presion,
+    { valor: 'ultima-presion', hora: 'ultima-presion-hora' },
+    (p) => `${textoNumero(p.sistolica)}/${textoNumero(p.diastolica)}`,
+    '--/--',
+  );
 
 export default {
   nombre: 'presion',

@@ -11,6 +11,7 @@ import {
   type OpcionesNotificacionWeb,
 } from '../platform/notificacionesWeb';
 import { mostrarToast } from '../store/toast';
+import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
 import { generarIdNotificacion, tipoAccionPara } from './reglas';
 
@@ -107,7 +108,11 @@ export async function enviarNotificacion(
   }
   if (permisoNotificacionesWeb() === 'granted') {
     try {
-      mostrarAhoraWeb(titulo, `📊 ${titulo}`, web);
+      const pedido: MensajeMostrarNotificacion = {
+        type: TIPO_MOSTRAR_NOTIFICACION,
+        payload: { title: titulo, options: web },
+      };
+      mostrarAhoraWeb(pedido, `📊 ${titulo}`, web);
     } catch (e) {
       // Some browsers (Android Chrome) refuse page notifications outright.
       console.error('❌ No se pudo mostrar la notificación', e);

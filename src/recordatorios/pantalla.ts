@@ -7,7 +7,6 @@ import { botonAccion, el } from '../platform/dom';
 import type { Recordatorio } from '../store/tipos';
 import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './acciones';
 import { enviarNotificacion } from './inmediatas';
-import { renderizarMiDiaHome } from './miDia';
 import { buscarRecordatorioPorId, guardarRecordatorio, recordatorioEstadoHoy } from './registros';
 import { recordatorioActivo } from './reglas';
 
@@ -33,7 +32,6 @@ export function agregarRecordatorioDesdeUI(): void {
   const campoMensaje = campo('rec-mensaje');
   if (campoMensaje) campoMensaje.value = '';
   for (const c of casillas) c.checked = false;
-  cargarRecordatoriosUI();
 }
 
 export function usarPlantilla(hora: string, mensaje: string, tipo: string): void {
@@ -117,9 +115,8 @@ export function marcarRecordatorioManual(id: unknown): void {
     detalle: r.mensaje,
     origen: 'manual',
   });
+  // The list and the Mi día card follow the saves through the change event.
   if (r.tipo === 'medicacion') registrarMedicacionDesdeRecordatorio(r, { mensaje: r.mensaje, hora: r.hora });
-  cargarRecordatoriosUI();
-  renderizarMiDiaHome();
   mostrarToast('✅ Hecho solo este recordatorio');
 }
 

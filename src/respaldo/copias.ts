@@ -4,6 +4,7 @@ import { ofrecerDescarga } from '../platform/archivos';
 import { esModoNativo } from '../platform/telefono';
 import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../store/copias';
 import { datos } from '../store/estado';
+import { tieneRegistros } from '../store/normalizar';
 import { reemplazarDocumento } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
@@ -66,17 +67,7 @@ export async function usarCopia(copia: CopiaApartada): Promise<boolean> {
   }
   if (!confirmar('¿Querés usar esta copia como tus datos? Lo que tenés ahora se guarda aparte.'))
     return false;
-  const listas = [
-    datos.glucosa,
-    datos.presion,
-    datos.peso,
-    datos.medicacion,
-    datos.recordatorios,
-    datos.citasMedicas,
-    datos.cumplimiento,
-    datos.actividadFisica,
-  ];
-  if (listas.some((l) => l.length > 0)) apartarCopia('anterior', JSON.stringify(datos));
+  if (tieneRegistros(datos)) apartarCopia('anterior', JSON.stringify(datos));
   if (!reemplazarDocumento(documentoDeCopia(texto))) return false;
   // The phone's alarms follow the reminders of the copy now in use.
   if (esModoNativo())

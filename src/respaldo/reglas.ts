@@ -1,7 +1,12 @@
 // Backup formats and checks: values in, values out.
 import { APP_VERSION, STORAGE_KEY } from '../store/constantes';
 import { esRegistro } from '../store/lectura';
-import { documentoInicial, hidratacionPorDefecto, normalizarDatos } from '../store/normalizar';
+import {
+  documentoInicial,
+  hidratacionPorDefecto,
+  LISTAS_DE_REGISTROS,
+  normalizarDatos,
+} from '../store/normalizar';
 import type { DocumentoSalud } from '../store/tipos';
 
 export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
@@ -15,19 +20,7 @@ export const nombreArchivoExportacion = (ahora: Date): string => `velmira-backup
 export const nombreArchivoRespaldo = (ahora: Date): string =>
   `velmira-nuvra-respaldo-${fechaUTC(ahora)}.json`;
 
-const CLAVES_DOCUMENTO = [
-  'glucosa',
-  'presion',
-  'peso',
-  'medicacion',
-  'recordatorios',
-  'citasMedicas',
-  'cumplimiento',
-  'actividadFisica',
-  'hidratacion',
-  'config',
-  'meta',
-] as const;
+const CLAVES_DOCUMENTO = [...LISTAS_DE_REGISTROS, 'hidratacion', 'config', 'meta'] as const;
 
 /** The legacy export: the document's keys in its own order, then when, which format, which app. */
 export function objetoExportacion(

@@ -1,8 +1,25 @@
 // The home screen frame: its refresh runs the cards' steps that the features registered.
 import { escrituraConfirmada } from '../platform/almacen';
+import { escribirTexto } from '../platform/dom';
+import { fechaHoraDe, primerRegistro } from '../store/lectura';
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
 import { mostrarToast } from '../store/toast';
 import { ejecutarPasosInicio } from './montaje';
+
+/**
+ * A home card of a list's newest record: its value and its date and time, or, with no record,
+ * `vacio` and "Sin datos".
+ */
+export function escribirUltimoRegistro<T extends object>(
+  lista: unknown,
+  ids: { valor: string; hora: string },
+  valor: (r: Partial<T>) => string,
+  vacio = '--',
+): void {
+  const r = primerRegistro<Partial<T>>(lista);
+  escribirTexto(ids.valor, r ? valor(r) : vacio);
+  escribirTexto(ids.hora, r ? fechaHoraDe(r) : 'Sin datos');
+}
 
 export function actualizarVistaInicio(): void {
   ejecutarPasosInicio();

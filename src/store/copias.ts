@@ -6,6 +6,7 @@
  */
 import * as almacen from '../platform/almacen';
 import { esRegistro } from './lectura';
+import { LISTAS_DE_REGISTROS } from './normalizar';
 
 export const PREFIJOS_COPIA = {
   ilegible: 'velmira_datos_ilegible_',
@@ -73,17 +74,8 @@ export function listarCopias(): CopiaApartada[] {
 export const leerCopia = (clave: string): Promise<string | null> =>
   tipoDe(clave) ? almacen.leerDiferido(clave) : Promise.resolve(null);
 
-const LISTAS = [
-  'glucosa',
-  'presion',
-  'peso',
-  'medicacion',
-  'recordatorios',
-  'citasMedicas',
-  'cumplimiento',
-  'actividadFisica',
-  'actividad',
-];
+// The legacy name of the activity list is read too.
+const LISTAS = [...LISTAS_DE_REGISTROS, 'actividad'];
 
 const listaOVacia = (v: unknown) => v === undefined || v === null || Array.isArray(v);
 const registroOVacio = (v: unknown) => v === undefined || v === null || esRegistro(v);

@@ -11,6 +11,22 @@ const positivoO = (v: unknown, porDefecto: number): number => {
   return n > 0 ? n : porDefecto;
 };
 
+/** The document's eight record lists, in the document's own order. */
+export const LISTAS_DE_REGISTROS = [
+  'glucosa',
+  'presion',
+  'peso',
+  'medicacion',
+  'recordatorios',
+  'citasMedicas',
+  'cumplimiento',
+  'actividadFisica',
+] as const;
+
+/** True when any record list holds something. */
+export const tieneRegistros = (doc: DocumentoSalud): boolean =>
+  LISTAS_DE_REGISTROS.some((k) => doc[k].length > 0);
+
 export function hidratacionPorDefecto(): EstadoHidratacion {
   return {
     activado: false,
