@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test, registrarToasts } from './ayudas';
 
 const AHORA = new Date('2026-12-24T14:30:00+01:00');
 
@@ -143,15 +143,7 @@ test.describe('activity log', () => {
 
 test('a refused write shows the failure dialog and no success toast', async ({ page }) => {
   const dialogos = registrarDialogos(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    new MutationObserver((cambios) => {
-      for (const c of cambios)
-        for (const n of c.addedNodes)
-          if (n instanceof HTMLElement && n.classList.contains('toast')) w.__toasts.push(n.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const toastsVistos = await registrarToasts(page);
   await abrir(page);
   await page.evaluate(() => {
     IDBObjectStore.prototype.put = () => {
@@ -163,7 +155,7 @@ test('a refused write shows the failure dialog and no success toast', async ({ p
   await expect.poll(() => dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
   await expect(filas(page)).toHaveCount(1);
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+  expect(await toastsVistos()).toEqual([]);
 });
 
 test.describe('west of UTC', () => {

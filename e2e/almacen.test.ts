@@ -1,5 +1,13 @@
 import { generarDocumentoSintetico } from '../scripts/documento-sintetico.mjs';
-import { abrirApp, esperarArranque, expect, leerIDB, registrarDialogos, test } from './ayudas';
+import {
+  abrirApp,
+  esperarArranque,
+  expect,
+  leerIDB,
+  registrarDialogos,
+  test,
+  registrarToasts,
+} from './ayudas';
 
 type Ventana = Window & {
   datos: { glucosa: { valor: number }[]; presion: unknown[] };
@@ -68,16 +76,7 @@ test.describe('the store', () => {
 
   test('storage refusing writes: the dialog once, the home notice until a write lands', async ({ page }) => {
     const dialogos = registrarDialogos(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { __toasts: string[] };
-      w.__toasts = [];
-      new MutationObserver((cambios) => {
-        for (const c of cambios)
-          for (const n of c.addedNodes)
-            if (n instanceof HTMLElement && n.classList.contains('toast'))
-              w.__toasts.push(n.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const toastsVistos = await registrarToasts(page);
     await abrirApp(page, { sinSemilla: true });
     await page.evaluate(() => {
       // eslint-disable-next-line @typescript-eslint/unbound-method
@@ -94,7 +93,7 @@ test.describe('the store', () => {
     await expect(aviso).toHaveText(/solo en la memoria/);
     await expect(aviso).toHaveAttribute('role', 'status');
     // A refused write is never reported as saved, not even for a moment.
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+    expect(await toastsVistos()).toEqual([]);
     await guardarGlucosa(page, '122');
     await expect(aviso).toBeVisible();
     expect(dialogos.filter((d) => d === 'No se pudieron guardar los datos en este dispositivo')).toHaveLength(

@@ -98,3 +98,32 @@ export const test = base;
 /** Screens slide and fade in; colours are only final, for a contrast scan, once that has ended. */
 export const sinAnimaciones = (page: Page): Promise<void> =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+
+/**
+ * Opens the app over a document an earlier installation left in localStorage (carried over on the
+ * first start of the test; later reloads read it from the app's own store).
+ */
+export async function abrirConDocumento(page: Page, doc: unknown, opciones: OpcionesApp = {}): Promise<void> {
+  await page.addInitScript((texto) => {
+    if (!sessionStorage.getItem('sembrado')) {
+      localStorage.setItem('velmira_datos', texto);
+      localStorage.setItem('velmira_seedHistoricoV1', '1');
+      sessionStorage.setItem('sembrado', '1');
+    }
+  }, JSON.stringify(doc));
+  await abrirApp(page, opciones);
+}
+
+/** Records the text of every toast from the very start, even one gone before a check looks. */
+export async function registrarToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((cambios) => {
+      for (const c of cambios)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('toast')) w.__toasts.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

@@ -7,6 +7,7 @@ import {
   expect,
   registrarDialogos,
   telefono,
+  registrarToasts,
   test,
 } from './ayudas';
 import type { OpcionesTelefono } from '../test/telefonoFalso';
@@ -197,16 +198,7 @@ test.describe('appointments in web mode', () => {
 
   test('a refused write shows the failure dialog and no success toast', async ({ page }) => {
     const dialogos = registrarDialogos(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { __toasts: string[] };
-      w.__toasts = [];
-      new MutationObserver((cambios) => {
-        for (const c of cambios)
-          for (const n of c.addedNodes)
-            if (n instanceof HTMLElement && n.classList.contains('toast'))
-              w.__toasts.push(n.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const toastsVistos = await registrarToasts(page);
     await abrir(page, { citas: [cita(1, '2027-01-01', '10:00')] });
     await page.evaluate(() => {
       IDBObjectStore.prototype.put = () => {
@@ -219,7 +211,7 @@ test.describe('appointments in web mode', () => {
     await page.getByRole('button', { name: 'Realizada: Especialidad 1' }).click();
     await expect(bloques(page).filter({ hasText: 'Especialidad 1' })).toHaveClass(/estado-realizada/);
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
+    expect(await toastsVistos()).toEqual([]);
   });
 
   test('screen and home card have no accessibility violations', async ({ page }) => {

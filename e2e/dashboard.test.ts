@@ -1,19 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+import { abrirApp, documentoGuardado, expect, registrarDialogos, test, abrirConDocumento } from './ayudas';
 
 const DIA = 86_400_000;
 
-async function abrirCon(page: Page, doc: unknown): Promise<void> {
-  await page.addInitScript((texto) => {
-    if (!sessionStorage.getItem('sembrado')) {
-      localStorage.setItem('velmira_datos', texto);
-      localStorage.setItem('velmira_seedHistoricoV1', '1');
-      sessionStorage.setItem('sembrado', '1');
-    }
-  }, JSON.stringify(doc));
-  await abrirApp(page);
-}
+const abrirCon = abrirConDocumento;
 
 /** A glucose record `dias` days before now (newest first in the list, as the app stores them). */
 const glucosa = (id: number, valor: number, dias: number) => ({

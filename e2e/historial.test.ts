@@ -1,18 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, test } from './ayudas';
+import { abrirApp, documentoGuardado, expect, test, abrirConDocumento } from './ayudas';
 
-/** Starts the app over a stored document (carried over from localStorage on the first start). */
-async function abrirCon(page: Page, doc: unknown): Promise<void> {
-  await page.addInitScript((texto) => {
-    if (!sessionStorage.getItem('sembrado')) {
-      localStorage.setItem('velmira_datos', texto);
-      localStorage.setItem('velmira_seedHistoricoV1', '1');
-      sessionStorage.setItem('sembrado', '1');
-    }
-  }, JSON.stringify(doc));
-  await abrirApp(page);
-}
+const abrirCon = abrirConDocumento;
 
 /** Answers confirmations in the given order (true accepts) and records every dialog's text. */
 function responder(page: Page, respuestas: boolean[] = []): string[] {

@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, telefono, test } from './ayudas';
+import { abrirConDocumento, expect, telefono, test } from './ayudas';
 
-async function abrirCon(
-  page: Page,
-  doc: unknown,
-  opciones: Parameters<typeof abrirApp>[1] = {},
-): Promise<void> {
-  await page.addInitScript((texto) => {
-    if (!sessionStorage.getItem('sembrado')) {
-      localStorage.setItem('velmira_datos', texto);
-      localStorage.setItem('velmira_seedHistoricoV1', '1');
-      sessionStorage.setItem('sembrado', '1');
-    }
-  }, JSON.stringify(doc));
-  await abrirApp(page, opciones);
-}
+const abrirCon = abrirConDocumento;
 
 const DOC = {
   glucosa: [
