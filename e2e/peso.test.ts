@@ -112,6 +112,28 @@ test.describe('peso', () => {
     expect((await documentoGuardado(page)).config).toMatchObject({ altura: 180 });
   });
 
+  test('a BMI exactly on a boundary takes the upper class, a tie rounds up, shown and stored', async ({
+    page,
+  }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await abrirPeso(page);
+    await altura(page).fill('160');
+    for (const [kg, valor, clase] of [
+      ['64', '25.0', 'Sobrepeso'],
+      ['76,8', '30.0', 'Obesidad - Consultar médico'],
+      ['80', '31.3', 'Obesidad - Consultar médico'],
+    ]) {
+      await peso(page).fill(kg);
+      await expect(page.locator('.imc-valor')).toHaveText(valor);
+      await expect(page.locator('.imc-categoria')).toHaveText(clase);
+    }
+    await guardar(page);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Peso 80 kg - IMC 31.3 guardado' }),
+    ).toBeVisible();
+    expect((await documentoGuardado(page)).peso).toMatchObject([{ peso: 80, altura: 160, imc: 31.3 }]);
+  });
+
   test('no accessibility violations', async ({ page }) => {
     await abrirApp(page, { sinSemilla: true });
     await abrirPeso(page);

@@ -28,9 +28,42 @@ describe('BMI', () => {
   it.each([
     [75.5, 175, 24.7, 'Peso normal - ¡Excelente!'],
     [50, 180, 15.4, 'Bajo peso'],
+    // Exactly on a boundary or a tie, where a float quotient lands a hair below.
+    [64, 160, 25, 'Sobrepeso'],
+    [76.8, 160, 30, 'Obesidad - Consultar médico'],
+    [80, 160, 31.3, 'Obesidad - Consultar médico'],
+    [47.36, 160, 18.5, 'Peso normal - ¡Excelente!'],
+    [72.25, 170, 25, 'Sobrepeso'],
+    [72.24, 170, 25, 'Peso normal - ¡Excelente!'],
+    [75.05, 173.2, 25, 'Sobrepeso'],
   ])('%f kg and %f cm → %f', (peso, altura, imc, categoria) => {
     expect(redondearIMC(calcularIMC(peso, altura))).toBe(imc);
     expect(categoriaIMC(calcularIMC(peso, altura)).texto).toBe(categoria);
+  });
+
+  it('every 30.0-300.0 kg (0.1 kg) at every 100-250 cm matches the exact kg × 10000 / cm²', () => {
+    const fallos: string[] = [];
+    for (let decimas = 300; decimas <= 3000; decimas++) {
+      for (let cm = 100; cm <= 250; cm++) {
+        // BMI = decimas × 1000 / cm²; tenths rounded half up and the class, in integers.
+        const num = decimas * 1000;
+        const den = cm * cm;
+        const r = 20 * num + den;
+        const esperado = ((r - (r % (2 * den))) / (2 * den) / 10).toFixed(1);
+        const clase =
+          2 * num < 37 * den
+            ? 'Bajo peso'
+            : num < 25 * den
+              ? 'Peso normal'
+              : num < 30 * den
+                ? 'Sobrepeso'
+                : 'Obesidad';
+        const imc = calcularIMC(decimas / 10, cm);
+        if (textoIMC(imc) !== esperado || !categoriaIMC(imc).texto.startsWith(clase))
+          fallos.push(`${decimas / 10} kg ${cm} cm: ${textoIMC(imc)} ${categoriaIMC(imc).texto}`);
+      }
+    }
+    expect(fallos).toEqual([]);
   });
 });
 

@@ -19,19 +19,70 @@ export const MENSAJE_PESO_INVALIDO = 'Por favor ingresá un peso válido (30-300
 export const MENSAJE_SIN_ALTURA = 'Por favor ingresá tu altura en cm';
 export const MENSAJE_ALTURA_INVALIDA = `Por favor ingresá una altura válida (${ALTURA_MIN_CM}-${ALTURA_MAX_CM} cm)`;
 
-export const calcularIMC = (pesoKg: number, alturaCm: number): number => pesoKg / (alturaCm / 100) ** 2;
+/** A decimal number as an exact integer over a power of ten: 75.55 → 7555 / 10². */
+export interface Decimal {
+  entero: number;
+  decimales: number;
+}
+
+/** The digits the number was written with, up to `maxDecimales`; beyond that it is rounded. */
+export function comoDecimal(x: number, maxDecimales: number): Decimal {
+  const texto = String(x);
+  const punto = texto.indexOf('.');
+  const escritos = texto.includes('e') ? maxDecimales : punto < 0 ? 0 : texto.length - punto - 1;
+  const decimales = Math.min(escritos, maxDecimales);
+  return { entero: Math.round(x * 10 ** decimales), decimales };
+}
+
+/** floor(a / b) for non-negative integers below 2^53, exact where the float quotient may not be. */
+export function divisionEntera(a: number, b: number): number {
+  let q = Math.floor(a / b);
+  if (q * b > a) q--;
+  else if ((q + 1) * b <= a) q++;
+  return q;
+}
+
+/** A BMI as the exact fraction num / den: a float quotient puts 64 kg at 160 cm just below 25. */
+export interface IMC {
+  num: number;
+  den: number;
+}
+
+/**
+ * kg × 10000 / cm² on the typed digits (up to 3 decimals of kg, 2 of cm), all in integers, which
+ * stay below 2^53 over the form's ranges.
+ */
+export function calcularIMC(pesoKg: number, alturaCm: number): IMC {
+  const p = comoDecimal(pesoKg, 3);
+  const a = comoDecimal(alturaCm, 2);
+  return { num: p.entero * 10_000 * 10 ** (2 * a.decimales), den: 10 ** p.decimales * a.entero * a.entero };
+}
+
+const fraccion = (imc: IMC | number): IMC => {
+  if (typeof imc !== 'number') return imc;
+  const d = comoDecimal(imc, 6);
+  return { num: d.entero, den: 10 ** d.decimales };
+};
+
+/** Tenths of the BMI, halves upward on the exact value (31.25 → 313). */
+const decimasIMC = (imc: IMC | number): number => {
+  const { num, den } = fraccion(imc);
+  return divisionEntera(20 * num + den, 2 * den);
+};
 
 /** One decimal, nearest value: the stored `imc` and the text shown. */
-export const redondearIMC = (imc: number): number => Math.round(imc * 10) / 10;
+export const redondearIMC = (imc: IMC | number): number => decimasIMC(imc) / 10;
 
-export const textoIMC = (imc: number): string => redondearIMC(imc).toFixed(1);
+export const textoIMC = (imc: IMC | number): string => redondearIMC(imc).toFixed(1);
 
-/** Chosen from the unrounded value: 24.96 is shown 25.0 and is still normal. */
-export function categoriaIMC(imc: number): CategoriaIMC {
-  if (imc < 18.5) return { texto: 'Bajo peso', color: '#3B82F6', colorTexto: '#1D4ED8', marcador: 12.5 };
-  if (imc < 25)
+/** Chosen from the exact value: 24.96 is shown 25.0 and is still normal; 64 kg at 160 cm is 25. */
+export function categoriaIMC(imc: IMC | number): CategoriaIMC {
+  const { num, den } = fraccion(imc);
+  if (2 * num < 37 * den)
+    return { texto: 'Bajo peso', color: '#3B82F6', colorTexto: '#1D4ED8', marcador: 12.5 };
+  if (num < 25 * den)
     return { texto: 'Peso normal - ¡Excelente!', color: '#10B981', colorTexto: '#047857', marcador: 37.5 };
-  if (imc < 30) return { texto: 'Sobrepeso', color: '#F59E0B', colorTexto: '#92400E', marcador: 62.5 };
+  if (num < 30 * den) return { texto: 'Sobrepeso', color: '#F59E0B', colorTexto: '#92400E', marcador: 62.5 };
   return { texto: 'Obesidad - Consultar médico', color: '#EF4444', colorTexto: '#B91C1C', marcador: 87.5 };
 }
 
