@@ -50,6 +50,25 @@ test.describe('presión', () => {
     await expect(estado).toHaveText('Ingresá los valores');
   });
 
+  test('a high value outranks a low one on the live screen: 200/55 is a crisis, 85/70 is low', async ({
+    page,
+  }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await abrirPresion(page);
+    const estado = page.locator('#presion-estado');
+    for (const [s, d, texto, color] of [
+      ['150', '55', '🔴 Hipertensión Etapa 2', 'rgb(185, 28, 28)'],
+      ['200', '55', '🚨 Crisis Hipertensiva - URGENTE', 'rgb(153, 27, 27)'],
+      ['185', '100', '🚨 Crisis Hipertensiva - URGENTE', 'rgb(153, 27, 27)'],
+      ['85', '70', '🔵 Hipotensión', 'rgb(29, 78, 216)'],
+    ]) {
+      await page.getByLabel('Sistólica (mmHg)').fill(s);
+      await page.getByLabel('Diastólica (mmHg)').fill(d);
+      await expect(estado).toHaveText(texto);
+      await expect(estado).toHaveCSS('color', color);
+    }
+  });
+
   test('a refused reading shows the dialog, stores nothing, keeps the values and raises no alert', async ({
     page,
   }) => {

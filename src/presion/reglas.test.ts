@@ -17,7 +17,14 @@ describe('pressure category', () => {
     [185, 100, '🚨 Crisis Hipertensiva - URGENTE', '#991B1B'],
     [150, 125, '🚨 Crisis Hipertensiva - URGENTE', '#991B1B'],
     [85, 70, '🔵 Hipotensión', '#3B82F6'],
-    [200, 55, '🔵 Hipotensión', '#3B82F6'],
+    [85, 55, '🔵 Hipotensión', '#3B82F6'],
+    [110, 55, '🔵 Hipotensión', '#3B82F6'],
+    // A high value of either kind outranks a low one.
+    [150, 55, '🔴 Hipertensión Etapa 2', '#EF4444'],
+    [200, 55, '🚨 Crisis Hipertensiva - URGENTE', '#991B1B'],
+    [85, 125, '🚨 Crisis Hipertensiva - URGENTE', '#991B1B'],
+    [85, 95, '🔴 Hipertensión Etapa 2', '#EF4444'],
+    [125, 55, '🟡 Elevada - Atención', '#F59E0B'],
   ])('%i/%i → %s', (s, d, texto, color) => expect(clasificarPresion(s, d)).toMatchObject({ texto, color }));
 
   it.each([

@@ -27,14 +27,17 @@ const CLASES: Readonly<Record<CategoriaPresion, ClasePresion>> = {
 
 export const TEXTO_SIN_VALORES = 'Ingresá los valores';
 
-/** First matching row: a low value of either kind is hypotension before anything else. */
+/**
+ * Highest category first: one value at a bound lifts the reading, and a crisis-range systolic with a
+ * low diastolic (200/55) is never shown as low pressure. Hypotension only when nothing is high.
+ */
 export function clasificarPresion(s: number, d: number): ClasePresion {
+  if (s >= 180 || d >= 120) return CLASES.crisis;
+  if (s >= 140 || d >= 90) return CLASES.etapa2;
+  if (s >= 130 || d >= 80) return CLASES.etapa1;
+  if (s >= 120) return CLASES.elevada;
   if (s < 90 || d < 60) return CLASES.hipotension;
-  if (s < 120 && d < 80) return CLASES.normal;
-  if (s < 130 && d < 80) return CLASES.elevada;
-  if (s < 140 && d < 90) return CLASES.etapa1;
-  if (s < 180 && d < 120) return CLASES.etapa2;
-  return CLASES.crisis;
+  return CLASES.normal;
 }
 
 /** Percent of the bar from its left end; only the systolic value moves the marker. */
