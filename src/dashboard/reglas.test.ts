@@ -168,6 +168,15 @@ describe('figures', () => {
     [[80, 81.25], '+1.3 kg vs inicio período', 'sube'],
     [[80, 79.5], '-0.5 kg vs inicio período', 'baja'],
     [[80, 79.96], '0.0 kg vs inicio período', 'igual'],
+    // Ties round away from zero on the exact difference, whatever float subtraction gives.
+    [[75, 75.05], '+0.1 kg vs inicio período', 'sube'],
+    [[75.05, 75], '-0.1 kg vs inicio período', 'baja'],
+    [[80, 79.75], '-0.3 kg vs inicio período', 'baja'],
+    [[80, 80.25], '+0.3 kg vs inicio período', 'sube'],
+    [[70.15, 70.3], '+0.2 kg vs inicio período', 'sube'],
+    [[92.35, 92.3], '-0.1 kg vs inicio período', 'baja'],
+    [[80, 80.049], '0.0 kg vs inicio período', 'igual'],
+    [[72.5, 72.5], '0.0 kg vs inicio período', 'igual'],
   ])('weight change %j reads %s', (pesos, cambio, tendencia) => {
     expect(resumenPeso(pesos.map((peso) => ({ peso, imc: 27 })))).toMatchObject({ cambio, tendencia });
   });

@@ -1,5 +1,6 @@
 // Dashboard rules: the period's records, chart geometry, the glucose figures and the weight summary.
 import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
+import { cambioEnDecimas } from '../peso/reglas';
 
 export const DIA_MS = 86_400_000;
 
@@ -140,12 +141,12 @@ export function resumenPeso(s: readonly { peso: number; imc: unknown }[]): Resum
   if (!s.length) return null;
   const primero = s[0];
   const ultimo = s[s.length - 1];
-  const cambio = redondear1(ultimo.peso - primero.peso);
-  const tendencia: Tendencia = cambio < 0 ? 'baja' : cambio > 0 ? 'sube' : 'igual';
+  const decimas = cambioEnDecimas(primero.peso, ultimo.peso);
+  const tendencia: Tendencia = decimas < 0 ? 'baja' : decimas > 0 ? 'sube' : 'igual';
   const imc = numeroFinito(ultimo.imc);
   return {
     actual: `${ultimo.peso} kg`,
-    cambio: `${cambio > 0 ? '+' : ''}${Math.abs(cambio) === 0 ? '0.0' : cambio.toFixed(1)} kg vs inicio período`,
+    cambio: `${decimas > 0 ? '+' : ''}${(decimas / 10).toFixed(1)} kg vs inicio período`,
     tendencia,
     imc: `IMC actual: ${imc === null ? '--' : imc}`,
   };

@@ -42,6 +42,20 @@ export function divisionEntera(a: number, b: number): number {
   return q;
 }
 
+/**
+ * The change from `desde` to `hasta` in tenths of a kg, halves away from zero on the exact
+ * difference of the typed digits: 75 → 75.05 is +1, a loss of 0.25 is -3 as a gain of 0.25 is +3.
+ */
+export function cambioEnDecimas(desde: number, hasta: number): number {
+  const a = comoDecimal(desde, 3);
+  const b = comoDecimal(hasta, 3);
+  const k = Math.max(a.decimales, b.decimales);
+  const diferencia = b.entero * 10 ** (k - b.decimales) - a.entero * 10 ** (k - a.decimales);
+  const escala = 10 ** k;
+  const decimas = divisionEntera(20 * Math.abs(diferencia) + escala, 2 * escala);
+  return decimas === 0 ? 0 : Math.sign(diferencia) * decimas;
+}
+
 /** A BMI as the exact fraction num / den: a float quotient puts 64 kg at 160 cm just below 25. */
 export interface IMC {
   num: number;
