@@ -2,22 +2,34 @@ import { abrirApp, documentoGuardado, expect, registrarDialogos, test } from './
 
 // Typed key by key, as a phone keyboard does: "," never joins the digits around it.
 test.describe('decimal comma in number fields', () => {
-  test('glucose "5,5" reads as 5 and is refused, not stored as 55', async ({ page }) => {
+  test('glucose with decimals ("5,5", "33,3", "6.1") is a meter in mmol/L: refused, nothing stored', async ({
+    page,
+  }) => {
     const dialogos = registrarDialogos(page);
     await abrirApp(page, { sinSemilla: true });
     await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
     await page.getByRole('button', { name: /Ayunas/ }).click();
-    await page.getByLabel('Valor de glucosa (mg/dL)').pressSequentially('5,5');
-    await expect(page.getByLabel('Valor de glucosa (mg/dL)')).toHaveValue('5,5');
-    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
-    await expect
-      .poll(() => dialogos)
-      .toEqual(['Por favor ingresá un valor de glucosa válido (30-600 mg/dL)']);
+    const campo = page.getByLabel('Valor de glucosa (mg/dL)');
+    for (const texto of ['5,5', '33,3', '6.1']) {
+      await campo.fill('');
+      await campo.pressSequentially(texto);
+      await expect(campo).toHaveValue(texto);
+      // No level for a truncated value: "33,3" is not an urgent low.
+      await expect(page.locator('#indicador-glucosa')).toHaveText('Ingresá el valor');
+      await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    }
+    await expect.poll(() => dialogos.length).toBe(3);
+    expect(new Set(dialogos)).toEqual(
+      new Set([
+        'El valor va en mg/dL, sin decimales. Si tu medidor muestra mmol/L, multiplicá por 18 (5,5 mmol/L ≈ 99 mg/dL).',
+      ]),
+    );
     expect((await documentoGuardado(page)).glucosa).toEqual([]);
-    await page.getByLabel('Valor de glucosa (mg/dL)').fill('');
-    await page.getByLabel('Valor de glucosa (mg/dL)').pressSequentially('95,8');
+    await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+    await campo.fill('');
+    await campo.pressSequentially('99');
     await page.getByRole('button', { name: '💾 Guardar medición' }).click();
-    await expect(page.locator('#ultima-glucosa')).toHaveText('95');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('99');
   });
 
   test('hydration: "1,5" h is 1.5 h; a glass of "0,25" ml is ignored', async ({ page }) => {

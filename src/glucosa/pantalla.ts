@@ -3,7 +3,7 @@ import { alerta } from '../platform/dialogos';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa } from './operaciones';
-import { leerEntero, nivelGlucosa, validarGlucosa } from './reglas';
+import { conDecimales, leerEntero, nivelGlucosa, validarTextoGlucosa } from './reglas';
 
 export let momentoGlucosaSeleccionado: string | null = null;
 
@@ -40,13 +40,16 @@ function pintarIndicador(valor: number | null): void {
 }
 
 export function actualizarIndicadorGlucosa(): void {
-  pintarIndicador(leerEntero(campo('glucosa-valor')?.value ?? ''));
+  const texto = campo('glucosa-valor')?.value ?? '';
+  // "33,3" is no 33 mg/dL: no level until the value is a whole number.
+  pintarIndicador(conDecimales(texto) ? null : leerEntero(texto));
 }
 
 export function guardarGlucosa(): void {
-  const valor = leerEntero(campo('glucosa-valor')?.value ?? '');
+  const texto = campo('glucosa-valor')?.value ?? '';
+  const valor = leerEntero(texto);
   const notas = (campo('glucosa-notas')?.value ?? '').trim();
-  const problema = validarGlucosa(valor, momentoGlucosaSeleccionado);
+  const problema = validarTextoGlucosa(texto, momentoGlucosaSeleccionado);
   if (problema || valor === null || momentoGlucosaSeleccionado === null) {
     alerta(problema ?? '');
     return;

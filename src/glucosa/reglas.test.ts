@@ -3,12 +3,14 @@ import {
   getMomentoTexto,
   leerDecimal,
   leerEntero,
+  MENSAJE_GLUCOSA_DECIMAL,
   MENSAJE_GLUCOSA_INVALIDA,
   MENSAJE_SIN_MOMENTO,
   mensajeFueraDeRango,
   nivelGlucosa,
   rangoGlucosa,
   validarGlucosa,
+  validarTextoGlucosa,
 } from './reglas';
 
 describe('glucose level', () => {
@@ -64,6 +66,23 @@ describe('reading and validating', () => {
     [120, null, MENSAJE_SIN_MOMENTO],
   ])('validarGlucosa(%j, %j)', (valor, momento, esperado) =>
     expect(validarGlucosa(valor, momento)).toBe(esperado),
+  );
+
+  it.each([
+    // A meter in mmol/L: refused whatever the moment, before the range would call it low.
+    ['5,5', 'ayunas', MENSAJE_GLUCOSA_DECIMAL],
+    ['33,3', null, MENSAJE_GLUCOSA_DECIMAL],
+    ['6.1', 'ayunas', MENSAJE_GLUCOSA_DECIMAL],
+    [' 120.0', 'ayunas', MENSAJE_GLUCOSA_DECIMAL],
+    [',5', 'ayunas', MENSAJE_GLUCOSA_DECIMAL],
+    ['99', 'ayunas', null],
+    ['120.', 'ayunas', null],
+    ['120 mg/dL', 'ayunas', null],
+    ['20', 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+    ['120', null, MENSAJE_SIN_MOMENTO],
+    ['', 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
+  ])('validarTextoGlucosa(%j, %j)', (texto, momento, esperado) =>
+    expect(validarTextoGlucosa(texto, momento)).toBe(esperado),
   );
 
   it('labels moments, unknown keys as themselves', () => {

@@ -58,6 +58,18 @@ export function validarGlucosa(valor: number | null, momento: string | null): st
   return null;
 }
 
+export const MENSAJE_GLUCOSA_DECIMAL =
+  'El valor va en mg/dL, sin decimales. Si tu medidor muestra mmol/L, multiplicá por 18 (5,5 mmol/L ≈ 99 mg/dL).';
+
+/** "5,5", "33,3", "6.1": decimals in mg/dL mean a meter showing mmol/L, never a value to truncate. */
+export const conDecimales = (texto: string): boolean => /^\s*[+-]?\d*[.,]\d/.test(texto);
+
+/** The field's text checked as the form does: decimals first, then the value and the moment. */
+export function validarTextoGlucosa(texto: string, momento: string | null): string | null {
+  if (conDecimales(texto)) return MENSAJE_GLUCOSA_DECIMAL;
+  return validarGlucosa(leerEntero(texto), momento);
+}
+
 export function rangoGlucosa(
   config: { umbralGlucosaMin?: unknown; umbralGlucosaMax?: unknown } | undefined,
 ): {
