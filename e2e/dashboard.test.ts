@@ -94,7 +94,9 @@ test.describe('dashboard', () => {
     await expect(stats).toHaveText(['122', '200', '60']);
     await expect(page.locator('#glucosa-en-rango')).toHaveText('60 %');
     await expect(page.locator('#glucosa-bajo-rango')).toHaveText('20 %');
-    await expect(page.locator('#glucosa-gmi')).toHaveText('6.2 %');
+    // Five readings are too few for a GMI, however long they span.
+    await expect(page.locator('#glucosa-gmi')).toHaveText('--');
+    await expect(page.locator('#glucosa-gmi-motivo')).toHaveText('necesita 14 días de lecturas');
 
     // The period stays across visits; drawing never reorders the stored list.
     await page.locator('#pantalla-dashboard [data-accion="volverPantalla"]').click();
@@ -111,6 +113,63 @@ test.describe('dashboard', () => {
     expect(await new AxeBuilder({ page }).include('#pantalla-dashboard').analyze()).toMatchObject({
       violations: [],
     });
+  });
+
+  test('the figures say what they stand on; GMI waits for 14 readings over 14 days', async ({ page }) => {
+    // Local time of the browser (Europe/Madrid, UTC+1 in early March 2026).
+    const madrid = (dia: number, hora: number, minuto = 0) =>
+      new Date(Date.UTC(2026, 2, dia, hora - 1, minuto)).toISOString();
+    const ahora = Date.parse(madrid(20, 12));
+    await page.clock.install({ time: ahora });
+    // Thirteen readings, one a day from 12 days ago to today, at times that differ.
+    const lecturas = Array.from({ length: 13 }, (_, i) => ({
+      ...glucosa(100 + i, 154, 0),
+      fecha: madrid(20 - i, 7 + (i % 12), 30),
+    }));
+    await abrirCon(page, {
+      glucosa: lecturas,
+      peso: [
+        { id: 2, tipo: 'peso', peso: 75.05, imc: 26, fecha: new Date(ahora - DIA).toISOString() },
+        { id: 1, tipo: 'peso', peso: 75, imc: 26, fecha: new Date(ahora - 2 * DIA).toISOString() },
+      ],
+    });
+    await entrar(page);
+    await page.getByRole('button', { name: '30 días' }).click();
+    const indicadores = page.locator('#pantalla-dashboard .indicadores-glucosa dt');
+    await expect(indicadores).toHaveText([
+      'Bajo el rango (de las lecturas)',
+      'En rango (de las lecturas)',
+      'Sobre el rango (de las lecturas)',
+      'HbA1c estimada',
+      'GMI',
+    ]);
+    await expect(page.locator('#glucosa-en-rango')).toHaveText('100 %');
+    await expect(page.locator('#glucosa-hba1c-periodo')).toHaveText('7.0 %');
+    await expect(page.locator('#glucosa-base-indicadores')).toHaveText('13 lecturas en 13 días');
+    await expect(page.locator('#glucosa-gmi')).toHaveText('--');
+    await expect(page.locator('#glucosa-gmi-motivo')).toHaveText('necesita 14 días de lecturas');
+    // 75 → 75.05 is a tie on the exact difference: a gain of 0.1, not an unchanged 0.0.
+    await expect(page.locator('.peso-dash-cambio')).toHaveText('+0.1 kg vs inicio período');
+    await expect(page.locator('.peso-dash-cambio')).toHaveClass(/sube/);
+
+    // The fourteenth, late on the fourteenth day back: 14 calendar days though not 14 × 24 h.
+    await page.evaluate(
+      (fecha) => {
+        const w = window as unknown as {
+          datos: { glucosa: unknown[] };
+          cambiarPeriodo(p: string): void;
+        };
+        w.datos.glucosa.push({ id: 1, tipo: 'glucosa', valor: 154, momento: 'ayunas', notas: '', fecha });
+        w.cambiarPeriodo('30d');
+      },
+      madrid(7, 23, 30),
+    );
+    await expect(page.locator('#glucosa-base-indicadores')).toHaveText('14 lecturas en 14 días');
+    await expect(page.locator('#glucosa-gmi')).toHaveText('7.0 %');
+    await expect(page.locator('#glucosa-gmi-motivo')).toBeEmpty();
+    await page.getByRole('button', { name: '7 días' }).click();
+    await expect(page.locator('#glucosa-base-indicadores')).toHaveText('8 lecturas en 8 días');
+    await expect(page.locator('#glucosa-gmi')).toHaveText('--');
   });
 
   test('a saved target range of 80-160 turns 70 red at once; a bad range is refused', async ({ page }) => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { consejosPara, estadisticasGlucosa, hba1cDe, textoReporteSemanal } from './estadisticasReglas';
+import {
+  consejosPara,
+  estadisticasGlucosa,
+  hba1cDe,
+  MOTIVO_SIN_GMI,
+  reglaGmi,
+  textoReporteSemanal,
+} from './estadisticasReglas';
 
 const g = (valor: number, momento = 'control', fecha = '2026-06-10T00:00:00.000Z') => ({
   valor,
@@ -77,5 +84,41 @@ describe('weekly summary', () => {
       '📋 REPORTE SEMANAL - Velmira PRO\nGenerado: 10/6/2026\n\n🩸 GLUCOSA (0 registros):\nSin registros esta semana\n\n' +
         '💓 PRESIÓN (2 registros):\nPromedio: 126/83 mmHg\n',
     );
+  });
+});
+
+describe('GMI needs 14 readings over 14 calendar days', () => {
+  /** `n` readings of `valor` spread from local day 1 of March at 23:50 to local day `ultimoDia` at 00:10. */
+  const lecturas = (n: number, ultimoDia: number, valor = 154) =>
+    Array.from({ length: n }, (_, i) => {
+      const dia = i === 0 ? 1 : 1 + Math.round(((ultimoDia - 1) * i) / (n - 1));
+      const hora = i === 0 ? [23, 50] : [0, 10];
+      return { valor, fecha: new Date(2026, 2, dia, hora[0], hora[1]).toISOString() };
+    });
+
+  it.each([
+    [
+      '14 readings, day 1 late to day 14 early: 14 calendar days, barely 12 × 24 h',
+      lecturas(14, 14),
+      7,
+      14,
+      14,
+    ],
+    ['14 readings on 13 calendar days', lecturas(14, 13), null, 14, 13],
+    ['13 readings over a month', lecturas(13, 30), null, 13, 30],
+    ['60 readings over two months', lecturas(60, 61), 7, 60, 61],
+  ])('%s', (_, l, gmi, n, dias) => {
+    expect(reglaGmi(l)).toEqual({ gmi, motivo: gmi === null ? MOTIVO_SIN_GMI : null, lecturas: n, dias });
+  });
+
+  it('no readings, values that are not numbers and dates that do not parse', () => {
+    expect(reglaGmi([])).toEqual({ gmi: null, motivo: MOTIVO_SIN_GMI, lecturas: 0, dias: 0 });
+    const l = [
+      ...lecturas(14, 14, 100),
+      { valor: NaN, fecha: '2026-05-30T10:00:00Z' },
+      { valor: 240, fecha: 'no' },
+    ];
+    // 15 readings (the mean counts the undated one), still 14 days.
+    expect(reglaGmi(l)).toEqual({ gmi: 5.9, motivo: null, lecturas: 15, dias: 14 });
   });
 });

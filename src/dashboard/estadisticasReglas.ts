@@ -1,6 +1,6 @@
 // Whole-history glucose statistics, the tips with their fixed thresholds and the weekly summary text.
 import { esRegistro, numeroFinito } from '../store/lectura';
-import { DIA_MS, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
+import { DIA_MS, gmiDesdeMedia, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
 
 export interface EstadisticasGlucosa {
   total: number;
@@ -102,4 +102,44 @@ export function textoReporteSemanal(
     lineas.push(`Promedio: ${promedioEntero(p.map((x) => x[0]))}/${promedioEntero(p.map((x) => x[1]))} mmHg`);
   else lineas.push('Sin registros esta semana');
   return lineas.map((l) => `${l}\n`).join('');
+}
+
+// ---------------------------------------------------------------- GMI
+
+/** GMI is defined over at least 14 days of data; fewer readings or days give none. */
+export const GMI_MINIMO = 14;
+export const MOTIVO_SIN_GMI = 'necesita 14 días de lecturas';
+
+const diaLocal = (t: number): number => {
+  const d = new Date(t);
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DIA_MS);
+};
+
+/**
+ * GMI of a period's readings and what it is derived from. `lecturas` counts the readings with a
+ * finite value; `dias` is the number of local calendar days from the first reading's day to the
+ * last's, both included (readings of one day span 1; dates that do not parse widen nothing).
+ * The GMI, one decimal, needs at least 14 of each; otherwise it is null with the reason.
+ */
+export function reglaGmi(lecturas: readonly { valor: number; fecha: string }[]): {
+  gmi: number | null;
+  motivo: string | null;
+  lecturas: number;
+  dias: number;
+} {
+  let n = 0;
+  let suma = 0;
+  let primera = Infinity;
+  let ultima = -Infinity;
+  for (const l of lecturas) {
+    if (!Number.isFinite(l.valor)) continue;
+    n++;
+    suma += l.valor;
+    const t = Date.parse(l.fecha);
+    if (t < primera) primera = t;
+    if (t > ultima) ultima = t;
+  }
+  const dias = ultima >= primera ? diaLocal(ultima) - diaLocal(primera) + 1 : 0;
+  if (n < GMI_MINIMO || dias < GMI_MINIMO) return { gmi: null, motivo: MOTIVO_SIN_GMI, lecturas: n, dias };
+  return { gmi: Number(gmiDesdeMedia(suma / n)), motivo: null, lecturas: n, dias };
 }

@@ -5,12 +5,12 @@ import { mostrarToast } from '../store/toast';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Lienzo } from './dibujo';
+import { pintarIndicadoresGlucosa } from './indicadores';
 import { establecerPeriodo, getDatosPeriodo, periodoActual } from './periodo';
 import {
   altGlucosa,
   altPeso,
   altPresion,
-  indicadoresGlucosa,
   leerGlucosa,
   leerPeso,
   leerPresion,
@@ -60,7 +60,8 @@ const nombrePeriodo = () => periodoDe(periodoActual).nombre;
 export function renderizarGraficoGlucosa(): void {
   const l = lienzo('grafico-glucosa');
   if (!l) return;
-  const valores = serie(getDatosPeriodo(datos.glucosa), leerGlucosa);
+  const registros = getDatosPeriodo(datos.glucosa);
+  const valores = serie(registros, leerGlucosa);
   const rango = rangoGlucosa(datos.config);
   if (valores.length) {
     const { min, max } = minMax(valores);
@@ -68,12 +69,7 @@ export function renderizarGraficoGlucosa(): void {
     escribirTexto('glucosa-max', String(max));
     escribirTexto('glucosa-min', String(min));
   } else for (const id of ['glucosa-promedio', 'glucosa-max', 'glucosa-min']) escribirTexto(id, '--');
-  const ind = indicadoresGlucosa(valores, rango);
-  escribirTexto('glucosa-bajo-rango', ind ? `${ind.bajo} %` : '--');
-  escribirTexto('glucosa-en-rango', ind ? `${ind.enRango} %` : '--');
-  escribirTexto('glucosa-sobre-rango', ind ? `${ind.alto} %` : '--');
-  escribirTexto('glucosa-hba1c-periodo', ind ? `${ind.hba1c} %` : '--');
-  escribirTexto('glucosa-gmi', ind ? `${ind.gmi} %` : '--');
+  pintarIndicadoresGlucosa(registros, rango);
   dibujarGlucosa(l.c, l.m, valores, rango);
   l.canvas.setAttribute('aria-label', altGlucosa(nombrePeriodo(), valores));
 }

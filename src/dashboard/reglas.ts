@@ -128,6 +128,11 @@ export function indicadoresGlucosa(
   };
 }
 
+/** What the period's shares and estimates stand on: "12 lecturas en 9 días". */
+export const baseDeIndicadores = (lecturas: number, dias: number): string =>
+  `${lecturas} ${lecturas === 1 ? 'lectura' : 'lecturas'}` +
+  (dias > 0 ? ` en ${dias} ${dias === 1 ? 'día' : 'días'}` : '');
+
 export type Tendencia = 'baja' | 'sube' | 'igual';
 
 export interface ResumenPeso {
