@@ -141,6 +141,86 @@ test.describe('history', () => {
     });
   });
 
+  test('rows sit under day headers, newest day first; a filter drops the days it leaves empty', async ({
+    page,
+  }) => {
+    // Browser time is Europe/Madrid, UTC+1 in winter: 5 March 2026, 12:00 local.
+    const madrid = (a: number, m: number, d: number, h: number) =>
+      new Date(Date.UTC(a, m - 1, d, h - 1)).toISOString();
+    await page.clock.install({ time: Date.parse(madrid(2026, 3, 5, 12)) });
+    responder(page, [true]);
+    const g = (id: number, valor: number, fecha: string) => ({
+      id,
+      tipo: 'glucosa',
+      valor,
+      momento: 'control',
+      notas: '',
+      fecha,
+      fechaStr: '',
+      horaStr: '',
+    });
+    await abrirCon(page, {
+      glucosa: [
+        g(60, 101, madrid(2026, 3, 5, 0)),
+        g(50, 102, madrid(2026, 3, 4, 23)),
+        g(30, 103, madrid(2026, 3, 3, 8)),
+        g(10, 104, madrid(2025, 12, 30, 8)),
+      ],
+      presion: [
+        {
+          id: 55,
+          tipo: 'presion',
+          sistolica: 130,
+          diastolica: 85,
+          fc: 70,
+          notas: '',
+          fecha: madrid(2026, 3, 5, 0),
+        },
+        {
+          id: 20,
+          tipo: 'presion',
+          sistolica: 140,
+          diastolica: 90,
+          fc: 70,
+          notas: '',
+          fecha: madrid(2026, 1, 2, 9),
+        },
+      ],
+    });
+    await entrar(page);
+    const lista = () =>
+      page
+        .locator('#lista-historial > li')
+        .evaluateAll((lis) =>
+          lis.map((li) =>
+            li.classList.contains('historial-dia')
+              ? `# ${li.textContent}`
+              : (li.querySelector('.valor-grande')?.textContent ?? ''),
+          ),
+        );
+    expect(await lista()).toEqual([
+      '# Hoy',
+      '101',
+      '130/85',
+      '# Ayer',
+      '102',
+      '# martes 3 de marzo',
+      '103',
+      '# viernes 2 de enero',
+      '140/90',
+      '# martes 30 de diciembre de 2025',
+      '104',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Ayer', level: 2 })).toBeVisible();
+    // Headers are not records: the rows and their texts are as before.
+    await expect(filas(page)).toHaveCount(6);
+    await page.getByRole('button', { name: '💓 Presión', exact: true }).click();
+    expect(await lista()).toEqual(['# Hoy', '130/85', '# viernes 2 de enero', '140/90']);
+    // Removing a day's only row removes its header.
+    await filas(page).filter({ hasText: '140/90' }).getByRole('button', { name: '🗑️ Eliminar' }).click();
+    expect(await lista()).toEqual(['# Hoy', '130/85']);
+  });
+
   test('an empty document shows the empty state', async ({ page }) => {
     await abrirApp(page, { sinSemilla: true });
     await entrar(page);

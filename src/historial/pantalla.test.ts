@@ -5,7 +5,7 @@ vi.mock('../store/persistencia', () => ({ guardarDatos: () => guardar.ok }));
 
 import { establecerDatos, documentoVacio, datos } from '../store/estado';
 import { usarDialogos } from '../platform/dialogos';
-import { editarRegistro, eliminarRegistro, renderizarHistorial } from './pantalla';
+import { editarRegistro, eliminarRegistro, filtrarHistorial, renderizarHistorial } from './pantalla';
 
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
 
@@ -40,5 +40,58 @@ describe('deleting from the history', () => {
     // The toast waits until the write is confirmed.
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual(esperado);
+  });
+});
+
+describe('day headers', () => {
+  const dia = (d: number, h: number) => new Date(2025, 2, d, h).toISOString();
+  /** The list as drawn: "# day" for a header, the row's value otherwise. */
+  const lista = () =>
+    [...document.querySelectorAll('#lista-historial > li')].map((li) =>
+      li.classList.contains('historial-dia')
+        ? `# ${li.textContent}`
+        : li.classList.contains('item-historial')
+          ? (li.querySelector('.valor-grande')?.textContent ?? '')
+          : 'más',
+    );
+
+  beforeEach(() => {
+    document.body.replaceChildren();
+    document.body.append(Object.assign(document.createElement('ul'), { id: 'lista-historial' }));
+    const doc = documentoVacio();
+    // Newest first: 10 glucose rows on the 5th, 40 on the 4th (split by the 40-row page), one
+    // pressure reading on the 3rd.
+    for (let i = 0; i < 50; i++)
+      doc.glucosa.push({ id: 1000 - i, valor: i, fecha: dia(i < 10 ? 5 : 4, 20 - (i % 10)) } as never);
+    doc.presion.push({ id: 1, sistolica: 120, diastolica: 80, fecha: dia(3, 9) } as never);
+    establecerDatos(doc);
+    filtrarHistorial('todos');
+  });
+
+  it('each day once, above its first row, also when its rows continue on the next page', () => {
+    const valores = (desde: number, hasta: number) =>
+      Array.from({ length: hasta - desde }, (_, i) => String(desde + i));
+    expect(lista()).toEqual([
+      '# miércoles 5 de marzo de 2025',
+      ...valores(0, 10),
+      '# martes 4 de marzo de 2025',
+      ...valores(10, 40),
+      'más',
+    ]);
+    document.querySelector<HTMLButtonElement>('.historial-mas-btn')?.click();
+    expect(lista()).toEqual([
+      '# miércoles 5 de marzo de 2025',
+      ...valores(0, 10),
+      '# martes 4 de marzo de 2025',
+      ...valores(10, 50),
+      '# lunes 3 de marzo de 2025',
+      '120/80',
+    ]);
+    expect(document.querySelectorAll('.item-historial')).toHaveLength(51);
+  });
+
+  it('a filter keeps only the days that have rows of it', () => {
+    filtrarHistorial('presion');
+    expect(lista()).toEqual(['# lunes 3 de marzo de 2025', '120/80']);
   });
 });

@@ -4,7 +4,16 @@ import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
 import { actualizarVistaInicio, confirmarGuardado } from '../shell/inicio';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
-import { esCategoria, filasDelFiltro, lineasDetalle, textosFila, type FilaHistorial } from './reglas';
+import {
+  claveDia,
+  esCategoria,
+  filasDelFiltro,
+  instanteDeFila,
+  lineasDetalle,
+  textosFila,
+  tituloDia,
+  type FilaHistorial,
+} from './reglas';
 
 /** Rows drawn at a time: the first screenful and each step while scrolling. */
 export const FILAS_POR_PAGINA = 40;
@@ -14,6 +23,9 @@ export let filtroActual = 'todos';
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
 let pendientes: FilaHistorial[] = [];
 let dibujadas = 0;
+// The day of the last drawn row (undefined before the first), and "now" for Hoy/Ayer of this drawing.
+let ultimoDia: number | null | undefined;
+let ahoraLista = 0;
 let observador: IntersectionObserver | null = null;
 
 function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
@@ -54,6 +66,14 @@ function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
   );
 }
 
+/** A day's header, put right before the day's first row: never one without rows below it. */
+const encabezadoDia = (t: number | null): HTMLLIElement =>
+  el(
+    'li',
+    { clase: 'historial-dia' },
+    el('h2', { clase: 'historial-dia-titulo', texto: tituloDia(t, ahoraLista) }),
+  );
+
 function marcaFinal(lista: HTMLElement): HTMLLIElement {
   const mas = el('button', {
     clase: 'historial-mas-btn',
@@ -68,7 +88,17 @@ function dibujarPagina(lista: HTMLElement): void {
   lista.querySelector('.historial-mas')?.remove();
   const hasta = Math.min(dibujadas + FILAS_POR_PAGINA, pendientes.length);
   const trozo = document.createDocumentFragment();
-  for (let i = dibujadas; i < hasta; i++) trozo.append(filaElemento(pendientes[i]));
+  for (let i = dibujadas; i < hasta; i++) {
+    const fila = pendientes[i];
+    // A day continued on the next page keeps its one header above: the rows follow on.
+    const t = instanteDeFila(fila.registro);
+    const dia = claveDia(t);
+    if (dia !== ultimoDia) {
+      trozo.append(encabezadoDia(t));
+      ultimoDia = dia;
+    }
+    trozo.append(filaElemento(fila));
+  }
   dibujadas = hasta;
   if (dibujadas < pendientes.length) {
     const final = marcaFinal(lista);
@@ -93,6 +123,8 @@ export function renderizarHistorial(): void {
       : null;
   pendientes = filasDelFiltro(filasDelDocumento(), filtroActual);
   dibujadas = 0;
+  ultimoDia = undefined;
+  ahoraLista = Date.now();
   lista.replaceChildren();
   if (!pendientes.length) {
     lista.append(

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { filasDelFiltro, filasOrdenadas, lineasDetalle, textosFila, type Categoria } from './reglas';
+import {
+  filasDelFiltro,
+  filasOrdenadas,
+  instanteDeFila,
+  lineasDetalle,
+  textosFila,
+  tituloDia,
+  type Categoria,
+} from './reglas';
 
 const base = { fechaStr: '5/3/2025', horaStr: '08:05' };
 
@@ -220,4 +228,28 @@ describe('merged list', () => {
   it('an empty or absent list counts as empty', () => {
     expect(filasOrdenadas({})).toEqual([]);
   });
+});
+
+describe('day headers', () => {
+  const local = (a: number, m: number, d: number, h = 12, min = 0) => new Date(a, m - 1, d, h, min).getTime();
+
+  it.each([
+    [local(2026, 3, 5, 0, 0), local(2026, 3, 5, 23, 59), 'Hoy'],
+    [local(2026, 3, 4, 23, 59), local(2026, 3, 5, 0, 1), 'Ayer'],
+    [local(2026, 3, 3, 23, 59), local(2026, 3, 5, 0, 1), 'martes 3 de marzo'],
+    [local(2026, 3, 6), local(2026, 3, 5), 'viernes 6 de marzo'],
+    [local(2025, 3, 5), local(2026, 3, 5), 'miércoles 5 de marzo de 2025'],
+    // Across the new year: yesterday is still "Ayer", the day before carries its year.
+    [local(2025, 12, 31, 22), local(2026, 1, 1, 8), 'Ayer'],
+    [local(2025, 12, 30), local(2026, 1, 1, 8), 'martes 30 de diciembre de 2025'],
+    [null, local(2026, 3, 5), 'Sin fecha'],
+  ])('%s seen at %s → %s', (t, ahora, titulo) => expect(tituloDia(t, ahora)).toBe(titulo));
+
+  it.each([
+    [{ id: 5, fecha: '2026-03-05T10:00:00.000Z' }, Date.parse('2026-03-05T10:00:00.000Z')],
+    [{ id: 1741169100000, fecha: 'no es fecha' }, 1741169100000],
+    [{ id: 1741169100000 }, 1741169100000],
+    [{ id: 'x', fecha: 7 }, null],
+    [{ id: 0 }, null],
+  ])('a row of %j happened at %j', (registro, t) => expect(instanteDeFila(registro)).toBe(t));
 });

@@ -73,6 +73,54 @@ export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string):
   return todas.filter((f) => categorias.includes(f.categoria));
 }
 
+// ---------------------------------------------------------------- day headers
+
+const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const MESES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+export const TITULO_SIN_FECHA = 'Sin fecha';
+
+/** When the row happened: its date, else its id (the time it was created), else null. */
+export function instanteDeFila(r: Registro): number | null {
+  const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+  if (!Number.isNaN(t)) return t;
+  const id = numeroFinito(r.id);
+  return id !== null && id > 0 ? id : null;
+}
+
+/** The local calendar day as one number (20250303), null for a row without a time. */
+export function claveDia(t: number | null): number | null {
+  if (t === null) return null;
+  const d = new Date(t);
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/** "Hoy", "Ayer", "lunes 3 de marzo", with the year when it is not the current one. */
+export function tituloDia(t: number | null, ahora: number): string {
+  if (t === null) return TITULO_SIN_FECHA;
+  const clave = claveDia(t);
+  const hoy = new Date(ahora);
+  if (clave === claveDia(ahora)) return 'Hoy';
+  const ayer = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
+  if (clave === claveDia(ayer.getTime())) return 'Ayer';
+  const d = new Date(t);
+  const texto = `${DIAS[d.getDay()]} ${d.getDate()} de ${MESES[d.getMonth()]}`;
+  return d.getFullYear() === hoy.getFullYear() ? texto : `${texto} de ${d.getFullYear()}`;
+}
+
 // ---------------------------------------------------------------- texts
 
 /** Absent, null, the empty text and the number 0 count as empty. */
