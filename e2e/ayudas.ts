@@ -95,6 +95,13 @@ export function registrarDialogos(page: Page, aceptar = false): string[] {
 
 export const test = base;
 
+/**
+ * A local time of the browser (Europe/Madrid) as ISO text, for dates in its winter time (UTC+1,
+ * from late October to late March), so that a day's edges fall where the test says.
+ */
+export const horaDeMadridEnInvierno = (anio: number, mes: number, dia: number, hora: number, minuto = 0) =>
+  new Date(Date.UTC(anio, mes - 1, dia, hora - 1, minuto)).toISOString();
+
 /** Screens slide and fade in; colours are only final, for a contrast scan, once that has ended. */
 export const sinAnimaciones = (page: Page): Promise<void> =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));

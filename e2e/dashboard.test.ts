@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test, abrirConDocumento } from './ayudas';
+import {
+  abrirApp,
+  abrirConDocumento,
+  documentoGuardado,
+  expect,
+  horaDeMadridEnInvierno,
+  registrarDialogos,
+  test,
+} from './ayudas';
 
 const DIA = 86_400_000;
 
@@ -116,9 +124,8 @@ test.describe('dashboard', () => {
   });
 
   test('the figures say what they stand on; GMI waits for 14 readings over 14 days', async ({ page }) => {
-    // Local time of the browser (Europe/Madrid, UTC+1 in early March 2026).
     const madrid = (dia: number, hora: number, minuto = 0) =>
-      new Date(Date.UTC(2026, 2, dia, hora - 1, minuto)).toISOString();
+      horaDeMadridEnInvierno(2026, 3, dia, hora, minuto);
     const ahora = Date.parse(madrid(20, 12));
     await page.clock.install({ time: ahora });
     // Thirteen readings, one a day from 12 days ago to today, at times that differ.

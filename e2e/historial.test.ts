@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { abrirApp, documentoGuardado, expect, test, abrirConDocumento } from './ayudas';
+import {
+  abrirApp,
+  abrirConDocumento,
+  documentoGuardado,
+  expect,
+  horaDeMadridEnInvierno,
+  test,
+} from './ayudas';
 
 const abrirCon = abrirConDocumento;
 
@@ -144,9 +151,7 @@ test.describe('history', () => {
   test('rows sit under day headers, newest day first; a filter drops the days it leaves empty', async ({
     page,
   }) => {
-    // Browser time is Europe/Madrid, UTC+1 in winter: 5 March 2026, 12:00 local.
-    const madrid = (a: number, m: number, d: number, h: number) =>
-      new Date(Date.UTC(a, m - 1, d, h - 1)).toISOString();
+    const madrid = horaDeMadridEnInvierno;
     await page.clock.install({ time: Date.parse(madrid(2026, 3, 5, 12)) });
     responder(page, [true]);
     const g = (id: number, valor: number, fecha: string) => ({
