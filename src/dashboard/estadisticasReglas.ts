@@ -1,6 +1,6 @@
 // Whole-history glucose statistics, the tips with their fixed thresholds and the weekly summary text.
 import { esRegistro, numeroFinito } from '../store/lectura';
-import { DIA_MS, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
+import { DIA_MS, gmiDesdeMedia, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
 
 export interface EstadisticasGlucosa {
   total: number;
@@ -102,4 +102,40 @@ export function textoReporteSemanal(
     lineas.push(`Promedio: ${promedioEntero(p.map((x) => x[0]))}/${promedioEntero(p.map((x) => x[1]))} mmHg`);
   else lineas.push('Sin registros esta semana');
   return lineas.map((l) => `${l}\n`).join('');
+}
+
+export const MOTIVO_SIN_GMI = 'necesita 14 días de lecturas';
+const MINIMO_GMI = 14;
+
+/** Days from the first local calendar day to the last one, both counted. */
+function diasAbarcados(fechas: readonly string[]): number {
+  let primero = Infinity;
+  let ultimo = -Infinity;
+  for (const f of fechas) {
+    const d = new Date(f);
+    const t = d.getTime();
+    if (Number.isNaN(t)) continue;
+    // Local calendar day as a whole number, so a summer-time change does not shorten the span.
+    const dia = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DIA_MS;
+    if (dia < primero) primero = dia;
+    if (dia > ultimo) ultimo = dia;
+  }
+  return ultimo >= primero ? ultimo - primero + 1 : 0;
+}
+
+/**
+ * GMI is defined for at least 14 days of data: only when the readings span 14 calendar days and
+ * number 14 or more; otherwise null with the reason.
+ */
+export function reglaGmi(lecturas: readonly { valor: number; fecha: string }[]): {
+  gmi: number | null;
+  motivo: string | null;
+  lecturas: number;
+  dias: number;
+} {
+  const dias = diasAbarcados(lecturas.map((l) => l.fecha));
+  const n = lecturas.length;
+  if (n < MINIMO_GMI || dias < MINIMO_GMI) return { gmi: null, motivo: MOTIVO_SIN_GMI, lecturas: n, dias };
+  const media = lecturas.reduce((a, l) => a + l.valor, 0) / n;
+  return { gmi: Number(gmiDesdeMedia(media)), motivo: null, lecturas: n, dias };
 }
