@@ -48,6 +48,42 @@ export function textoPeriodo(periodo: string, ahora: number, listas: readonly Re
   return `${p.etiqueta} (del ${fechaNumerica(desde)} al ${fechaNumerica(Math.max(ahora, desde))})`;
 }
 
+const MESES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+export const SIN_FECHA = 'Sin fecha';
+
+/** Runs of records of one local month ("marzo de 2026"), in the order given; undated ones as "Sin fecha". */
+export function porMes(registros: readonly Registro[]): { mes: string; registros: Registro[] }[] {
+  const grupos: { mes: string; registros: Registro[] }[] = [];
+  let anterior = NaN;
+  for (const r of registros) {
+    const t = instante(r);
+    const d = new Date(t);
+    const clave = Number.isNaN(t) ? -1 : d.getFullYear() * 12 + d.getMonth();
+    if (clave !== anterior || !grupos.length)
+      grupos.push({
+        mes: clave < 0 ? SIN_FECHA : `${MESES[d.getMonth()]} de ${d.getFullYear()}`,
+        registros: [],
+      });
+    grupos[grupos.length - 1].registros.push(r);
+    anterior = clave;
+  }
+  return grupos;
+}
+
 const HORA = /^\s*(\d{1,2}):(\d{2})/;
 
 /**

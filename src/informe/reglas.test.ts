@@ -120,7 +120,21 @@ describe('report head and logbook', () => {
     };
     expect(fechas.map(clave)).toEqual([...fechas.map(clave)].sort((a, b) => b - a));
     expect(filas.map((f) => f[1])).not.toContain('99 mg/dL');
-    expect(filasDe(reporte({ glucosa }, 'todo'), '🩸 Glucosa')).toHaveLength(46);
+    // "Todo" adds January's reading and one without a date: one table per month, undated last.
+    const todo = reporte({ glucosa: [{ valor: 98 }, ...glucosa] }, 'todo');
+    expect(filasDe(todo, '🩸 Glucosa')).toHaveLength(47);
+    const tablas = [...parsear(todo).querySelectorAll('section.registro table')];
+    expect(
+      tablas.map((t) => [
+        t.querySelector('caption')?.textContent,
+        t.querySelector('thead')?.textContent,
+        t.querySelectorAll('tbody tr').length,
+      ]),
+    ).toEqual([
+      ['marzo de 2026', 'FechaValorMomentoNotas', 45],
+      ['enero de 2026', 'FechaValorMomentoNotas', 1],
+      ['Sin fecha', 'FechaValorMomentoNotas', 1],
+    ]);
   });
 
   it('"Todo" runs from the oldest dated record; an empty document shows every empty text', () => {

@@ -4,7 +4,7 @@
 import type { Registro } from '../store/lectura';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { escaparAtributo, escaparHtml } from './escapar';
-import { registrosDelPeriodo, textoPeriodo } from './periodoReglas';
+import { porMes, registrosDelPeriodo, textoPeriodo } from './periodoReglas';
 import {
   resumenActividad,
   resumenGlucosa,
@@ -84,15 +84,22 @@ const SECCIONES: readonly ['glucosa' | 'presion' | 'peso' | 'medicacion', Seccio
   ],
 ];
 
-function seccion(s: Seccion, registros: readonly Registro[]): string {
+/**
+ * One table per month, each with its own header: the window lays out only the months in view, and
+ * in print every page still opens with the columns' names.
+ */
+function seccion(clave: string, s: Seccion, registros: readonly Registro[]): string {
   const titulo = `<h2>${s.titulo}</h2>\n`;
   if (!registros.length)
     return `<section class="registro">\n${titulo}<p class="vacio">${s.vacia}</p>\n</section>\n`;
-  const cabecera = `<tr>${s.columnas.map((c) => `<th>${c}</th>`).join('')}</tr>`;
-  const filas = new Array<string>(registros.length);
-  for (let i = 0; i < registros.length; i++)
-    filas[i] = `<tr><td>${s.celdas(registros[i]).join('</td><td>')}</td></tr>`;
-  return `<section class="registro">\n${titulo}<table>\n<thead>${cabecera}</thead>\n<tbody>\n${filas.join('\n')}\n</tbody>\n</table>\n</section>\n`;
+  const cabecera = `<thead><tr>${s.columnas.map((c) => `<th>${c}</th>`).join('')}</tr></thead>`;
+  const tablas = porMes(registros).map(({ mes, registros: delMes }) => {
+    const filas = new Array<string>(delMes.length);
+    for (let i = 0; i < delMes.length; i++)
+      filas[i] = `<tr><td>${s.celdas(delMes[i]).join('</td><td>')}</td></tr>`;
+    return `<div class="mes"><table class="tabla-${clave}">\n<caption>${mes}</caption>\n${cabecera}\n<tbody>\n${filas.join('\n')}\n</tbody>\n</table></div>\n`;
+  });
+  return `<section class="registro">\n${titulo}${tablas.join('')}</section>\n`;
 }
 
 /** The patient line from the settings; blank fields are left out, and with all blank the line. */
@@ -147,7 +154,7 @@ export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: Opci
     '<section class="grafico">\n<h2>🕒 Día típico de glucosa</h2>\n' +
     (dia ?? '<p class="vacio">Sin lecturas de glucosa en el período</p>') +
     '\n</section>\n' +
-    SECCIONES.map(([lista, s]) => seccion(s, r[lista])).join('') +
+    SECCIONES.map(([lista, s]) => seccion(lista, s, r[lista])).join('') +
     '</body>\n</html>\n'
   );
 }
