@@ -152,6 +152,26 @@ describe('report head and logbook', () => {
     expect(html).not.toContain('<table>');
     expect(html).not.toContain('<svg');
   });
+  it('odd stored shapes never print undefined, null, NaN or Infinity', () => {
+    const raros = [null, 0, 'texto', [], { valor: { a: 1 }, fecha: 5, horaStr: 99 }];
+    const html = reporte(
+      {
+        glucosa: [...raros, { valor: 'x', fecha: 'ayer' }, { valor: 90, fecha: en(3, '08:00').fecha }],
+        presion: [...raros, { sistolica: 120, diastolica: null, fc: 'x' }],
+        peso: [...raros, { peso: 80, altura: 0, imc: 'x', fecha: en(3, '08:00').fecha }],
+        medicacion: [...raros, { tomado: false, motivo: 5, fecha: en(3, '08:00').fecha }],
+        actividadFisica: [...raros, { duracion: 'x', distancia: null, fecha: en(3, '08:00').fecha }],
+        cumplimiento: [...raros, { accion: 7 }],
+        config: { pacienteNombre: null, pacienteAnioNacimiento: 'x', umbralGlucosaMin: 'y' },
+      },
+      'todo',
+    );
+    expect(
+      parsear(html).body.textContent?.match(
+        /.{0,40}(undefined|null|NaN|Infinity|\[object Object\]).{0,20}/g,
+      ) ?? [],
+    ).toEqual([]);
+  });
 });
 
 // Hand-computed below: glucose 60, 100, 150, 200 over 1-14 March (one older reading out of the period).
