@@ -59,10 +59,12 @@ export function svgDiaTipico(
     h.suma += p.v;
     h.n++;
   }
+  // Each hour's mean as a bar across that hour: no line drawn through hours without readings.
   const media = porHora
-    .map((h, i) => (h.n ? `${redondo(x(i * 60 + 30))},${redondo(y(h.suma / h.n))}` : ''))
-    .filter(Boolean)
-    .join(' ');
+    .map((h, i) =>
+      h.n ? `M${redondo(x(i * 60))} ${redondo(y(h.suma / h.n))}H${redondo(x(i * 60 + 60))}` : '',
+    )
+    .join('');
   const partes: string[] = [];
   const bandaArriba = y(rango.max);
   partes.push(
@@ -82,10 +84,9 @@ export function svgDiaTipico(
     partes.push(`<path d="${dentro.join('')}" stroke="#059669" stroke-width="5" stroke-linecap="round"/>`);
   if (fuera.length)
     partes.push(`<path d="${fuera.join('')}" stroke="#dc2626" stroke-width="5" stroke-linecap="round"/>`);
-  if (media.includes(' '))
-    partes.push(`<polyline points="${media}" fill="none" stroke="#7c3aed" stroke-width="2"/>`);
+  partes.push(`<path d="${media}" stroke="#7c3aed" stroke-width="3"/>`);
   partes.push(
-    `<text x="${IZQ}" y="${ALTO - 4}">mg/dL por hora del día · banda: rango objetivo ${rango.min}-${rango.max} · línea: promedio de cada hora</text>`,
+    `<text x="${IZQ}" y="${ALTO - 4}">mg/dL por hora del día · banda: rango objetivo ${rango.min}-${rango.max} · barras: promedio de cada hora</text>`,
   );
   const alt = `Día típico de glucosa: ${puntos.length} lecturas por hora del día, de 0 a 24 h, entre ${lo} y ${hi} mg/dL, con el rango objetivo ${rango.min}-${rango.max} mg/dL sombreado.`;
   return (

@@ -303,16 +303,22 @@ describe('summary page', () => {
 });
 
 describe('standard day', () => {
-  it('inline SVG with the band, hour and value ticks, one dot per reading, no script', () => {
+  it('inline SVG with the band, hour and value ticks, one dot per reading, hourly means, no script', () => {
     const svg = parsear(reporte(FIXTURA)).querySelector('svg.dia-tipico');
     expect(svg?.getAttribute('aria-label')).toContain('4 lecturas por hora del día');
     const textos = [...(svg?.querySelectorAll('text') ?? [])].map((t) => t.textContent);
     expect(textos).toEqual(expect.arrayContaining(['0 h', '12 h', '24 h', '50', '100', '200']));
     expect(svg?.querySelector('rect')?.getAttribute('fill')).toBe('#d1fae5');
-    const puntos = [...(svg?.querySelectorAll('path') ?? [])].map(
-      (p) => p.getAttribute('d')?.match(/M/g)?.length,
-    );
-    expect(puntos).toEqual([2, 2]);
+    // In-range dots, out-of-range dots, then one mean bar per hour with readings (7, 14 and 15 h).
+    const trazos = [...(svg?.querySelectorAll('path') ?? [])].map((p) => [
+      p.getAttribute('stroke'),
+      p.getAttribute('d')?.match(/M/g)?.length,
+    ]);
+    expect(trazos).toEqual([
+      ['#059669', 2],
+      ['#dc2626', 2],
+      ['#7c3aed', 3],
+    ]);
     expect(svg?.querySelector('script, [style], foreignObject')).toBeNull();
   });
 
