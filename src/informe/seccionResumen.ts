@@ -28,6 +28,10 @@ const bloque = (titulo: string, cuerpo: string): string =>
 
 const sinDatos = (titulo: string, texto: string): string => bloque(titulo, `<p class="vacio">${texto}</p>`);
 
+/** A block of label-value rows, or its empty text when the period has nothing of the kind. */
+const bloqueCifras = (titulo: string, vacio: string, filas: readonly Fila[] | null): string =>
+  filas ? bloque(titulo, tabla(filas)) : sinDatos(titulo, vacio);
+
 /** "{n} lecturas en {d} días": what a figure derived from finger-stick readings rests on. */
 export const baseLecturas = (g: Pick<ResumenGlucosa, 'n' | 'dias'>): string =>
   `${lecturas(g.n)} en ${dias(g.dias)}`;
@@ -62,35 +66,32 @@ export function bloqueGlucosa(g: ResumenGlucosa | null, rango: { min: number; ma
 
 const media = (m: MediaPresion | null) => (m ? `${m.sis}/${m.dia} mmHg (${lecturas(m.n)})` : '--');
 
-export function bloquePresion(p: ResumenPresion | null): string {
-  if (!p) return sinDatos('💓 Presión', 'Sin lecturas de presión en el período');
-  return bloque(
+export const bloquePresion = (p: ResumenPresion | null): string =>
+  bloqueCifras(
     '💓 Presión',
-    tabla([
+    'Sin lecturas de presión en el período',
+    p && [
       ['Lecturas', String(p.n)],
       ['Promedio de la mañana (antes de las 12:00)', media(p.manana)],
       ['Promedio de la tarde (desde las 18:00)', media(p.tarde)],
       ['A partir de 135/85 mmHg', `${p.elevadas.pct} % de las lecturas (${p.elevadas.n} de ${p.n})`],
       ['Frecuencia cardíaca media', p.fc ? `${p.fc.media} lpm (${lecturas(p.fc.n)})` : '--'],
-    ]),
+    ],
   );
-}
 
 const conFecha = (peso: number, r: Registro) => `${e(peso)} kg (${e(fechaHoraDe({ fechaStr: r.fechaStr }))})`;
 
-export function bloquePeso(p: ResumenPeso | null): string {
-  if (!p) return sinDatos('⚖️ Peso', 'Sin registros de peso en el período');
-  const cambio = `${p.cambio > 0 ? '+' : ''}${decimal(p.cambio)} kg`;
-  return bloque(
+export const bloquePeso = (p: ResumenPeso | null): string =>
+  bloqueCifras(
     '⚖️ Peso',
-    tabla([
+    'Sin registros de peso en el período',
+    p && [
       ['Primero', conFecha(p.primero.peso, p.primero.registro)],
       ['Último', conFecha(p.ultimo.peso, p.ultimo.registro)],
-      ['Cambio', cambio],
+      ['Cambio', `${p.cambio > 0 ? '+' : ''}${decimal(p.cambio)} kg`],
       ['IMC actual', p.imc === null ? '--' : `${decimal(p.imc)} · ${e(p.clase)}`],
-    ]),
+    ],
   );
-}
 
 export function bloqueMedicacion(meds: readonly ResumenMedicamento[]): string {
   if (!meds.length) return sinDatos('💊 Medicación', 'Sin registros de medicación en el período');
@@ -105,26 +106,24 @@ export function bloqueMedicacion(meds: readonly ResumenMedicamento[]): string {
   );
 }
 
-export function bloqueActividad(a: ResumenActividad | null): string {
-  if (!a) return sinDatos('🏃 Actividad física', 'Sin actividad registrada en el período');
-  return bloque(
+export const bloqueActividad = (a: ResumenActividad | null): string =>
+  bloqueCifras(
     '🏃 Actividad física',
-    tabla([
+    'Sin actividad registrada en el período',
+    a && [
       ['Sesiones', String(a.sesiones)],
       ['Minutos en total', String(a.minutos)],
       ['Distancia total', `${decimal(a.km)} km`],
-    ]),
+    ],
   );
-}
 
-export function bloqueRecordatorios(r: ResumenRecordatorios | null): string {
-  if (!r) return sinDatos('⏰ Respuestas a recordatorios', 'Sin respuestas a recordatorios en el período');
-  return bloque(
+export const bloqueRecordatorios = (r: ResumenRecordatorios | null): string =>
+  bloqueCifras(
     '⏰ Respuestas a recordatorios',
-    tabla([
+    'Sin respuestas a recordatorios en el período',
+    r && [
       ['Hechos', String(r.hecho)],
       ['Omitidos', String(r.omitido)],
       ['Pospuestos', String(r.pospuesto)],
-    ]),
+    ],
   );
-}
