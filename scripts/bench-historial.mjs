@@ -1,4 +1,4 @@
-// History, dashboard and report timings of the built app on a five-year document, each beside a
+// History and dashboard timings of the built app on a five-year document, each beside a
 // floor measured in the same page. Prints a table; asserts nothing.
 import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
@@ -160,10 +160,6 @@ try {
         () => window.cambiarPeriodo('7d'),
       );
 
-      const reporte = await serie(RONDAS, null, () => window.generarHtmlReporte());
-      const pisoReporte = await serie(RONDAS, null, () =>
-        JSON.stringify([d.glucosa, d.presion, d.peso, d.medicacion].map((l) => l.slice(0, 30))),
-      );
       return {
         filasTotales,
         primeraPantalla,
@@ -177,8 +173,6 @@ try {
         todo,
         siete,
         pisoGraficos,
-        reporte,
-        pisoReporte,
       };
     },
     { RONDAS },
@@ -195,7 +189,6 @@ try {
     ['historial: página siguiente al desplazar', r.mas, 'filas simples', r.pisoFilas],
     ['estadísticas: período Todo, 3 gráficos', r.todo, `una polilínea de ${r.puntos} puntos`, r.pisoGraficos],
     ['estadísticas: período 7 días', r.siete, `una polilínea de ${r.puntos} puntos`, r.pisoGraficos],
-    ['reporte: generarHtmlReporte', r.reporte, 'JSON.stringify de las 120 filas', r.pisoReporte],
   ];
   console.log(
     `\nDocumento de 5 años: ${r.filasTotales} filas de historial, ${(texto.length / 1e6).toFixed(1)} millones de caracteres, cargado por ${via}; mediana de ${RONDAS} rondas.`,

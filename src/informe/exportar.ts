@@ -53,12 +53,30 @@ export function exportarReportePDF(): void {
     mostrarToast('⚠️ Habilitá ventanas emergentes para exportar el PDF');
     return;
   }
+  llenarVentana(ventana, reporteParaVentana());
+}
+
+/**
+ * The head goes in first and the body once its sheet has loaded: a sheet added by a script does not
+ * hold rendering back, and tens of thousands of unstyled rows would be laid out for nothing.
+ */
+function llenarVentana(ventana: Window, reporte: Document): void {
   const destino = ventana.document;
-  destino.replaceChild(
-    destino.importNode(reporteParaVentana().documentElement, true),
-    destino.documentElement,
-  );
-  ventana.focus();
-  const v = ventana;
-  setTimeout(() => v.print(), 300);
+  const cuerpo = reporte.body;
+  cuerpo.remove();
+  destino.replaceChild(destino.adoptNode(reporte.documentElement), destino.documentElement);
+  const poner = () => {
+    destino.documentElement.append(destino.adoptNode(cuerpo));
+    ventana.focus();
+    setTimeout(() => ventana.print(), 300);
+  };
+  const hoja = destino.querySelector('link[rel="stylesheet"]');
+  if (!hoja) return poner();
+  let puesto = false;
+  const unaVez = () => {
+    if (!puesto) poner();
+    puesto = true;
+  };
+  hoja.addEventListener('load', unaVez, { once: true });
+  hoja.addEventListener('error', unaVez, { once: true });
 }

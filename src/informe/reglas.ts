@@ -1,27 +1,29 @@
-// The printable report: one markup document built from the health document. Every value that comes
-// from a record or the settings passes through escaparHtml.
-import { soloRegistros, type Registro } from '../store/lectura';
+// The printable report: one markup document built from the health document, for the dashboard's
+// period: the patient, a first page of figures, the standard day, then every record of the period.
+// Every value that comes from a record or the settings passes through escaparHtml.
+import type { Registro } from '../store/lectura';
 import { rangoGlucosa } from '../glucosa/reglas';
-import { filtrarPeriodo, indicadoresGlucosa, leerGlucosa, periodoDe, serie } from '../dashboard/reglas';
+import { escaparAtributo, escaparHtml } from './escapar';
+import { porMes, registrosDelPeriodo, textoPeriodo } from './periodoReglas';
+import {
+  resumenActividad,
+  resumenGlucosa,
+  resumenMedicacion,
+  resumenPeso,
+  resumenPresion,
+  resumenRecordatorios,
+} from './resumenReglas';
+import {
+  bloqueActividad,
+  bloqueGlucosa,
+  bloqueMedicacion,
+  bloquePeso,
+  bloquePresion,
+  bloqueRecordatorios,
+} from './seccionResumen';
+import { svgDiaTipico } from './diaTipicoReglas';
 
-export const ULTIMOS = 30;
-
-function textoDe(v: unknown): string {
-  if (typeof v === 'object' || typeof v === 'function') {
-    // A stray structure in a stored field reads as its JSON, never as "[object Object]".
-    try {
-      return JSON.stringify(v) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return typeof v === 'symbol' ? v.toString() : `${v as string | number | boolean | bigint}`;
-}
-
-export function escaparHtml(texto: unknown): string {
-  if (texto === undefined || texto === null) return '';
-  return textoDe(texto).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
+export { escaparHtml };
 
 const e = escaparHtml;
 const vacio = (v: unknown) => v === undefined || v === null || v === '' || v === 0;
@@ -33,7 +35,7 @@ interface Seccion {
   celdas: (r: Registro) => string[];
 }
 
-const SECCIONES: readonly [string, Seccion][] = [
+const SECCIONES: readonly ['glucosa' | 'presion' | 'peso' | 'medicacion', Seccion][] = [
   [
     'glucosa',
     {
@@ -82,40 +84,35 @@ const SECCIONES: readonly [string, Seccion][] = [
   ],
 ];
 
-function seccion(s: Seccion, lista: unknown): string {
-  const registros = soloRegistros(lista).slice(0, ULTIMOS);
-  if (!registros.length) return `<h2>${s.titulo}</h2>\n<p class="vacio">${s.vacia}</p>\n`;
-  const cabecera = `<tr>${s.columnas.map((c) => `<th>${c}</th>`).join('')}</tr>`;
-  const filas = registros.map(
-    (r) =>
-      `<tr>${s
-        .celdas(r)
-        .map((c) => `<td>${c}</td>`)
-        .join('')}</tr>`,
-  );
-  return `<h2>${s.titulo}</h2>\n<table>\n<thead>${cabecera}</thead>\n<tbody>\n${filas.join('\n')}\n</tbody>\n</table>\n`;
+/**
+ * One table per month, each with its own header: the window lays out only the months in view, and
+ * in print every page still opens with the columns' names.
+ */
+function seccion(clave: string, s: Seccion, registros: readonly Registro[]): string {
+  const titulo = `<h2>${s.titulo}</h2>\n`;
+  if (!registros.length)
+    return `<section class="registro">\n${titulo}<p class="vacio">${s.vacia}</p>\n</section>\n`;
+  const cabecera = `<thead><tr>${s.columnas.map((c) => `<th>${c}</th>`).join('')}</tr></thead>`;
+  const tablas = porMes(registros).map(({ mes, registros: delMes }) => {
+    const filas = new Array<string>(delMes.length);
+    for (let i = 0; i < delMes.length; i++)
+      filas[i] = `<tr><td>${s.celdas(delMes[i]).join('</td><td>')}</td></tr>`;
+    return `<div class="mes"><table class="tabla-${clave}">\n<caption>${mes}</caption>\n${cabecera}\n<tbody>\n${filas.join('\n')}\n</tbody>\n</table></div>\n`;
+  });
+  return `<section class="registro">\n${titulo}${tablas.join('')}</section>\n`;
 }
 
-/** Time in range, eHbA1c and GMI of the dashboard's period. */
-function seccionIndicadores(doc: Readonly<Record<string, unknown>>, periodo: string, ahora: number): string {
-  const { nombre } = periodoDe(periodo);
-  const titulo = `<h2>📊 Indicadores de glucosa (${e(nombre)})</h2>\n`;
-  const valores = serie(filtrarPeriodo(doc.glucosa, periodo, ahora), leerGlucosa);
-  const ind = indicadoresGlucosa(valores, rangoGlucosa(doc.config as never));
-  if (!ind) return `${titulo}<p class="vacio">Sin lecturas de glucosa en ${e(nombre)}</p>\n`;
-  const filas = [
-    ['Lecturas', e(valores.length)],
-    ['Bajo el rango', `${e(ind.bajo)} %`],
-    ['En rango', `${e(ind.enRango)} %`],
-    ['Sobre el rango', `${e(ind.alto)} %`],
-    ['HbA1c estimada', `${e(ind.hba1c)} %`],
-    ['GMI (indicador de manejo de glucosa)', `${e(ind.gmi)} %`],
-  ];
-  return (
-    titulo +
-    `<table>\n<tbody>\n${filas.map(([a, b]) => `<tr><th>${a}</th><td>${b}</td></tr>`).join('\n')}\n</tbody>\n</table>\n` +
-    '<p class="vacio">Derivados de glucemias capilares; no reemplazan un análisis de laboratorio.</p>\n'
-  );
+/** The patient line from the settings; blank fields are left out, and with all blank the line. */
+function lineaPaciente(config: Registro): string {
+  const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const anio = typeof config.pacienteAnioNacimiento === 'number' ? String(config.pacienteAnioNacimiento) : '';
+  const partes = [
+    ['Paciente', texto(config.pacienteNombre)],
+    ['Año de nacimiento', anio],
+    ['Diagnóstico', texto(config.pacienteDiagnostico)],
+  ].filter(([, v]) => v !== '');
+  if (!partes.length) return '';
+  return `<p class="paciente">${partes.map(([k, v]) => `${k}: <strong>${e(v)}</strong>`).join(' · ')}</p>\n`;
 }
 
 export interface OpcionesReporte {
@@ -127,19 +124,37 @@ export interface OpcionesReporte {
   ahora: number;
 }
 
+const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'actividadFisica', 'cumplimiento'] as const;
+
 export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: OpcionesReporte): string {
-  const rango = rangoGlucosa(doc.config as never);
+  const config = (doc.config ?? {}) as Registro;
+  const rango = rangoGlucosa(config);
+  const r = Object.fromEntries(
+    LISTAS.map((k) => [k, registrosDelPeriodo(doc[k], o.periodo, o.ahora)]),
+  ) as Record<(typeof LISTAS)[number], Registro[]>;
   const estilo =
     'css' in o.estilo
       ? `<style>\n${o.estilo.css}</style>`
-      : `<link rel="stylesheet" href="${e(o.estilo.href).replace(/"/g, '&quot;')}">`;
+      : `<link rel="stylesheet" href="${escaparAtributo(o.estilo.href)}">`;
+  const dia = svgDiaTipico(r.glucosa, rango);
   return (
     '<!doctype html>\n<html lang="es">\n<head>\n<meta charset="UTF-8">\n' +
     `<title>Reporte de salud — Velmira</title>\n${estilo}\n</head>\n<body>\n` +
-    '<h1>Reporte de salud — Velmira</h1>\n' +
-    `<p class="subtitulo">Generado el ${e(o.generado)} · Rango objetivo de glucosa: ${e(rango.min)}-${e(rango.max)} mg/dL</p>\n` +
-    SECCIONES.map(([lista, s]) => seccion(s, doc[lista])).join('') +
-    seccionIndicadores(doc, o.periodo, o.ahora) +
+    '<section class="resumen">\n<h1>Reporte de salud — Velmira</h1>\n' +
+    lineaPaciente(config) +
+    `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(o.periodo, o.ahora, Object.values(r)))} · Rango objetivo de glucosa: ${e(rango.min)}-${e(rango.max)} mg/dL</p>\n` +
+    '<h2>📋 Resumen del período</h2>\n<div class="bloques">\n' +
+    bloqueGlucosa(resumenGlucosa(r.glucosa, rango), rango) +
+    bloquePresion(resumenPresion(r.presion)) +
+    bloquePeso(resumenPeso(r.peso)) +
+    bloqueMedicacion(resumenMedicacion(r.medicacion)) +
+    bloqueActividad(resumenActividad(r.actividadFisica)) +
+    bloqueRecordatorios(resumenRecordatorios(r.cumplimiento)) +
+    '</div>\n</section>\n' +
+    '<section class="grafico">\n<h2>🕒 Día típico de glucosa</h2>\n' +
+    (dia ?? '<p class="vacio">Sin lecturas de glucosa en el período</p>') +
+    '\n</section>\n' +
+    SECCIONES.map(([lista, s]) => seccion(lista, s, r[lista])).join('') +
     '</body>\n</html>\n'
   );
 }

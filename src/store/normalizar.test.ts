@@ -30,7 +30,15 @@ describe('normalizarDatos', () => {
         felicitadoHoy: false,
         historial: [],
       },
-      config: { altura: null, medicamentosPersonalizados: [], umbralGlucosaMin: 70, umbralGlucosaMax: 180 },
+      config: {
+        altura: null,
+        medicamentosPersonalizados: [],
+        umbralGlucosaMin: 70,
+        umbralGlucosaMax: 180,
+        pacienteNombre: '',
+        pacienteAnioNacimiento: null,
+        pacienteDiagnostico: '',
+      },
       meta: { version: APP_VERSION },
     });
   });
@@ -92,6 +100,15 @@ describe('normalizarDatos', () => {
       { umbralGlucosaMin: 80, umbralGlucosaMax: 180 },
     ],
     [{ medicamentosPersonalizados: 'x', otro: 1 }, { medicamentosPersonalizados: [] }],
+    [
+      { pacienteNombre: 'Ana <b>', pacienteAnioNacimiento: '1958', pacienteDiagnostico: 'DM2' },
+      { pacienteNombre: 'Ana <b>', pacienteAnioNacimiento: 1958, pacienteDiagnostico: 'DM2' },
+    ],
+    [
+      { pacienteNombre: 7, pacienteAnioNacimiento: 1958.5, pacienteDiagnostico: null },
+      { pacienteNombre: '', pacienteAnioNacimiento: null, pacienteDiagnostico: '' },
+    ],
+    [{ pacienteAnioNacimiento: '' }, { pacienteAnioNacimiento: null }],
   ])('config %j', (config, esperado) => {
     const r = normalizarDatos({ config });
     expect(r.config).toMatchObject(esperado);
@@ -100,6 +117,9 @@ describe('normalizarDatos', () => {
       'medicamentosPersonalizados',
       'umbralGlucosaMin',
       'umbralGlucosaMax',
+      'pacienteNombre',
+      'pacienteAnioNacimiento',
+      'pacienteDiagnostico',
     ]);
   });
 

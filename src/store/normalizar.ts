@@ -55,7 +55,15 @@ export function documentoInicial(): DocumentoInicial {
     cumplimiento: [],
     actividadFisica: [],
     hidratacion: hidratacionPorDefecto(),
-    config: { altura: null, medicamentosPersonalizados: [], umbralGlucosaMin: 70, umbralGlucosaMax: 180 },
+    config: {
+      altura: null,
+      medicamentosPersonalizados: [],
+      umbralGlucosaMin: 70,
+      umbralGlucosaMax: 180,
+      pacienteNombre: '',
+      pacienteAnioNacimiento: null,
+      pacienteDiagnostico: '',
+    },
   };
 }
 
@@ -76,12 +84,21 @@ function normalizarHidratacion(h: Registro): EstadoHidratacion {
   };
 }
 
+/** A four-digit whole year, or null (blank). */
+const anioO = (v: unknown): number | null => {
+  const n = leerNumero(v);
+  return Number.isInteger(n) && n >= 1000 && n <= 9999 ? n : null;
+};
+
 function normalizarConfig(c: Registro): Configuracion {
   return {
     altura: c.altura ? (c.altura as number) : null,
     medicamentosPersonalizados: lista(c.medicamentosPersonalizados),
     umbralGlucosaMin: positivoO(c.umbralGlucosaMin, 70),
     umbralGlucosaMax: positivoO(c.umbralGlucosaMax, 180),
+    pacienteNombre: typeof c.pacienteNombre === 'string' ? c.pacienteNombre : '',
+    pacienteAnioNacimiento: anioO(c.pacienteAnioNacimiento),
+    pacienteDiagnostico: typeof c.pacienteDiagnostico === 'string' ? c.pacienteDiagnostico : '',
   };
 }
 

@@ -137,6 +137,9 @@ export interface Configuracion {
   medicamentosPersonalizados: string[];
   umbralGlucosaMin: number;
   umbralGlucosaMax: number;
+  pacienteNombre: string;
+  pacienteAnioNacimiento: number | null;
+  pacienteDiagnostico: string;
 }
 
 export interface DocumentoSalud {

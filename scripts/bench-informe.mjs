@@ -1,0 +1,138 @@
+// The doctor's report for "Todo" on ten years of heavy use: generating the document, and the time
+// from the button's operation until its window has painted and scrolled to the end, each beside a
+// floor measured in the same page. Prints a table; asserts nothing.
+import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
+import { generarDocumentoSintetico } from './documento-sintetico.mjs';
+import { servirVistaPrevia } from './vista-previa.mjs';
+
+const PUERTO = Number(process.env.PUERTO_BENCH_INFORME || 4807);
+const ANIOS = 10;
+const RONDAS = 5;
+
+if (!rutaChromium()) {
+  console.error(MENSAJE_SIN_CHROMIUM);
+  process.exit(1);
+}
+const { base, servidor } = await servirVistaPrevia(PUERTO);
+
+const navegador = await abrirChromium();
+try {
+  const documento = generarDocumentoSintetico(ANIOS);
+  documento.config.pacienteNombre = 'Paciente de prueba';
+  const texto = JSON.stringify(documento);
+  const contexto = await navegador.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 400, height: 800 },
+  });
+  await contexto.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
+  const page = await contexto.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
+  // Ten years exceed localStorage's quota: the document goes into memory once the app has started.
+  await page.evaluate((t) => window.establecerDatos(window.normalizarDatos(JSON.parse(t))), texto);
+
+  const r = await page.evaluate(async (RONDAS) => {
+    const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const pintado = (w) => new Promise((ok) => w.requestAnimationFrame(() => w.setTimeout(ok, 0)));
+    const d = window.datos;
+    const listas = [d.glucosa, d.presion, d.peso, d.medicacion];
+    const filas = listas.reduce((n, l) => n + l.length, 0);
+
+    window.mostrarPantalla('pantalla-dashboard');
+    window.cambiarPeriodo('todo');
+    await pintado(window);
+
+    async function medir(fn) {
+      const xs = [];
+      for (let i = 0; i < RONDAS; i++) {
+        const t0 = performance.now();
+        const v = fn();
+        if (v && typeof v.then === 'function') await v;
+        xs.push(performance.now() - t0);
+        await pintado(window);
+      }
+      return mediana(xs);
+    }
+
+    // Floor of the generation: every logbook row as a bare template, no escaping, no sorting.
+    const filasDesnudas = () => {
+      const partes = [];
+      for (const l of listas)
+        for (const x of l) partes.push(`<tr><td>${x.fechaStr} ${x.horaStr}</td><td>${x.id}</td></tr>`);
+      return `<!doctype html><html><body><table><tbody>${partes.join('\n')}</tbody></table></body></html>`;
+    };
+    const generar = await medir(() => window.generarHtmlReporte());
+    const pisoGenerar = await medir(filasDesnudas);
+
+    // The window the report opens in, captured with its print dialog stubbed.
+    const abrir = window.open.bind(window);
+    let ventana = null;
+    window.open = (...a) => {
+      ventana = abrir(...a);
+      if (ventana) ventana.print = () => undefined;
+      return ventana;
+    };
+    const esperar = async (listo) => {
+      while (!listo()) await new Promise((ok) => setTimeout(ok, 0));
+    };
+    /** Until the window has painted, scrolled to its end and painted again. */
+    async function usable(llenar, listo) {
+      const xs = [];
+      for (let i = 0; i < RONDAS; i++) {
+        ventana = null;
+        const t0 = performance.now();
+        const v = llenar();
+        if (v && typeof v.then === 'function') await v;
+        await esperar(() => ventana && listo(ventana.document));
+        await pintado(ventana);
+        ventana.scrollTo(0, ventana.document.documentElement.scrollHeight);
+        await pintado(ventana);
+        xs.push(performance.now() - t0);
+        ventana.close();
+      }
+      return mediana(xs);
+    }
+    const ventanaReporte = await usable(
+      () => window.exportarReportePDF(),
+      (doc) => doc.querySelectorAll('section.registro').length === 4,
+    );
+    // Floor of the window: the bare rows parsed, and a new window showing a screenful of them.
+    const pantallaDesnuda = `<!doctype html><html><body><table><tbody>${listas[0]
+      .slice(0, 50)
+      .map((x) => `<tr><td>${x.fechaStr} ${x.horaStr}</td><td>${x.id}</td></tr>`)
+      .join('')}</tbody></table></body></html>`;
+    const pisoVentana = await usable(
+      () => {
+        new DOMParser().parseFromString(filasDesnudas(), 'text/html');
+        const w = window.open('', '_blank');
+        const nuevo = new DOMParser().parseFromString(pantallaDesnuda, 'text/html');
+        w.document.replaceChild(w.document.adoptNode(nuevo.documentElement), w.document.documentElement);
+      },
+      (doc) => doc.querySelector('tbody') !== null,
+    );
+    const html = window.generarHtmlReporte();
+    return {
+      filas,
+      caracteres: (typeof html === 'string' ? html : await html).length,
+      generar,
+      pisoGenerar,
+      ventanaReporte,
+      pisoVentana,
+    };
+  }, RONDAS);
+
+  console.log(
+    `\nReporte "Todo" sobre ${ANIOS} años: ${r.filas} filas en las cuatro tablas, ${(r.caracteres / 1e6).toFixed(1)} millones de caracteres; mediana de ${RONDAS} rondas.\n`,
+  );
+  console.log('| medida | ms | objetivo | piso | ms |');
+  console.log('|---|---:|---:|---|---:|');
+  console.log(
+    `| reporte: generarHtmlReporte | ${r.generar.toFixed(0)} | ≤ 500 | filas desnudas sin escapar ni ordenar | ${r.pisoGenerar.toFixed(0)} |`,
+  );
+  console.log(
+    `| reporte: ventana pintada y desplazada al final | ${r.ventanaReporte.toFixed(0)} | ≤ 1000 | todas las filas desnudas leídas, una pantalla de ellas en una ventana nueva | ${r.pisoVentana.toFixed(0)} |`,
+  );
+} finally {
+  await navegador.close();
+  servidor.kill();
+}

@@ -1,0 +1,96 @@
+// The "standard day": the period's glucose readings by time of day over the target band, as inline SVG
+// (markup only: the report window refuses scripts and inline style).
+import { numeroFinito, type Registro } from '../store/lectura';
+import { minutosDelDia } from './periodoReglas';
+
+const ANCHO = 720;
+const ALTO = 280;
+const IZQ = 48;
+const DER = 12;
+const ARRIBA = 12;
+const ABAJO = 34;
+
+export interface Escala {
+  lo: number;
+  hi: number;
+  paso: number;
+}
+
+/** Round value ticks (50 or 100 mg/dL apart, 3 to 7 of them) spanning the readings and the band. */
+export function escalaGlucosa(min: number, max: number, rango: { min: number; max: number }): Escala {
+  const bajo = Math.max(0, Math.min(min, rango.min));
+  const alto = Math.max(max, rango.max, bajo + 1);
+  const paso = alto - bajo > 300 ? 100 : 50;
+  return { lo: Math.floor(bajo / paso) * paso, hi: Math.ceil(alto / paso) * paso, paso };
+}
+
+const redondo = (x: number): string => String(Math.round(x * 10) / 10);
+
+/**
+ * Dots are zero-length strokes with round caps, one path per colour: tens of thousands of readings
+ * stay two elements, quick to lay out and to print.
+ */
+export function svgDiaTipico(
+  registros: readonly Registro[],
+  rango: { min: number; max: number },
+): string | null {
+  const puntos: { min: number; v: number }[] = [];
+  let vMin = Infinity;
+  let vMax = -Infinity;
+  for (const r of registros) {
+    const v = numeroFinito(r.valor);
+    const min = minutosDelDia(r);
+    if (v === null || min === null) continue;
+    puntos.push({ min, v });
+    if (v < vMin) vMin = v;
+    if (v > vMax) vMax = v;
+  }
+  if (!puntos.length) return null;
+  const { lo, hi, paso } = escalaGlucosa(vMin, vMax, rango);
+  const x = (min: number) => IZQ + (min * (ANCHO - IZQ - DER)) / 1440;
+  const y = (v: number) =>
+    ALTO - ABAJO - ((Math.min(Math.max(v, lo), hi) - lo) * (ALTO - ARRIBA - ABAJO)) / (hi - lo);
+  const dentro: string[] = [];
+  const fuera: string[] = [];
+  const porHora: { suma: number; n: number }[] = Array.from({ length: 24 }, () => ({ suma: 0, n: 0 }));
+  for (const p of puntos) {
+    (p.v < rango.min || p.v > rango.max ? fuera : dentro).push(`M${redondo(x(p.min))} ${redondo(y(p.v))}h0`);
+    const h = porHora[Math.floor(p.min / 60)];
+    h.suma += p.v;
+    h.n++;
+  }
+  // Each hour's mean as a bar across that hour: no line drawn through hours without readings.
+  const media = porHora
+    .map((h, i) =>
+      h.n ? `M${redondo(x(i * 60))} ${redondo(y(h.suma / h.n))}H${redondo(x(i * 60 + 60))}` : '',
+    )
+    .join('');
+  const partes: string[] = [];
+  const bandaArriba = y(rango.max);
+  partes.push(
+    `<rect x="${IZQ}" y="${redondo(bandaArriba)}" width="${ANCHO - IZQ - DER}" height="${redondo(y(rango.min) - bandaArriba)}" fill="#d1fae5"/>`,
+  );
+  for (let v = lo; v <= hi; v += paso)
+    partes.push(
+      `<line x1="${IZQ}" x2="${ANCHO - DER}" y1="${redondo(y(v))}" y2="${redondo(y(v))}" stroke="#e5e7eb"/>`,
+      `<text x="${IZQ - 6}" y="${redondo(y(v) + 4)}" text-anchor="end">${v}</text>`,
+    );
+  for (let h = 0; h <= 24; h += 3)
+    partes.push(
+      `<line x1="${redondo(x(h * 60))}" x2="${redondo(x(h * 60))}" y1="${ARRIBA}" y2="${ALTO - ABAJO}" stroke="#f3f4f6"/>`,
+      `<text x="${redondo(x(h * 60))}" y="${ALTO - ABAJO + 16}" text-anchor="middle">${h} h</text>`,
+    );
+  if (dentro.length)
+    partes.push(`<path d="${dentro.join('')}" stroke="#059669" stroke-width="5" stroke-linecap="round"/>`);
+  if (fuera.length)
+    partes.push(`<path d="${fuera.join('')}" stroke="#dc2626" stroke-width="5" stroke-linecap="round"/>`);
+  partes.push(`<path d="${media}" stroke="#7c3aed" stroke-width="3"/>`);
+  partes.push(
+    `<text x="${IZQ}" y="${ALTO - 4}">mg/dL por hora del día · banda: rango objetivo ${rango.min}-${rango.max} · barras: promedio de cada hora</text>`,
+  );
+  const alt = `Día típico de glucosa: ${puntos.length} lecturas por hora del día, de 0 a 24 h, entre ${lo} y ${hi} mg/dL, con el rango objetivo ${rango.min}-${rango.max} mg/dL sombreado.`;
+  return (
+    `<svg class="dia-tipico" viewBox="0 0 ${ANCHO} ${ALTO}" role="img" aria-label="${alt}" font-family="Arial, Helvetica, sans-serif" font-size="11" fill="#374151">` +
+    `<title>${alt}</title>${partes.join('')}</svg>`
+  );
+}
