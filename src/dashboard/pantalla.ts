@@ -4,7 +4,10 @@ import { guardarDatos } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';
-import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Lienzo } from './dibujo';
+import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Contexto, type Lienzo } from './dibujo';
+import { textoEjes } from './ejesReglas';
+import { serieTemporal, textoBanda, TEXTO_REFERENCIA_PRESION, type Plan } from './graficoReglas';
+import { recordarDibujo } from './toque';
 import { establecerPeriodo, getDatosPeriodo, periodoActual } from './periodo';
 import {
   altGlucosa,
@@ -56,11 +59,22 @@ function vigilarAncho(canvas: HTMLCanvasElement): void {
 }
 
 const nombrePeriodo = () => periodoDe(periodoActual).nombre;
+const contexto = (): Contexto => ({ dias: periodoDe(periodoActual).dias, ahora: Date.now() });
+
+/** The summary in words, then the axes' ticks and what the shading or lines mean. */
+function textoAlternativo(resumen: string, plan: Plan | null, unidad: string, leyenda = ''): string {
+  if (!plan) return resumen;
+  const ejes = textoEjes(plan.eje.ticks, unidad, plan.ticksX);
+  return [resumen, ejes, leyenda].filter(Boolean).join(' ');
+}
+
+const comoLista = (v: number | null): readonly number[] | null => (v === null ? null : [v]);
 
 export function renderizarGraficoGlucosa(): void {
   const l = lienzo('grafico-glucosa');
   if (!l) return;
-  const valores = serie(getDatosPeriodo(datos.glucosa), leerGlucosa);
+  const registros = getDatosPeriodo(datos.glucosa);
+  const valores = serie(registros, leerGlucosa);
   const rango = rangoGlucosa(datos.config);
   if (valores.length) {
     const { min, max } = minMax(valores);
@@ -74,22 +88,50 @@ export function renderizarGraficoGlucosa(): void {
   escribirTexto('glucosa-sobre-rango', ind ? `${ind.alto} %` : '--');
   escribirTexto('glucosa-hba1c-periodo', ind ? `${ind.hba1c} %` : '--');
   escribirTexto('glucosa-gmi', ind ? `${ind.gmi} %` : '--');
-  dibujarGlucosa(l.c, l.m, valores, rango);
-  l.canvas.setAttribute('aria-label', altGlucosa(nombrePeriodo(), valores));
+  const plan = dibujarGlucosa(
+    l.c,
+    l.m,
+    serieTemporal(registros, (r) => comoLista(leerGlucosa(r)), 1),
+    contexto(),
+    rango,
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'mg/dL', plural: 'lecturas', decimales: 0 });
+  l.canvas.setAttribute(
+    'aria-label',
+    textoAlternativo(altGlucosa(nombrePeriodo(), valores), plan, 'mg/dL', textoBanda(rango)),
+  );
 }
 
 export function renderizarGraficoPresion(): void {
   const l = lienzo('grafico-presion');
   if (!l) return;
-  const s = serie(getDatosPeriodo(datos.presion), leerPresion);
-  dibujarPresion(l.c, l.m, s);
-  l.canvas.setAttribute('aria-label', altPresion(nombrePeriodo(), s));
+  const registros = getDatosPeriodo(datos.presion);
+  const s = serie(registros, leerPresion);
+  const plan = dibujarPresion(
+    l.c,
+    l.m,
+    serieTemporal(
+      registros,
+      (r) => {
+        const p = leerPresion(r);
+        return p && [p.sis, p.dia];
+      },
+      2,
+    ),
+    contexto(),
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'mmHg', plural: 'lecturas', decimales: 0 });
+  l.canvas.setAttribute(
+    'aria-label',
+    textoAlternativo(altPresion(nombrePeriodo(), s), plan, 'mmHg', TEXTO_REFERENCIA_PRESION),
+  );
 }
 
 export function renderizarGraficoPeso(): void {
   const l = lienzo('grafico-peso');
   if (!l) return;
-  const s = serie(getDatosPeriodo(datos.peso), leerPeso);
+  const registros = getDatosPeriodo(datos.peso);
+  const s = serie(registros, leerPeso);
   const bloque = porId('peso-actual-dash');
   const resumen = resumenPeso(s);
   if (bloque) {
@@ -102,8 +144,14 @@ export function renderizarGraficoPeso(): void {
       );
   }
   const pesos = s.map((p) => p.peso);
-  dibujarPeso(l.c, l.m, pesos);
-  l.canvas.setAttribute('aria-label', altPeso(nombrePeriodo(), pesos));
+  const plan = dibujarPeso(
+    l.c,
+    l.m,
+    serieTemporal(registros, (r) => comoLista(leerPeso(r)?.peso ?? null), 1),
+    contexto(),
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'kg', plural: 'registros', decimales: 1 });
+  l.canvas.setAttribute('aria-label', textoAlternativo(altPeso(nombrePeriodo(), pesos), plan, 'kg'));
 }
 
 const DIBUJOS: Readonly<Record<string, () => void>> = {
