@@ -66,15 +66,21 @@ export interface TickFecha {
   texto: string;
 }
 
-type Unidad = 'dia' | 'mes' | 'anio';
+/** `decena`: the 1st, 11th and 21st of each month. */
+type Unidad = 'dia' | 'decena' | 'mes' | 'anio';
 const PASOS: readonly { unidad: Unidad; k: number; largo: number }[] = [
   { unidad: 'dia', k: 1, largo: DIA },
   { unidad: 'dia', k: 2, largo: 2 * DIA },
+  { unidad: 'dia', k: 3, largo: 3 * DIA },
+  { unidad: 'dia', k: 5, largo: 5 * DIA },
   { unidad: 'dia', k: 7, largo: 7 * DIA },
+  { unidad: 'decena', k: 1, largo: 10 * DIA },
   { unidad: 'dia', k: 14, largo: 14 * DIA },
+  { unidad: 'dia', k: 21, largo: 21 * DIA },
   { unidad: 'mes', k: 1, largo: 30 * DIA },
   { unidad: 'mes', k: 2, largo: 61 * DIA },
   { unidad: 'mes', k: 3, largo: 91 * DIA },
+  { unidad: 'mes', k: 4, largo: 122 * DIA },
   { unidad: 'mes', k: 6, largo: 182 * DIA },
   { unidad: 'anio', k: 1, largo: 365 * DIA },
   { unidad: 'anio', k: 2, largo: 730 * DIA },
@@ -93,18 +99,23 @@ const numeroDia = (d: Date) => Math.round(Date.UTC(d.getFullYear(), d.getMonth()
 function instantes(paso: (typeof PASOS)[number], t0: number, t1: number, tope: number): number[] {
   const d = new Date(t0);
   d.setHours(0, 0, 0, 0);
-  if (paso.unidad !== 'dia') d.setDate(1);
+  if (paso.unidad === 'mes' || paso.unidad === 'anio') d.setDate(1);
   if (paso.unidad === 'anio') d.setMonth(0);
   const alineado = () => {
     if (paso.unidad === 'anio') return d.getFullYear() % paso.k === 0;
     if (paso.unidad === 'mes') return (d.getFullYear() * 12 + d.getMonth()) % paso.k === 0;
+    if (paso.unidad === 'decena') return d.getDate() % 10 === 1 && d.getDate() < 31;
     // 1 Jan 1970 was a Thursday: day numbers + 3 are multiples of 7 on Mondays.
     return paso.k < 7 ? numeroDia(d) % paso.k === 0 : (numeroDia(d) + 3) % paso.k === 0;
   };
   const avanzar = (k: number) => {
     if (paso.unidad === 'anio') d.setFullYear(d.getFullYear() + k);
     else if (paso.unidad === 'mes') d.setMonth(d.getMonth() + k);
-    else d.setDate(d.getDate() + k);
+    else if (paso.unidad === 'decena' && alineado()) {
+      // 1 → 11 → 21 → the 1st of the next month
+      if (d.getDate() === 21) d.setMonth(d.getMonth() + 1, 1);
+      else d.setDate(d.getDate() + 10);
+    } else d.setDate(d.getDate() + k);
   };
   while (!alineado()) avanzar(1);
   const r: number[] = [];
@@ -116,17 +127,20 @@ function instantes(paso: (typeof PASOS)[number], t0: number, t1: number, tope: n
   return r;
 }
 
-/** Day ticks read "5 mar"; the year is added on the first tick and where it changes, when the span crosses years. */
+/**
+ * Day ticks read "5 mar", month ticks "mar", year ticks "2026". When the span crosses years, the
+ * year is written on the tick where it changes (a January month tick is the year alone), or on the
+ * first tick when no tick changes it.
+ */
 function textos(ts: readonly number[], unidad: Unidad, conAnio: boolean): string[] {
-  let anioPrevio = NaN;
-  return ts.map((t) => {
+  const anios = ts.map((t) => new Date(t).getFullYear());
+  const cambia = anios.some((a, i) => i > 0 && a !== anios[i - 1]);
+  return ts.map((t, i) => {
     const d = new Date(t);
-    const anio = d.getFullYear();
-    if (unidad === 'anio') return String(anio);
-    const base = `${d.getDate()} ${MESES[d.getMonth()]}`;
-    const nuevo = anio !== anioPrevio;
-    anioPrevio = anio;
-    return conAnio && nuevo ? `${base} ${anio}` : base;
+    const conEste = conAnio && (cambia ? i > 0 && anios[i] !== anios[i - 1] : i === 0);
+    if (unidad === 'anio' || (unidad === 'mes' && conEste && d.getMonth() === 0)) return String(anios[i]);
+    const base = unidad === 'mes' ? MESES[d.getMonth()] : `${d.getDate()} ${MESES[d.getMonth()]}`;
+    return conEste ? `${base} ${anios[i]}` : base;
   });
 }
 
