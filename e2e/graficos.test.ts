@@ -149,4 +149,28 @@ test.describe('charts', () => {
       await pixelesOscuros(page, 'grafico-glucosa', centro - 12, 160 - (100 * 120) / 150 - 22, 24, 13),
     ).toBeGreaterThan(10);
   });
+
+  test('two years of readings thin to one mark per week: the note says so and a tap gives the week', async ({
+    page,
+  }) => {
+    // Four readings a day (11:00, 08:00, 05:00, 02:00) for two years, newest first, to Thursday 12 March 2026.
+    const DIA = 86_400_000;
+    const fin = new Date('2026-03-12T11:00:00+01:00').getTime();
+    const lecturas = Array.from({ length: 2 * 365 * 4 }, (_, i) => {
+      const t = fin - Math.floor(i / 4) * DIA - (i % 4) * 3 * 3_600_000;
+      return glucosa(i + 1, 90 + (i % 4) * 20, new Date(t).toISOString());
+    });
+    const ancho = await abrir(page, { glucosa: lecturas });
+    await page.getByRole('button', { name: 'Todo', exact: true }).click();
+    await expect(page.locator('#nota-grafico-glucosa')).toHaveText(
+      'Un punto por semana: su promedio; la barra va de la lectura más baja a la más alta.',
+    );
+    await expect(page.locator('#nota-grafico-peso')).toBeHidden();
+    const caja = (await page.locator('#grafico-glucosa').boundingBox())!;
+    await page.mouse.move(caja.x + ancho - 40, caja.y + 100);
+    // The newest week, Monday 9 to Thursday 12 March: 4 days of 90, 110, 130 and 150.
+    await expect(page.locator('#pantalla-dashboard .grafico-toque').first()).toHaveText(
+      'Promedio 120 mg/dL (90–150), 16 lecturas · semana del 9 mar 2026',
+    );
+  });
 });

@@ -117,11 +117,11 @@ function trazo(c: Lienzo, plan: Plan, serie: number, color: string, barra: strin
   c.stroke();
 }
 
-/** Full-size dots while they have room, small ones once they would crowd, none once they would merge. */
+/** Full-size dots while they keep apart on average, small ones once they would crowd, none once they would merge. */
 function radio(m: Marco, plan: Plan, grande: number): number {
   const n = plan.xs.length;
   const ancho = m.W - 2 * m.P;
-  return n * grande <= ancho ? grande : n * 4 <= ancho ? Math.min(3, grande) : 0;
+  return n * (2 * grande + 2) <= ancho ? grande : n * 4 <= ancho ? Math.min(3, grande) : 0;
 }
 
 function etiquetas(c: Lienzo, plan: Plan): void {

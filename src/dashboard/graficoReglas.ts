@@ -1,6 +1,6 @@
 // A chart's plan in CSS pixels: axes, marks (one per reading, day or week) and the value labels
 // that fit. The canvas code only paints it; the tap label reads it.
-import { agrupar, resumir, type Grupos, type Resumen } from './agregacionReglas';
+import { agrupar, resumir, type Grupos, type Resumen, type Unidad } from './agregacionReglas';
 import { ejeValor, spanTiempo, textoNumero, ticksFecha, type EjeValor, type TickFecha } from './ejesReglas';
 import { elegirEtiquetas, podrianIrTodas, type Etiqueta } from './etiquetasReglas';
 import type { Registro } from '../store/lectura';
@@ -74,6 +74,18 @@ export function serieTemporal(
 
 export const textoBanda = (rango: { min: number; max: number }): string =>
   `Franja sombreada: rango objetivo de ${textoNumero(rango.min)} a ${textoNumero(rango.max)} mg/dL.`;
+
+const POR: Readonly<Record<Exclude<Unidad, 'lectura'>, string>> = {
+  dia: 'día',
+  semana: 'semana',
+  mes: 'mes',
+};
+
+/** What a thinned chart's marks are; empty while every reading is its own mark. */
+export const notaAgrupacion = (unidad: Unidad): string =>
+  unidad === 'lectura'
+    ? ''
+    : `Un punto por ${POR[unidad]}: su promedio; la barra va de la lectura más baja a la más alta.`;
 
 export const TEXTO_REFERENCIA_PRESION = 'Líneas finas: referencia de medición en casa 135/85 mmHg.';
 

@@ -6,7 +6,13 @@ import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Contexto, type Lienzo } from './dibujo';
 import { textoEjes } from './ejesReglas';
-import { serieTemporal, textoBanda, TEXTO_REFERENCIA_PRESION, type Plan } from './graficoReglas';
+import {
+  notaAgrupacion,
+  serieTemporal,
+  textoBanda,
+  TEXTO_REFERENCIA_PRESION,
+  type Plan,
+} from './graficoReglas';
 import { recordarDibujo } from './toque';
 import { establecerPeriodo, getDatosPeriodo, periodoActual } from './periodo';
 import {
@@ -61,11 +67,20 @@ function vigilarAncho(canvas: HTMLCanvasElement): void {
 const nombrePeriodo = () => periodoDe(periodoActual).nombre;
 const contexto = (): Contexto => ({ dias: periodoDe(periodoActual).dias, ahora: Date.now() });
 
-/** The summary in words, then the axes' ticks and what the shading or lines mean. */
-function textoAlternativo(resumen: string, plan: Plan | null, unidad: string, leyenda = ''): string {
-  if (!plan) return resumen;
-  const ejes = textoEjes(plan.eje.ticks, unidad, plan.ticksX);
-  return [resumen, ejes, leyenda].filter(Boolean).join(' ');
+/**
+ * The chart's text alternative: the summary in words, then the axes' ticks and what the shading
+ * or lines mean; and the note under it saying what a thinned chart's marks are.
+ */
+function describir(
+  canvas: HTMLCanvasElement,
+  resumen: string,
+  plan: Plan | null,
+  unidad: string,
+  leyenda = '',
+): void {
+  const ejes = plan ? textoEjes(plan.eje.ticks, unidad, plan.ticksX) : '';
+  canvas.setAttribute('aria-label', plan ? [resumen, ejes, leyenda].filter(Boolean).join(' ') : resumen);
+  escribirTexto(`nota-${canvas.id}`, plan ? notaAgrupacion(plan.grupos.unidad) : '');
 }
 
 const comoLista = (v: number | null): readonly number[] | null => (v === null ? null : [v]);
@@ -96,10 +111,7 @@ export function renderizarGraficoGlucosa(): void {
     rango,
   );
   recordarDibujo(l.canvas, plan, { unidad: 'mg/dL', plural: 'lecturas', decimales: 0 });
-  l.canvas.setAttribute(
-    'aria-label',
-    textoAlternativo(altGlucosa(nombrePeriodo(), valores), plan, 'mg/dL', textoBanda(rango)),
-  );
+  describir(l.canvas, altGlucosa(nombrePeriodo(), valores), plan, 'mg/dL', textoBanda(rango));
 }
 
 export function renderizarGraficoPresion(): void {
@@ -121,10 +133,7 @@ export function renderizarGraficoPresion(): void {
     contexto(),
   );
   recordarDibujo(l.canvas, plan, { unidad: 'mmHg', plural: 'lecturas', decimales: 0 });
-  l.canvas.setAttribute(
-    'aria-label',
-    textoAlternativo(altPresion(nombrePeriodo(), s), plan, 'mmHg', TEXTO_REFERENCIA_PRESION),
-  );
+  describir(l.canvas, altPresion(nombrePeriodo(), s), plan, 'mmHg', TEXTO_REFERENCIA_PRESION);
 }
 
 export function renderizarGraficoPeso(): void {
@@ -151,7 +160,7 @@ export function renderizarGraficoPeso(): void {
     contexto(),
   );
   recordarDibujo(l.canvas, plan, { unidad: 'kg', plural: 'registros', decimales: 1 });
-  l.canvas.setAttribute('aria-label', textoAlternativo(altPeso(nombrePeriodo(), pesos), plan, 'kg'));
+  describir(l.canvas, altPeso(nombrePeriodo(), pesos), plan, 'kg');
 }
 
 const DIBUJOS: Readonly<Record<string, () => void>> = {
