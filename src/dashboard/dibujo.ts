@@ -136,7 +136,7 @@ function plan(
   m: Marco,
   s: Serie,
   x: Contexto,
-  propias: Pick<OpcionesPlan, 'spanMinimo' | 'incluir' | 'decimales'>,
+  propias: Pick<OpcionesPlan, 'spanMinimo' | 'incluir' | 'decimales' | 'ocupado'>,
 ): Plan {
   c.font = FUENTE_ETIQUETA;
   return planGrafico(m, s, { ...x, ...propias, anchoTexto: (t) => c.measureText(t).width });
@@ -173,7 +173,17 @@ export function dibujarGlucosa(
 export function dibujarPresion(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan | null {
   c.clearRect(0, 0, m.W, m.H);
   if (!s.ts.length) return mensajeVacio(c, m, TEXTOS_VACIOS.presion);
-  const p = plan(c, m, s, x, { spanMinimo: 20, incluir: REFERENCIA_PRESION, decimales: 0 });
+  const p = plan(c, m, s, x, {
+    spanMinimo: 20,
+    incluir: REFERENCIA_PRESION,
+    decimales: 0,
+    // The legend in the top right corner and the reference lines' numbers right of the grid.
+    ocupado: (y) => [
+      { x: m.W - 60, y: 22, ancho: 80, texto: 'Sistólica' },
+      { x: m.W - 60, y: 42, ancho: 80, texto: 'Diastólica' },
+      ...REFERENCIA_PRESION.map((v) => ({ x: m.W - m.P + 12, y: y(v) + 4, ancho: 18, texto: String(v) })),
+    ],
+  });
   ejes(c, m, p);
   c.strokeStyle = COLORES.referencia;
   c.lineWidth = 1;

@@ -31,15 +31,18 @@ function ningunaSeSolapa(todas: readonly Etiqueta[]): boolean {
 }
 
 /**
- * Every label of `todas` (null when there are too many to check) when none overlaps another;
- * otherwise `destacadas` in priority order, each kept only when it overlaps none kept before.
+ * Every label of `todas` (null when there are too many to check) when none overlaps another or
+ * what the chart already writes there (`ocupado`); otherwise `destacadas` in priority order, each
+ * kept only when it overlaps none of those and none kept before.
  */
 export function elegirEtiquetas(
   todas: readonly Etiqueta[] | null,
   destacadas: readonly Etiqueta[],
+  ocupado: readonly Etiqueta[] = [],
 ): Etiqueta[] {
-  if (todas && ningunaSeSolapa(todas)) return [...todas];
+  const libre = (e: Etiqueta) => !ocupado.some((o) => seSolapan(o, e));
+  if (todas && ningunaSeSolapa(todas) && todas.every(libre)) return [...todas];
   const elegidas: Etiqueta[] = [];
-  for (const e of destacadas) if (!elegidas.some((o) => seSolapan(o, e))) elegidas.push(e);
+  for (const e of destacadas) if (libre(e) && !elegidas.some((o) => seSolapan(o, e))) elegidas.push(e);
   return elegidas;
 }

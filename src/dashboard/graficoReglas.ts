@@ -1,5 +1,5 @@
-// A chart's plan in CSS pixels: axes, marks (one per reading, day or week) and the value labels
-// that fit. The canvas code only paints it; the tap label reads it.
+// A chart's plan in CSS pixels: axes, marks (one per reading, day, week or month) and the value
+// labels that fit. The canvas code only paints it; the tap label reads it.
 import { agrupar, resumir, type Grupos, type Resumen, type Unidad } from './agregacionReglas';
 import { ejeValor, spanTiempo, textoNumero, ticksFecha, type EjeValor, type TickFecha } from './ejesReglas';
 import { elegirEtiquetas, podrianIrTodas, type Etiqueta } from './etiquetasReglas';
@@ -21,9 +21,11 @@ export interface OpcionesPlan {
   spanMinimo: number;
   /** Values the value axis always shows (the target band, reference lines). */
   incluir: readonly number[];
-  /** Decimals of a day's or week's mean in its label. */
+  /** Decimals of a group's mean in its label. */
   decimales: number;
   anchoTexto: (s: string) => number;
+  /** What else the chart writes where a value label must not go (a legend, line labels), given the value scale. */
+  ocupado?: (y: (v: number) => number) => Etiqueta[];
 }
 
 export interface Plan {
@@ -90,7 +92,7 @@ export const notaAgrupacion = (unidad: Unidad): string =>
 export const TEXTO_REFERENCIA_PRESION = 'Líneas finas: referencia de medición en casa 135/85 mmHg.';
 
 /** Gap between a point and the baseline of the label above it, in px. */
-export const SOBRE_PUNTO = 10;
+const SOBRE_PUNTO = 10;
 /** Baseline of a label written under a point, in px below it. */
 const BAJO_PUNTO = 18;
 
@@ -124,17 +126,17 @@ export function planGrafico(m: Marco, s: Serie, o: OpcionesPlan): Plan {
     etiquetas: [],
     y,
   };
-  plan.etiquetas = etiquetasDe(plan, o, anchoUtil);
+  plan.etiquetas = etiquetasDe(plan, o, m);
   return plan;
 }
 
-/** A mark's mean as its label writes it: a reading exactly, a day's or week's mean rounded. */
+/** A mark's mean as its label writes it: a reading exactly, a group's mean rounded. */
 export function textoMedia(plan: Plan, r: Resumen, decimales: number): string {
   if (plan.grupos.unidad === 'lectura') return textoNumero(r.media);
   return textoNumero(Math.round(r.media * 10 ** decimales) / 10 ** decimales);
 }
 
-function etiquetasDe(plan: Plan, o: OpcionesPlan, anchoUtil: number): Etiqueta[] {
+function etiquetasDe(plan: Plan, o: OpcionesPlan, m: Marco): Etiqueta[] {
   const { xs, resumenes, ys } = plan;
   const n = xs.length;
   const arriba = resumenes[0];
@@ -146,7 +148,7 @@ function etiquetasDe(plan: Plan, o: OpcionesPlan, anchoUtil: number): Etiqueta[]
     ancho: o.anchoTexto(texto),
   });
   const texto = (i: number) => resumenes.map((r) => textoMedia(plan, r[i], o.decimales)).join('/');
-  const todas = podrianIrTodas(n, anchoUtil)
+  const todas = podrianIrTodas(n, m.W - 2 * m.P)
     ? xs.map((x, i) => etiqueta(x, ys[0][i] - SOBRE_PUNTO, texto(i)))
     : null;
   let alto = 0;
@@ -162,7 +164,9 @@ function etiquetasDe(plan: Plan, o: OpcionesPlan, anchoUtil: number): Etiqueta[]
   ];
   // The newest reading being the lowest is already written once.
   const minimo = textoNumero(abajo[bajo].min);
-  if (bajo !== n - 1 || minimo !== ultima)
-    destacadas.push(etiqueta(xs[bajo], plan.y(abajo[bajo].min) + BAJO_PUNTO, minimo));
-  return elegirEtiquetas(todas, destacadas);
+  const yMinimo = plan.y(abajo[bajo].min);
+  // Under the lowest point, unless that would reach the date labels.
+  const yTexto = yMinimo + BAJO_PUNTO <= m.H - m.P + 4 ? yMinimo + BAJO_PUNTO : yMinimo - SOBRE_PUNTO;
+  if (bajo !== n - 1 || minimo !== ultima) destacadas.push(etiqueta(xs[bajo], yTexto, minimo));
+  return elegirEtiquetas(todas, destacadas, o.ocupado?.(plan.y) ?? []);
 }
