@@ -100,7 +100,7 @@ function circulo(c: Lienzo, x: number, y: number, r: number, color: string): voi
 }
 
 /** Each group's lowest-highest as a thin light bar, then the line through the means. */
-function trazo(c: Lienzo, plan: Plan, serie: number, color: string, barra: string): void {
+function trazo(c: Lienzo, m: Marco, plan: Plan, serie: number, color: string, barra: string): void {
   const { xs } = plan;
   const ys = plan.ys[serie];
   const agrupado = plan.grupos.unidad !== 'lectura';
@@ -111,7 +111,8 @@ function trazo(c: Lienzo, plan: Plan, serie: number, color: string, barra: strin
       if (r.max > r.min) segmento(c, xs[i], plan.y(r.min), xs[i], plan.y(r.max));
   }
   c.strokeStyle = color;
-  c.lineWidth = agrupado ? 1.5 : 3;
+  // The spec's 3 px line while the points have room; a thin one through a crowd, so it stays a line.
+  c.lineWidth = !agrupado && xs.length * 8 <= m.W - 2 * m.P ? 3 : 1.5;
   c.beginPath();
   xs.forEach((x, i) => (i ? c.lineTo(x, ys[i]) : c.moveTo(x, ys[i])));
   c.stroke();
@@ -155,7 +156,7 @@ export function dibujarGlucosa(
   c.fillStyle = COLORES.banda;
   c.fillRect(m.P, p.y(rango.max), m.W - 2 * m.P, p.y(rango.min) - p.y(rango.max));
   ejes(c, m, p);
-  trazo(c, p, 0, COLORES.lineaGlucosa, COLORES.barraGlucosa);
+  trazo(c, m, p, 0, COLORES.lineaGlucosa, COLORES.barraGlucosa);
   const r = radio(m, p, 6);
   p.resumenes[0].forEach((k, i) =>
     circulo(
@@ -202,7 +203,7 @@ export function dibujarPresion(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan
   ];
   const r = radio(m, p, 4);
   colores.forEach(([color, barra], k) => {
-    trazo(c, p, k, color, barra);
+    trazo(c, m, p, k, color, barra);
     for (const [i, x] of p.xs.entries()) circulo(c, x, p.ys[k][i], r, color);
   });
   etiquetas(c, p);
@@ -224,7 +225,7 @@ export function dibujarPeso(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan | 
   if (!s.ts.length) return mensajeVacio(c, m, TEXTOS_VACIOS.peso);
   const p = plan(c, m, s, x, { spanMinimo: 2, incluir: [], decimales: 1 });
   ejes(c, m, p);
-  trazo(c, p, 0, COLORES.peso, COLORES.barraPeso);
+  trazo(c, m, p, 0, COLORES.peso, COLORES.barraPeso);
   const r = radio(m, p, 6);
   for (const [i, x] of p.xs.entries()) {
     circulo(c, x, p.ys[0][i], r, COLORES.peso);
