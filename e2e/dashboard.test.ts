@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import {
   abrirApp,
   abrirConDocumento,
@@ -9,6 +8,7 @@ import {
   registrarDialogos,
   test,
 } from './ayudas';
+import { entrarEstadisticas, pixel } from './ayudasGraficos';
 
 const DIA = 86_400_000;
 
@@ -26,28 +26,7 @@ const glucosa = (id: number, valor: number, dias: number) => ({
   horaStr: '08:00',
 });
 
-async function entrar(page: Page): Promise<void> {
-  await page
-    .locator('nav.menu')
-    .getByRole('button', { name: /Estadísticas/ })
-    .click();
-  await expect(page.locator('#pantalla-dashboard')).toBeVisible();
-}
-
-/** Colour of the chart's pixel at a point given in CSS pixels. */
-function pixel(page: Page, id: string, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([id, x, y]) => {
-      const c = document.getElementById(id) as HTMLCanvasElement;
-      const k = c.width / c.clientWidth;
-      return [...c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data].slice(
-        0,
-        3,
-      );
-    },
-    [id, x, y] as const,
-  );
-}
+const entrar = entrarEstadisticas;
 
 const VERDE = [16, 185, 129];
 const ROJO = [239, 68, 68];
@@ -83,7 +62,7 @@ test.describe('dashboard', () => {
     await expect(stats).toHaveText(['150', '200', '100']);
     await expect(page.locator('#grafico-glucosa')).toHaveAttribute(
       'aria-label',
-      'Glucosa en los últimos 7 días: 2 lecturas, promedio 150 mg/dL, mínima 100 mg/dL, máxima 200 mg/dL.',
+      /^Glucosa en los últimos 7 días: 2 lecturas, promedio 150 mg\/dL, mínima 100 mg\/dL, máxima 200 mg\/dL\. Eje vertical: 50, 100, 150, 200 mg\/dL\. Eje de fechas: (\d+ [a-z]{3}, ){2,5}\d+ [a-z]{3}\. Franja sombreada: rango objetivo de 70 a 180 mg\/dL\.$/,
     );
     await expect(page.locator('#grafico-presion')).toHaveAttribute(
       'aria-label',
@@ -182,11 +161,13 @@ test.describe('dashboard', () => {
   test('a saved target range of 80-160 turns 70 red at once; a bad range is refused', async ({ page }) => {
     await abrirCon(page, { glucosa: [glucosa(2, 120, 1), glucosa(1, 70, 2)] });
     await entrar(page);
-    // 70 (older) at x = 40; lo = 60, hi = 130 on the 40..160 grid.
-    const y70 = 160 - ((70 - 60) * 120) / 70;
+    // 70, two days ago, sits 5/7 along the week; the axis runs 50-200 on the 40..160 grid.
+    const ancho = await page.locator('#grafico-glucosa').evaluate((c) => c.clientWidth);
+    const x70 = 40 + ((ancho - 80) * 5) / 7;
+    const y70 = 160 - ((70 - 50) * 120) / 150;
     await expect(page.locator('#umbral-glucosa-min')).toHaveValue('70');
     await expect(page.locator('#umbral-glucosa-max')).toHaveValue('180');
-    expect(await pixel(page, 'grafico-glucosa', 40, y70)).toEqual(VERDE);
+    expect(await pixel(page, 'grafico-glucosa', x70, y70)).toEqual(VERDE);
 
     await page.getByLabel('Mínimo').fill('180');
     await page.getByLabel('Máximo').fill('70');
@@ -201,7 +182,7 @@ test.describe('dashboard', () => {
     await page.getByLabel('Máximo').fill('160');
     await page.getByRole('button', { name: '💾 Guardar rango' }).click();
     await expect(page.getByRole('status').filter({ hasText: '✅ Rango objetivo guardado' })).toBeVisible();
-    expect(await pixel(page, 'grafico-glucosa', 40, y70)).toEqual(ROJO);
+    expect(await pixel(page, 'grafico-glucosa', x70, y70)).toEqual(ROJO);
     expect((await documentoGuardado(page)).config).toMatchObject({
       umbralGlucosaMin: 80,
       umbralGlucosaMax: 160,
@@ -234,7 +215,8 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await tamano()).pixeles).toBeGreaterThan(antes.pixeles);
     const despues = await tamano();
     expect(despues.pixeles).toBe(despues.css * 2);
-    expect(await pixel(page, 'grafico-peso', 40, 100)).toEqual([255, 255, 255]);
+    // Weighed just now: the ring's white centre at the right end of the week, mid-height.
+    expect(await pixel(page, 'grafico-peso', despues.css - 40, 100)).toEqual([255, 255, 255]);
     await contexto.close();
   });
 

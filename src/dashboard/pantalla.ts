@@ -4,8 +4,17 @@ import { guardarDatos } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';
-import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Lienzo } from './dibujo';
+import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Contexto, type Lienzo } from './dibujo';
 import { pintarIndicadoresGlucosa } from './indicadores';
+import { textoEjes } from './ejesReglas';
+import {
+  notaAgrupacion,
+  serieTemporal,
+  textoBanda,
+  TEXTO_REFERENCIA_PRESION,
+  type Plan,
+} from './graficoReglas';
+import { recordarDibujo } from './toque';
 import { establecerPeriodo, getDatosPeriodo, periodoActual } from './periodo';
 import {
   altGlucosa,
@@ -56,6 +65,25 @@ function vigilarAncho(canvas: HTMLCanvasElement): void {
 }
 
 const nombrePeriodo = () => periodoDe(periodoActual).nombre;
+const contexto = (): Contexto => ({ dias: periodoDe(periodoActual).dias, ahora: Date.now() });
+
+/**
+ * The chart's text alternative: the summary in words, then the axes' ticks and what the shading
+ * or lines mean; and the note under it saying what a thinned chart's marks are.
+ */
+function describir(
+  canvas: HTMLCanvasElement,
+  resumen: string,
+  plan: Plan | null,
+  unidad: string,
+  leyenda = '',
+): void {
+  const ejes = plan ? textoEjes(plan.eje.ticks, unidad, plan.ticksX) : '';
+  canvas.setAttribute('aria-label', plan ? [resumen, ejes, leyenda].filter(Boolean).join(' ') : resumen);
+  escribirTexto(`nota-${canvas.id}`, plan ? notaAgrupacion(plan.grupos.unidad) : '');
+}
+
+const comoLista = (v: number | null): readonly number[] | null => (v === null ? null : [v]);
 
 export function renderizarGraficoGlucosa(): void {
   const l = lienzo('grafico-glucosa');
@@ -70,22 +98,44 @@ export function renderizarGraficoGlucosa(): void {
     escribirTexto('glucosa-min', String(min));
   } else for (const id of ['glucosa-promedio', 'glucosa-max', 'glucosa-min']) escribirTexto(id, '--');
   pintarIndicadoresGlucosa(registros, rango);
-  dibujarGlucosa(l.c, l.m, valores, rango);
-  l.canvas.setAttribute('aria-label', altGlucosa(nombrePeriodo(), valores));
+  const plan = dibujarGlucosa(
+    l.c,
+    l.m,
+    serieTemporal(registros, (r) => comoLista(leerGlucosa(r)), 1),
+    contexto(),
+    rango,
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'mg/dL', plural: 'lecturas', decimales: 0 });
+  describir(l.canvas, altGlucosa(nombrePeriodo(), valores), plan, 'mg/dL', textoBanda(rango));
 }
 
 export function renderizarGraficoPresion(): void {
   const l = lienzo('grafico-presion');
   if (!l) return;
-  const s = serie(getDatosPeriodo(datos.presion), leerPresion);
-  dibujarPresion(l.c, l.m, s);
-  l.canvas.setAttribute('aria-label', altPresion(nombrePeriodo(), s));
+  const registros = getDatosPeriodo(datos.presion);
+  const s = serie(registros, leerPresion);
+  const plan = dibujarPresion(
+    l.c,
+    l.m,
+    serieTemporal(
+      registros,
+      (r) => {
+        const p = leerPresion(r);
+        return p && [p.sis, p.dia];
+      },
+      2,
+    ),
+    contexto(),
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'mmHg', plural: 'lecturas', decimales: 0 });
+  describir(l.canvas, altPresion(nombrePeriodo(), s), plan, 'mmHg', TEXTO_REFERENCIA_PRESION);
 }
 
 export function renderizarGraficoPeso(): void {
   const l = lienzo('grafico-peso');
   if (!l) return;
-  const s = serie(getDatosPeriodo(datos.peso), leerPeso);
+  const registros = getDatosPeriodo(datos.peso);
+  const s = serie(registros, leerPeso);
   const bloque = porId('peso-actual-dash');
   const resumen = resumenPeso(s);
   if (bloque) {
@@ -98,8 +148,14 @@ export function renderizarGraficoPeso(): void {
       );
   }
   const pesos = s.map((p) => p.peso);
-  dibujarPeso(l.c, l.m, pesos);
-  l.canvas.setAttribute('aria-label', altPeso(nombrePeriodo(), pesos));
+  const plan = dibujarPeso(
+    l.c,
+    l.m,
+    serieTemporal(registros, (r) => comoLista(leerPeso(r)?.peso ?? null), 1),
+    contexto(),
+  );
+  recordarDibujo(l.canvas, plan, { unidad: 'kg', plural: 'registros', decimales: 1 });
+  describir(l.canvas, altPeso(nombrePeriodo(), pesos), plan, 'kg');
 }
 
 const DIBUJOS: Readonly<Record<string, () => void>> = {
