@@ -5,7 +5,7 @@ import { formatoFechaNumerica } from '../platform/formato';
 import { listarCopias } from '../store/copias';
 import { estadoDeLaCarga } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
-import { usarCopia } from './copias';
+import { usarCopia } from './usoDeCopias';
 
 export const TEXTO_AVISO_ALMACEN =
   '⚠️ Tus cambios están solo en la memoria de este dispositivo: todavía no se pudieron guardar. Volvemos a intentarlo; no cierres la app.';

@@ -3,7 +3,7 @@ import './respaldo.css';
 import { el, porId } from '../platform/dom';
 import { formatoFechaHoraSegundos } from '../platform/formato';
 import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copias';
-import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './copias';
+import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './usoDeCopias';
 
 function tamano(largo: number): string {
   // Stored text is mostly one byte a character once saved as UTF-8.
