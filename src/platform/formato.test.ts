@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatoEntero, formatoTamano } from './formato';
+import { formatoTamano } from './formato';
 
-describe('number texts', () => {
-  it.each([
-    [0, '0'],
-    [120, '120'],
-    [4300, '4.300'],
-    [1234567, '1.234.567'],
-  ])('count %d is %s', (n, texto) => expect(formatoEntero(n)).toBe(texto));
-
+describe('sizes', () => {
   it.each([
     [512, '512 B'],
     [1024, '1,0 KB'],

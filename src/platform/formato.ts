@@ -26,22 +26,17 @@ export const formatoFechaLarga = (d: Date): string => fechaLarga.format(d);
 /** 5/3/2025, 08:05:09 */
 export const formatoFechaHoraSegundos = (d: Date): string => fechaHoraSegundos.format(d);
 
-// es-ES leaves four-digit numbers ungrouped by default; counts read better as 4.300.
-const entero = new Intl.NumberFormat('es-ES', { useGrouping: 'always', maximumFractionDigits: 0 });
 const decimal = new Intl.NumberFormat('es-ES', {
   useGrouping: 'always',
   minimumFractionDigits: 1,
   maximumFractionDigits: 1,
 });
 
-/** 4.300 */
-export const formatoEntero = (n: number): string => entero.format(n);
-
 const UNIDADES = ['KB', 'MB', 'GB', 'TB'] as const;
 
 /** 512 B, 2,1 MB, 1,2 GB (powers of 1024). */
 export function formatoTamano(bytes: number): string {
-  if (bytes < 1024) return `${entero.format(Math.max(0, bytes))} B`;
+  if (bytes < 1024) return `${Math.max(0, Math.round(bytes))} B`;
   let v = bytes / 1024;
   let i = 0;
   while (v >= 1024 && i < UNIDADES.length - 1) {

@@ -1,0 +1,53 @@
+// Asking the browser to keep the log when space runs short, and saying whether it does.
+import { el, porId } from '../platform/dom';
+import { formatoTamano } from '../platform/formato';
+import {
+  estadoAlmacenNavegador,
+  pedirAlmacenPersistente,
+  type EstadoAlmacenNavegador,
+} from '../platform/persistenciaNavegador';
+import { datos } from '../store/estado';
+import { totalRegistros } from './frescuraReglas';
+
+export const TEXTO_PROTEGIDOS = 'Tus datos están protegidos: el navegador no los borra para liberar espacio';
+export const TEXTO_SIN_PROTECCION =
+  'El navegador podría borrar estos datos si le falta espacio: instalá la app o hacé respaldos seguido';
+export const TEXTO_PROTECCION_DESCONOCIDA =
+  'Este navegador no deja saber si conserva tus datos cuando le falta espacio: hacé respaldos seguido';
+export const TEXTO_ESPACIO_DESCONOCIDO = 'Este navegador no deja saber cuánto espacio usan tus datos';
+
+let pedida = false;
+
+/**
+ * Once a page run holds records of the user (at start, or right after the first one is stored),
+ * the browser is asked to keep them; Chromium answers without prompting, Firefox may ask once.
+ */
+export function pedirProteccionSiHaceFalta(): void {
+  if (pedida || totalRegistros(datos) === 0) return;
+  pedida = true;
+  void pedirAlmacenPersistente();
+}
+
+export function lineasAlmacen(e: EstadoAlmacenNavegador): [string, string] {
+  const proteccion =
+    e.persistente === null
+      ? TEXTO_PROTECCION_DESCONOCIDA
+      : e.persistente
+        ? TEXTO_PROTEGIDOS
+        : TEXTO_SIN_PROTECCION;
+  const espacio =
+    e.usado === null
+      ? TEXTO_ESPACIO_DESCONOCIDO
+      : e.cuota === null
+        ? `Espacio usado: ${formatoTamano(e.usado)}`
+        : `Espacio usado: ${formatoTamano(e.usado)} de ${formatoTamano(e.cuota)}`;
+  return [proteccion, espacio];
+}
+
+/** Fills the storage lines of the backup screen. */
+export async function mostrarEstadoAlmacen(): Promise<void> {
+  const caja = porId('respaldo-almacen');
+  if (!caja) return;
+  const [proteccion, espacio] = lineasAlmacen(await estadoAlmacenNavegador());
+  caja.replaceChildren(el('p', { texto: proteccion }), el('p', { texto: espacio }));
+}
