@@ -128,11 +128,13 @@ function parsear(t: string): unknown {
   }
 }
 
-/** A protected backup opened with the passphrase the user types; null when they cancel. */
+const CANCELADO = Symbol('cancelado');
+
+/** A protected backup opened with the passphrase the user types; CANCELADO when they cancel. */
 async function abrirSiEstaProtegido(obj: unknown): Promise<unknown> {
   if (!esSobreCifrado(obj)) return obj;
   const clave = await pedirClaveParaAbrir();
-  if (clave === null) return null;
+  if (clave === null) return CANCELADO;
   return parsear(await descifrarRespaldo(obj, clave));
 }
 
@@ -294,7 +296,7 @@ function conSuRespaldo(obj: unknown, doc: DocumentoSalud): DocumentoSalud {
  */
 export async function restaurarRespaldoObjeto(obj: unknown): Promise<boolean> {
   const abierto = await abrirSiEstaProtegido(obj);
-  if (abierto === null) return false;
+  if (abierto === CANCELADO) return false;
   exigirDatosDeVelmira(abierto);
   const doc = conSuRespaldo(abierto, extraerDatosDesdeRespaldo(abierto));
   if (!confirmar(confirmacionRestaurar(doc, datos))) return false;
@@ -310,7 +312,7 @@ export async function combinarRespaldoArchivo(input: unknown): Promise<boolean> 
   if (!archivo) return false;
   try {
     const abierto = await abrirSiEstaProtegido(parsear(await leerArchivo(archivo)));
-    if (abierto === null) return false;
+    if (abierto === CANCELADO) return false;
     exigirDatosDeVelmira(abierto);
     const actual = normalizarDatos(datos);
     const { doc, ganados } = combinarDocumentos(actual, extraerDatosDesdeRespaldo(abierto));
