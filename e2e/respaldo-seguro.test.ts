@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { abrirApp, abrirConDocumento, documentoGuardado, expect, registrarDialogos, test } from './ayudas';
+import {
+  abrirApp,
+  abrirConDocumento,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  telefono,
+  test,
+} from './ayudas';
 
 const DIA = 24 * 60 * 60 * 1000;
 const AHORA = new Date('2026-12-24T10:00:00Z');
@@ -126,6 +134,26 @@ test.describe('a passphrase-protected backup', () => {
     await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 3');
     expect(await idsGlucosa(page)).toEqual([3, 2, 1]);
     await expect(pantalla(page).locator('#respaldo-abrir')).toBeHidden();
+  });
+});
+
+test.describe('a backup saved by the phone', () => {
+  test('the bridge saves the protected file, and the backup counts as the latest one', async ({ page }) => {
+    await abrirConDocumento(page, { glucosa: glucosas(1, 3) }, { telefono: { puente: true } });
+    await abrirRespaldo(page);
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveText(
+      'Todavía no hiciste ningún respaldo',
+    );
+    await pantalla(page).getByLabel('Proteger con contraseña').check();
+    await pantalla(page).getByLabel('Contraseña (al menos 8 caracteres)').fill('clave del tel');
+    await pantalla(page).getByLabel('Repetí la contraseña').fill('clave del tel');
+    await pantalla(page).getByRole('button', { name: '💾 Guardar respaldo' }).click();
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveText(
+      'Último respaldo: hoy (ningún registro nuevo desde entonces)',
+    );
+    const guardado = (await telefono(page)).llamadas.find((l) => l.metodo === 'guardarRespaldoArchivo');
+    expect(guardado?.args[0]).toMatch(/-cifrado\.json$/);
+    expect(JSON.parse(String(guardado?.args[1]))).toMatchObject({ tipo: 'respaldo-cifrado' });
   });
 });
 

@@ -40,6 +40,7 @@ import {
   documentoReset,
   extraerDatosDesdeRespaldo,
   lineasResumen,
+  MENSAJE_ARCHIVO_INVALIDO,
   MENSAJE_SIN_DATOS,
   nombreArchivoExportacion,
   nombreArchivoRespaldo,
@@ -163,6 +164,8 @@ export async function importarDatos(input: unknown): Promise<void> {
   if (!archivo) return;
   try {
     const obj = parsear(await leerArchivo(archivo));
+    // A protected backup is a full backup, which only the restore reads.
+    if (esSobreCifrado(obj)) throw new Error(MENSAJE_ARCHIVO_INVALIDO);
     exigirDatosDeVelmira(obj);
     const total = totalExportacion(obj);
     const doc = documentoDeExportacion(obj as Record<string, unknown>);

@@ -6,12 +6,16 @@ import {
   pedirAlmacenPersistente,
   type EstadoAlmacenNavegador,
 } from '../platform/persistenciaNavegador';
+import { esModoNativo } from '../platform/telefono';
 import { datos } from '../store/estado';
 import { totalRegistros } from './frescuraReglas';
 
 export const TEXTO_PROTEGIDOS = 'Tus datos están protegidos: el navegador no los borra para liberar espacio';
 export const TEXTO_SIN_PROTECCION =
   'El navegador podría borrar estos datos si le falta espacio: instalá la app o hacé respaldos seguido';
+// Inside the phone app there is nothing to install.
+export const TEXTO_SIN_PROTECCION_APP =
+  'El teléfono podría borrar estos datos si le falta espacio: hacé respaldos seguido';
 export const TEXTO_PROTECCION_DESCONOCIDA =
   'Este navegador no deja saber si conserva tus datos cuando le falta espacio: hacé respaldos seguido';
 export const TEXTO_ESPACIO_DESCONOCIDO = 'Este navegador no deja saber cuánto espacio usan tus datos';
@@ -28,13 +32,14 @@ export function pedirProteccionSiHaceFalta(): void {
   void pedirAlmacenPersistente();
 }
 
-export function lineasAlmacen(e: EstadoAlmacenNavegador): [string, string] {
-  const proteccion =
-    e.persistente === null
-      ? TEXTO_PROTECCION_DESCONOCIDA
-      : e.persistente
-        ? TEXTO_PROTEGIDOS
-        : TEXTO_SIN_PROTECCION;
+function lineaProteccion(persistente: boolean | null, enApp: boolean): string {
+  if (persistente === null) return TEXTO_PROTECCION_DESCONOCIDA;
+  if (persistente) return TEXTO_PROTEGIDOS;
+  return enApp ? TEXTO_SIN_PROTECCION_APP : TEXTO_SIN_PROTECCION;
+}
+
+export function lineasAlmacen(e: EstadoAlmacenNavegador, enApp: boolean): [string, string] {
+  const proteccion = lineaProteccion(e.persistente, enApp);
   const espacio =
     e.usado === null
       ? TEXTO_ESPACIO_DESCONOCIDO
@@ -48,6 +53,6 @@ export function lineasAlmacen(e: EstadoAlmacenNavegador): [string, string] {
 export async function mostrarEstadoAlmacen(): Promise<void> {
   const caja = porId('respaldo-almacen');
   if (!caja) return;
-  const [proteccion, espacio] = lineasAlmacen(await estadoAlmacenNavegador());
+  const [proteccion, espacio] = lineasAlmacen(await estadoAlmacenNavegador(), esModoNativo());
   caja.replaceChildren(el('p', { texto: proteccion }), el('p', { texto: espacio }));
 }
