@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import {
   abrirApp,
   abrirConDocumento,
   documentoGuardado,
   expect,
   registrarDialogos,
+  sinAnimaciones,
   telefono,
   test,
 } from './ayudas';
@@ -114,6 +116,9 @@ test.describe('a passphrase-protected backup', () => {
     const restaurar = pantalla(page).locator('#backup-archivo');
     const clave = pantalla(page).getByLabel('Contraseña del respaldo');
     await restaurar.setInputFiles(archivo(texto));
+    await expect(clave).toBeFocused();
+    await sinAnimaciones(page);
+    expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
     await clave.fill('otra clave cualquiera');
     await pantalla(page).getByRole('button', { name: '🔓 Abrir respaldo' }).click();
     await expect
@@ -344,6 +349,8 @@ test.describe('the home notice about an old backup', () => {
     await page.clock.setSystemTime(new Date(AHORA.getTime() + 7 * DIA + 60_000));
     await page.reload();
     await expect(aviso).toHaveCount(1);
+    await sinAnimaciones(page);
+    expect((await new AxeBuilder({ page }).include('#pantalla-inicio').analyze()).violations).toEqual([]);
     await aviso.getByRole('button', { name: 'Hacer respaldo' }).click();
     await expect(pantalla(page)).toBeVisible();
     await expect(pantalla(page).locator('#respaldo-frescura')).toHaveText(
