@@ -1,4 +1,5 @@
 // The calm home notice that asks for a backup when the last one is old and the log has grown.
+import './avisoRespaldo.css';
 import { datos } from '../store/estado';
 import { guardarDatos } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
@@ -33,4 +34,5 @@ export function avisarRespaldoPendiente(): void {
     { texto: 'Hacer respaldo', accion: () => mostrarPantalla('pantalla-respaldo') },
     { texto: 'Más tarde', accion: despuesLoHago },
   ]);
+  document.getElementById(ID_AVISO_RESPALDO)?.classList.add('aviso-calmo');
 }
