@@ -1,15 +1,11 @@
 // How fresh the last full backup is: the line on the backup screen and when home asks for a new one.
 import type { DocumentoSalud, MetaDocumento } from '../store/tipos';
-import { cantidad, LISTAS_CONTADAS } from './reglas';
+import { cantidad, totalRegistros } from './reglas';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 export const DIAS_HASTA_AVISO = 30;
 export const REGISTROS_HASTA_AVISO = 20;
 export const DIAS_DE_ESPERA = 7;
-
-/** The records of the log: every list but the reminders, which are settings of a kind. */
-export const totalRegistros = (doc: DocumentoSalud): number =>
-  LISTAS_CONTADAS.reduce((n, [k]) => n + doc[k].length, 0);
 
 /** Records added since the last backup (all of them when there never was one). */
 export function registrosNuevos(doc: DocumentoSalud): number {

@@ -42,7 +42,7 @@ export default {
     registrarReaccionEntrada('respaldo-recuperar', 'click', () => void recuperarDatosAnteriores());
     registrarReaccionEntrada('respaldo-combinar-archivo', 'change', (el) => void combinarRespaldoArchivo(el));
     registrarReaccionEntrada('respaldo-proteger', 'change', mostrarCamposClave);
-    // After the load notices (35), which the backup notice gives way to.
+    // The last home step: it looks at the notices already on the home screen.
     registrarPasoInicio('avisoRespaldo', 80, avisarRespaldoPendiente);
     registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', 36, pedirProteccionSiHaceFalta);
     console.log('💡 Escribí diagnosticoApp() en la consola para ver información de depuración');

@@ -8,7 +8,7 @@ import {
 } from '../platform/persistenciaNavegador';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../store/estado';
-import { totalRegistros } from './frescuraReglas';
+import { totalRegistros } from './reglas';
 
 export const TEXTO_PROTEGIDOS = 'Tus datos están protegidos: el navegador no los borra para liberar espacio';
 export const TEXTO_SIN_PROTECCION =

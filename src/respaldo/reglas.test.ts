@@ -121,5 +121,7 @@ describe('files from elsewhere', () => {
     ['legacy import', (a: typeof vacio) => confirmacionImportar(0, a, normalizarDatos({ glucosa: [g(1)] }))],
   ])('an empty backup asks with a warning that the log will be left empty (%s)', (_caso, texto) => {
     expect(texto(vacio)).toContain('si seguís, tu registro queda vacío');
+    // Reminders alone are no log.
+    expect(texto(normalizarDatos({ recordatorios: [{ id: 1 }] }))).toContain('tu registro queda vacío');
   });
 });

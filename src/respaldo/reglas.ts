@@ -6,7 +6,6 @@ import {
   hidratacionPorDefecto,
   LISTAS_DE_REGISTROS,
   normalizarDatos,
-  tieneRegistros,
 } from '../store/normalizar';
 import type { DocumentoSalud } from '../store/tipos';
 
@@ -131,6 +130,10 @@ export const LISTAS_CONTADAS = [
 
 export type ListaContada = (typeof LISTAS_CONTADAS)[number][0];
 
+/** The records of the log: every list but the reminders, which are settings of a kind. */
+export const totalRegistros = (doc: DocumentoSalud): number =>
+  LISTAS_CONTADAS.reduce((n, [k]) => n + doc[k].length, 0);
+
 // es-ES leaves four-digit numbers ungrouped by default; counts read better as 4.300.
 const entero = new Intl.NumberFormat('es-ES', { useGrouping: 'always', maximumFractionDigits: 0 });
 
@@ -155,7 +158,7 @@ export const AVISO_QUEDA_VACIO =
 /** The file's counts beside the current ones, and the warning when the file holds no record. */
 export function lineasComparacion(archivo: DocumentoSalud, actual: DocumentoSalud): string[] {
   const lineas = [comparacionConteos(archivo, actual)];
-  if (!tieneRegistros(archivo)) lineas.push(AVISO_QUEDA_VACIO);
+  if (totalRegistros(archivo) === 0) lineas.push(AVISO_QUEDA_VACIO);
   return lineas;
 }
 
