@@ -139,6 +139,17 @@ test.describe('a passphrase-protected backup', () => {
     await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 3');
     expect(await idsGlucosa(page)).toEqual([3, 2, 1]);
     await expect(pantalla(page).locator('#respaldo-abrir')).toBeHidden();
+
+    // Pasted as text it asks too; cancelling changes nothing and says nothing.
+    const preguntas = dialogos.length;
+    const restaurado = await documentoGuardado(page);
+    await page.locator('#backup-texto').fill(texto);
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect(clave).toBeFocused();
+    await pantalla(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(pantalla(page).locator('#respaldo-abrir')).toBeHidden();
+    expect(dialogos).toHaveLength(preguntas);
+    expect(await documentoGuardado(page)).toEqual(restaurado);
   });
 });
 
