@@ -69,7 +69,11 @@ test.describe('backup and restore', () => {
     const archivo = await descarga;
     expect(archivo.suggestedFilename()).toMatch(/^velmira-nuvra-respaldo-\d{4}-\d\d-\d\d\.json$/);
     const ruta = await archivo.path();
-    const respaldo = JSON.parse(await readFile(ruta, 'utf8')) as { tipo: string; datos: unknown };
+    const respaldo = JSON.parse(await readFile(ruta, 'utf8')) as {
+      tipo: string;
+      datos: unknown;
+      exportado: string;
+    };
     expect(respaldo.tipo).toBe('respaldo-completo');
 
     const preguntas: string[] = [];
@@ -86,7 +90,13 @@ test.describe('backup and restore', () => {
     await expect.poll(() => preguntas.length).toBe(3);
     expect(preguntas[2]).toContain('¿Restaurar respaldo?\n\nGlucosa: 1\nPresión: 1');
     await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 1');
-    expect(await guardadoSinDiaDeAgua(page)).toEqual(antes);
+    // The restored log is the file's, which is itself its latest backup.
+    const restaurado = await guardadoSinDiaDeAgua(page);
+    expect(restaurado.meta).toEqual({
+      ...(antes.meta as object),
+      ultimoRespaldo: { instante: respaldo.exportado, registros: 2 },
+    });
+    expect({ ...restaurado, meta: antes.meta }).toEqual(antes);
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await expect(page.locator('#ultima-glucosa')).toHaveText('120');
   });
@@ -125,7 +135,9 @@ test.describe('backup and restore', () => {
     await page.locator('#import-file').setInputFiles(ruta);
     await expect
       .poll(() => preguntas.at(-1))
-      .toBe('¿Importar 2 registros? Esto reemplazará tus datos actuales.');
+      .toMatch(
+        /^¿Importar 2 registros\? Esto reemplazará tus datos actuales\.\n\nEl archivo tiene 1 glucosa, 1 presión/,
+      );
     await expect.poll(async () => ((await documentoGuardado(page)).citasMedicas as unknown[]).length).toBe(1);
     const doc = await documentoGuardado(page);
     expect((doc.cumplimiento as unknown[]).length).toBe(1);
@@ -136,13 +148,19 @@ test.describe('backup and restore', () => {
     for (const [caso, contenido, mensaje] of [
       ['not JSON', 'esto no es json', '❌ Error al importar respaldo: '],
       ['an empty file', '', '❌ Error al importar respaldo: '],
-      ['null', 'null', '❌ Error al importar respaldo: Archivo vacío o inválido'],
-      ['a number', '42', '❌ Error al importar respaldo: Archivo vacío o inválido'],
+      ['null', 'null', '❌ Error al importar respaldo: Este archivo no tiene datos de Velmira'],
+      ['a number', '42', '❌ Error al importar respaldo: Este archivo no tiene datos de Velmira'],
       [
         'a list of nulls and numbers',
         '[null, 1, 2]',
-        '❌ Error al importar respaldo: Archivo vacío o inválido',
+        '❌ Error al importar respaldo: Este archivo no tiene datos de Velmira',
       ],
+      [
+        "another app's JSON",
+        '{"app": "OtraApp", "version": 2, "entries": [{"id": 1, "kcal": 300}], "settings": {"units": "kg"}}',
+        '❌ Error al importar respaldo: Este archivo no tiene datos de Velmira',
+      ],
+      ['{}', '{}', '❌ Error al importar respaldo: Este archivo no tiene datos de Velmira'],
     ] as const) {
       test(caso, async ({ page }) => {
         await abrirCon(page, DOC);

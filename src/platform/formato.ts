@@ -25,3 +25,23 @@ export const formatoHora = (d: Date): string => horaCorta.format(d);
 export const formatoFechaLarga = (d: Date): string => fechaLarga.format(d);
 /** 5/3/2025, 08:05:09 */
 export const formatoFechaHoraSegundos = (d: Date): string => fechaHoraSegundos.format(d);
+
+const decimal = new Intl.NumberFormat('es-ES', {
+  useGrouping: 'always',
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
+
+const UNIDADES = ['KB', 'MB', 'GB', 'TB'] as const;
+
+/** 512 B, 2,1 MB, 1,2 GB (powers of 1024). */
+export function formatoTamano(bytes: number): string {
+  if (bytes < 1024) return `${Math.max(0, Math.round(bytes))} B`;
+  let v = bytes / 1024;
+  let i = 0;
+  while (v >= 1024 && i < UNIDADES.length - 1) {
+    v /= 1024;
+    i++;
+  }
+  return `${decimal.format(v)} ${UNIDADES[i]}`;
+}

@@ -5,7 +5,7 @@ import { formatoFechaNumerica } from '../platform/formato';
 import { listarCopias } from '../store/copias';
 import { estadoDeLaCarga } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
-import { usarCopia } from './copias';
+import { usarCopia } from './usoDeCopias';
 
 export const TEXTO_AVISO_ALMACEN =
   '⚠️ Tus cambios están solo en la memoria de este dispositivo: todavía no se pudieron guardar. Volvemos a intentarlo; no cierres la app.';
@@ -16,15 +16,28 @@ export const TEXTO_COPIA_GUARDADA =
 const textoCopiaLocal = (fecha: string) =>
   `No encontramos tus datos en este navegador, pero hay una copia anterior del ${fecha}. No la usamos sin preguntarte: podés recuperarla o guardarla como archivo en «💾 Respaldo y copias».`;
 
-interface Boton {
+/** The home notice that asks for a backup; it gives way to every other notice. */
+export const ID_AVISO_RESPALDO = 'aviso-respaldo';
+
+export interface Boton {
   texto: string;
   accion: () => void;
 }
 
-function mostrarAviso(id: string, texto: string, rol: 'status' | 'alert', botones: Boton[] = []): void {
+export function quitarAviso(id: string): void {
+  document.getElementById(id)?.remove();
+}
+
+export function mostrarAviso(
+  id: string,
+  texto: string,
+  rol: 'status' | 'alert',
+  botones: Boton[] = [],
+): void {
   const inicio = document.getElementById('pantalla-inicio');
   if (!inicio) return;
   document.getElementById(id)?.remove();
+  if (id !== ID_AVISO_RESPALDO) quitarAviso(ID_AVISO_RESPALDO);
   const aviso = el('div', { id, clase: 'aviso-inicio', atributos: { role: rol } }, el('p', { texto }));
   if (botones.length) {
     const fila = el('div', { clase: 'aviso-inicio-botones' });
@@ -37,8 +50,6 @@ function mostrarAviso(id: string, texto: string, rol: 'status' | 'alert', botone
   }
   inicio.prepend(aviso);
 }
-
-const quitarAviso = (id: string) => document.getElementById(id)?.remove();
 
 const verCopias: Boton = { texto: 'Ver copias', accion: () => mostrarPantalla('pantalla-respaldo') };
 

@@ -17,7 +17,7 @@ import { datos } from '../store/estado';
 import { hoyISO } from '../store/fechas';
 import { esRegistro } from '../store/lectura';
 import { normalizarDatos } from '../store/normalizar';
-import { reemplazarDocumento } from '../store/persistencia';
+import { guardarDatos, reemplazarDocumento } from '../store/persistencia';
 import type { DocumentoSalud } from '../store/tipos';
 import { mostrarModalExito } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
@@ -27,18 +27,27 @@ import {
   reprogramarTodosLosRecordatoriosNativos,
 } from '../recordatorios/programacion';
 import { textoId } from '../recordatorios/reglas';
+import { cifrarRespaldo, descifrarRespaldo, esSobreCifrado, MENSAJE_CLAVE_O_DANADO } from './cifrado';
+import { combinarDocumentos, confirmacionCombinar, sinGanancias } from './combinarReglas';
+import { claveNueva, olvidarClaveNueva, pedirClaveParaAbrir } from './formularioClave';
+import { metaTrasRespaldo } from './frescuraReglas';
+import { avisarCambioCopias } from './usoDeCopias';
 import {
+  confirmacionImportar,
   confirmacionRestaurar,
   contarRegistros,
   documentoDeExportacion,
   documentoReset,
   extraerDatosDesdeRespaldo,
   lineasResumen,
+  MENSAJE_ARCHIVO_INVALIDO,
+  MENSAJE_SIN_DATOS,
   nombreArchivoExportacion,
   nombreArchivoRespaldo,
   objetoExportacion,
   objetoRespaldo,
   TAMANO_MAXIMO_RESPALDO,
+  tieneDatosDeVelmira,
   totalExportacion,
   type ConteoRespaldo,
 } from './reglas';
@@ -61,7 +70,11 @@ async function reemplazar(nuevo: DocumentoSalud, exito: string): Promise<boolean
   const previa = copiaReemplazada();
   const clave = apartarCopia('reemplazado', JSON.stringify(datos));
   if (!reemplazarDocumento(nuevo)) return false;
-  if (previa && previa.clave !== clave) quitar(previa.clave);
+  if (previa && previa.clave !== clave) {
+    quitar(previa.clave);
+    // The change event above drew the copies while the replaced one was still listed.
+    avisarCambioCopias();
+  }
   if (esModoNativo()) void seguirAlarmas(anteriores);
   actualizarResumenRespaldo();
   if (!(await escrituraConfirmada())) return false;
@@ -110,8 +123,25 @@ function parsear(t: string): unknown {
   try {
     return JSON.parse(t) as unknown;
   } catch {
+    // A protected backup cut short is no longer JSON; it is said the way any damage to one is.
+    if (t.includes('"respaldo-cifrado"')) throw new Error(MENSAJE_CLAVE_O_DANADO);
     throw new Error('el texto no es un respaldo JSON');
   }
+}
+
+const CANCELADO = Symbol('cancelado');
+
+/** A protected backup opened with the passphrase the user types; CANCELADO when they cancel. */
+async function abrirSiEstaProtegido(obj: unknown): Promise<unknown> {
+  if (!esSobreCifrado(obj)) return obj;
+  const clave = await pedirClaveParaAbrir();
+  if (clave === null) return CANCELADO;
+  return parsear(await descifrarRespaldo(obj, clave));
+}
+
+/** A file or text that holds no health data of this app is refused before anything is asked. */
+function exigirDatosDeVelmira(obj: unknown): void {
+  if (!tieneDatosDeVelmira(obj)) throw new Error(MENSAJE_SIN_DATOS);
 }
 
 async function leerArchivo(archivo: File): Promise<string> {
@@ -134,12 +164,13 @@ export async function importarDatos(input: unknown): Promise<void> {
   if (!archivo) return;
   try {
     const obj = parsear(await leerArchivo(archivo));
+    // A protected backup is a full backup, which only the restore reads.
+    if (esSobreCifrado(obj)) throw new Error(MENSAJE_ARCHIVO_INVALIDO);
+    exigirDatosDeVelmira(obj);
     const total = totalExportacion(obj);
-    if (!confirmar(`¿Importar ${total} registros? Esto reemplazará tus datos actuales.`)) return;
-    await reemplazar(
-      documentoDeExportacion(obj as Record<string, unknown>),
-      '📥 Datos importados correctamente',
-    );
+    const doc = documentoDeExportacion(obj as Record<string, unknown>);
+    if (!confirmar(confirmacionImportar(total, doc, datos))) return;
+    await reemplazar(doc, '📥 Datos importados correctamente');
   } catch (e) {
     alerta(`❌ Error al importar: ${mensajeDe(e)}`);
   }
@@ -177,10 +208,31 @@ export function actualizarResumenRespaldo(): void {
   caja.replaceChildren(negrita, ...lineas);
 }
 
+/** The backup about to leave the device: plain, or sealed when a passphrase was typed twice. */
+async function respaldoParaSacar(ahora: Date): Promise<{ texto: string; nombre: string } | null> {
+  const pedida = claveNueva();
+  if ('problema' in pedida) {
+    alerta(pedida.problema);
+    return null;
+  }
+  const plano = JSON.stringify(objetoRespaldo(normalizarDatos(datos), ahora), null, 2);
+  if (pedida.clave === null) return { texto: plano, nombre: nombreArchivoRespaldo(ahora) };
+  olvidarClaveNueva();
+  const sobre = await cifrarRespaldo(plano, pedida.clave);
+  return { texto: JSON.stringify(sobre, null, 2), nombre: nombreArchivoRespaldo(ahora, true) };
+}
+
+/** The whole log has left the device: remembered, so the freshness line and the notice know. */
+function respaldoHecho(ahora: Date): void {
+  datos.meta = metaTrasRespaldo(normalizarDatos(datos), ahora);
+  guardarDatos();
+}
+
 export async function exportarRespaldoSeguro(): Promise<void> {
   const ahora = new Date();
-  const t = JSON.stringify(objetoRespaldo(normalizarDatos(datos), ahora), null, 2);
-  const nombre = nombreArchivoRespaldo(ahora);
+  const salida = await respaldoParaSacar(ahora);
+  if (!salida) return;
+  const { texto: t, nombre } = salida;
   const p = esModoNativo() ? puenteCon('guardarRespaldoArchivo') : undefined;
   if (p) {
     let respuesta: unknown;
@@ -190,6 +242,7 @@ export async function exportarRespaldoSeguro(): Promise<void> {
       console.error('❌ guardarRespaldoArchivo', e);
     }
     if (respuesta === 'ok') {
+      respaldoHecho(ahora);
       mostrarModalExito(`💾 Respaldo guardado en Descargas: ${nombre}`);
       return;
     }
@@ -199,10 +252,12 @@ export async function exportarRespaldoSeguro(): Promise<void> {
     }
   }
   if (await compartirArchivo(nombre, t, 'Respaldo Velmira NUVRA')) {
+    respaldoHecho(ahora);
     mostrarModalExito('💾 Respaldo exportado correctamente');
     return;
   }
   if (ofrecerDescarga(nombre, t)) {
+    respaldoHecho(ahora);
     mostrarModalExito('💾 Respaldo generado. Si Android no lo descarga, usá Copiar respaldo.');
     return;
   }
@@ -212,10 +267,14 @@ export async function exportarRespaldoSeguro(): Promise<void> {
 }
 
 export async function copiarRespaldoAlPortapapeles(): Promise<void> {
-  const t = generarTextoRespaldo();
+  const ahora = new Date();
+  const salida = await respaldoParaSacar(ahora);
+  if (!salida) return;
+  const t = salida.texto;
   const caja = texto('backup-texto');
   if (caja) caja.value = t;
   if (await escribirPortapapeles(t)) {
+    respaldoHecho(ahora);
     mostrarModalExito('📋 Respaldo copiado al portapapeles');
     return;
   }
@@ -226,11 +285,50 @@ export async function copiarRespaldoAlPortapapeles(): Promise<void> {
 
 export { extraerDatosDesdeRespaldo } from './reglas';
 
-/** Asks with the restored document's own counts, then replaces the whole document. */
+/** A full backup's document is itself backed up, in that file, as of its creation. */
+function conSuRespaldo(obj: unknown, doc: DocumentoSalud): DocumentoSalud {
+  if (!esRegistro(obj) || obj.tipo !== 'respaldo-completo' || typeof obj.exportado !== 'string') return doc;
+  const cuando = new Date(obj.exportado);
+  if (Number.isNaN(cuando.getTime())) return doc;
+  return { ...doc, meta: metaTrasRespaldo(doc, cuando) };
+}
+
+/**
+ * Asks with the restored document's counts beside the current ones, then replaces the whole
+ * document. A protected backup is opened first; a file without health data of this app is refused.
+ */
 export async function restaurarRespaldoObjeto(obj: unknown): Promise<boolean> {
-  const doc = extraerDatosDesdeRespaldo(obj);
-  if (!confirmar(confirmacionRestaurar(doc))) return false;
+  const abierto = await abrirSiEstaProtegido(obj);
+  if (abierto === CANCELADO) return false;
+  exigirDatosDeVelmira(abierto);
+  const doc = conSuRespaldo(abierto, extraerDatosDesdeRespaldo(abierto));
+  if (!confirmar(confirmacionRestaurar(doc, datos))) return false;
   return reemplazar(doc, '✅ Respaldo restaurado correctamente');
+}
+
+/**
+ * Keeps the records of both the log and a backup file (plain or protected); the current record
+ * wins on a shared id and everything else stays as it is now. The log before is kept aside.
+ */
+export async function combinarRespaldoArchivo(input: unknown): Promise<boolean> {
+  const archivo = tomarArchivo(input);
+  if (!archivo) return false;
+  try {
+    const abierto = await abrirSiEstaProtegido(parsear(await leerArchivo(archivo)));
+    if (abierto === CANCELADO) return false;
+    exigirDatosDeVelmira(abierto);
+    const actual = normalizarDatos(datos);
+    const { doc, ganados } = combinarDocumentos(actual, extraerDatosDesdeRespaldo(abierto));
+    if (sinGanancias(ganados)) {
+      alerta('Este respaldo no trae registros nuevos: ya tenés todos los que tiene.');
+      return false;
+    }
+    if (!confirmar(confirmacionCombinar(ganados))) return false;
+    return await reemplazar(doc, '🔀 Respaldo combinado con tus datos');
+  } catch (e) {
+    alerta(`❌ Error al combinar el respaldo: ${mensajeDe(e)}`);
+    return false;
+  }
 }
 
 export async function importarRespaldoArchivo(input: unknown): Promise<void> {

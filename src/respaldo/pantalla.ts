@@ -3,7 +3,9 @@ import './respaldo.css';
 import { el, porId } from '../platform/dom';
 import { formatoFechaHoraSegundos } from '../platform/formato';
 import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copias';
-import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './copias';
+import { datos } from '../store/estado';
+import { textoUltimoRespaldo } from './frescuraReglas';
+import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './usoDeCopias';
 
 function tamano(largo: number): string {
   // Stored text is mostly one byte a character once saved as UTF-8.
@@ -61,4 +63,9 @@ export function renderizarCopiasApartadas(): void {
       ? copias.map(fila)
       : [el('li', { clase: 'respaldo-vacio', texto: 'No hay copias guardadas aparte.' })]),
   );
+}
+
+export function mostrarFrescuraRespaldo(): void {
+  const linea = porId('respaldo-frescura');
+  if (linea) linea.textContent = textoUltimoRespaldo(datos, new Date());
 }

@@ -2,6 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizarDatos } from '../store/normalizar';
 import {
+  confirmacionImportar,
+  confirmacionRestaurar,
+  tieneDatosDeVelmira,
   MENSAJE_ARCHIVO_INVALIDO,
   MENSAJE_VACIO_O_INVALIDO,
   documentoDeExportacion,
@@ -77,5 +80,48 @@ describe('backup formats', () => {
     expect(d.glucosa).toEqual([]);
     expect(d.config).toMatchObject({ umbralGlucosaMin: 70, umbralGlucosaMax: 180, altura: null });
     expect(d.hidratacion).toMatchObject({ activado: false, ultimaFechaReset: '2026-12-24', historial: [] });
+  });
+});
+
+describe('files from elsewhere', () => {
+  const vacio = normalizarDatos({});
+  const ahora = new Date('2026-01-01T00:00:00Z');
+  it.each<[string, unknown, boolean]>([
+    ['another app export', { version: 3, items: [{ id: 1, kcal: 200 }], settings: { dark: true } }, false],
+    ['{}', {}, false],
+    ['[]', [], false],
+    ['a list of numbers', [1, 2, 3], false],
+    ['a record list of numbers only', { glucosa: [1, 2, 3] }, false],
+    ['a full backup whose datos is another app', { app: 'Otra', datos: { notas: ['a'] } }, false],
+    ['a real empty backup', objetoRespaldo(vacio, ahora), true],
+    ['a legacy export with one reading', objetoExportacion({ ...vacio, glucosa: [g(1)] }, ahora), true],
+    ['a bare document with only settings', { config: { umbralGlucosaMin: 80 } }, true],
+    ['a day of water', { hidratacion: { historial: [{ fecha: '2026-01-01', mlTomados: 500 }] } }, true],
+  ])('%s: %s', (_caso, archivo, tiene) => {
+    expect(tieneDatosDeVelmira(JSON.parse(JSON.stringify(archivo)))).toBe(tiene);
+  });
+
+  it('a replacement shows the file and the current log side by side, es-ES grouped', () => {
+    const archivo = normalizarDatos({
+      glucosa: Array.from({ length: 120 }, (_, i) => g(i)),
+      citasMedicas: [{ id: 1 }],
+    });
+    const actual = normalizarDatos({ glucosa: Array.from({ length: 4300 }, (_, i) => g(i)) });
+    const texto = confirmacionRestaurar(archivo, actual);
+    expect(texto).toMatch(/^¿Restaurar respaldo\?\n\nGlucosa: 120\nPresión: 0\n/);
+    expect(texto).toContain(
+      'El archivo tiene 120 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación y 1 cita; ahora tenés 4.300 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación y 0 citas.',
+    );
+    expect(texto).not.toContain('vacío');
+    expect(texto.endsWith('Esto reemplaza los datos actuales.')).toBe(true);
+  });
+
+  it.each([
+    ['restore', (a: typeof vacio) => confirmacionRestaurar(a, normalizarDatos({ glucosa: [g(1)] }))],
+    ['legacy import', (a: typeof vacio) => confirmacionImportar(0, a, normalizarDatos({ glucosa: [g(1)] }))],
+  ])('an empty backup asks with a warning that the log will be left empty (%s)', (_caso, texto) => {
+    expect(texto(vacio)).toContain('si seguís, tu registro queda vacío');
+    // Reminders alone are no log.
+    expect(texto(normalizarDatos({ recordatorios: [{ id: 1 }] }))).toContain('tu registro queda vacío');
   });
 });

@@ -11,14 +11,15 @@ import type { DocumentoSalud } from '../store/tipos';
 
 export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
 export const MENSAJE_VACIO_O_INVALIDO = 'Archivo vacío o inválido';
+export const MENSAJE_SIN_DATOS = 'Este archivo no tiene datos de Velmira';
 /** Ten years of heavy use take about 21 MB; anything far larger is not a backup of this app. */
 export const TAMANO_MAXIMO_RESPALDO = 60 * 1024 * 1024;
 
 const fechaUTC = (ahora: Date) => ahora.toISOString().slice(0, 10);
 
 export const nombreArchivoExportacion = (ahora: Date): string => `velmira-backup-${fechaUTC(ahora)}.json`;
-export const nombreArchivoRespaldo = (ahora: Date): string =>
-  `velmira-nuvra-respaldo-${fechaUTC(ahora)}.json`;
+export const nombreArchivoRespaldo = (ahora: Date, cifrado = false): string =>
+  `velmira-nuvra-respaldo-${fechaUTC(ahora)}${cifrado ? '-cifrado' : ''}.json`;
 
 const CLAVES_DOCUMENTO = [...LISTAS_DE_REGISTROS, 'hidratacion', 'config', 'meta'] as const;
 
@@ -116,7 +117,52 @@ export function documentoReset(hoy: string): DocumentoSalud {
   });
 }
 
-export function confirmacionRestaurar(doc: DocumentoSalud): string {
+// Lists whose records a patient counts as their log, with how a count of them reads.
+export const LISTAS_CONTADAS = [
+  ['glucosa', 'glucosa', 'glucosas'],
+  ['presion', 'presión', 'presiones'],
+  ['peso', 'peso', 'pesos'],
+  ['medicacion', 'toma de medicación', 'tomas de medicación'],
+  ['citasMedicas', 'cita', 'citas'],
+  ['actividadFisica', 'actividad', 'actividades'],
+  ['cumplimiento', 'respuesta a recordatorios', 'respuestas a recordatorios'],
+] as const;
+
+export type ListaContada = (typeof LISTAS_CONTADAS)[number][0];
+
+/** The records of the log: every list but the reminders, which are settings of a kind. */
+export const totalRegistros = (doc: DocumentoSalud): number =>
+  LISTAS_CONTADAS.reduce((n, [k]) => n + doc[k].length, 0);
+
+// es-ES leaves four-digit numbers ungrouped by default; counts read better as 4.300.
+const entero = new Intl.NumberFormat('es-ES', { useGrouping: 'always', maximumFractionDigits: 0 });
+
+/** "1 cita", "4.300 glucosas" */
+export const cantidad = (n: number, singular: string, plural: string): string =>
+  `${entero.format(n)} ${n === 1 ? singular : plural}`;
+
+function enumerar(partes: string[]): string {
+  return partes.length < 2 ? partes.join('') : `${partes.slice(0, -1).join(', ')} y ${partes.at(-1)}`;
+}
+
+/** "120 glucosas, 30 presiones, … y 2 citas" */
+export const textoConteos = (doc: DocumentoSalud): string =>
+  enumerar(LISTAS_CONTADAS.slice(0, 5).map(([k, uno, varios]) => cantidad(doc[k].length, uno, varios)));
+
+export const comparacionConteos = (archivo: DocumentoSalud, actual: DocumentoSalud): string =>
+  `El archivo tiene ${textoConteos(archivo)}; ahora tenés ${textoConteos(actual)}.`;
+
+export const AVISO_QUEDA_VACIO =
+  '⚠️ El archivo no tiene ningún registro: si seguís, tu registro queda vacío.';
+
+/** The file's counts beside the current ones, and the warning when the file holds no record. */
+export function lineasComparacion(archivo: DocumentoSalud, actual: DocumentoSalud): string[] {
+  const lineas = [comparacionConteos(archivo, actual)];
+  if (totalRegistros(archivo) === 0) lineas.push(AVISO_QUEDA_VACIO);
+  return lineas;
+}
+
+export function confirmacionRestaurar(doc: DocumentoSalud, actual: DocumentoSalud): string {
   return [
     '¿Restaurar respaldo?',
     '',
@@ -126,8 +172,34 @@ export function confirmacionRestaurar(doc: DocumentoSalud): string {
     `Medicación: ${doc.medicacion.length}`,
     `Citas: ${doc.citasMedicas.length}`,
     '',
+    ...lineasComparacion(doc, actual),
     'Esto reemplaza los datos actuales.',
   ].join('\n');
+}
+
+export const confirmacionImportar = (total: number, doc: DocumentoSalud, actual: DocumentoSalud): string =>
+  [
+    `¿Importar ${total} registros? Esto reemplazará tus datos actuales.`,
+    '',
+    ...lineasComparacion(doc, actual),
+  ].join('\n');
+
+const LISTAS_LEGIBLES = [...LISTAS_DE_REGISTROS, 'actividad'];
+const AJUSTES = ['altura', 'medicamentosPersonalizados', 'umbralGlucosaMin', 'umbralGlucosaMax'];
+
+/**
+ * True when a parsed file holds something of this app: a record list with at least one record,
+ * its settings, or a day of water. Another app's JSON, {} or a list of numbers hold none.
+ */
+export function tieneDatosDeVelmira(obj: unknown): boolean {
+  if (!esRegistro(obj)) return false;
+  const doc = esRegistro(obj.datos) ? obj.datos : obj;
+  if (LISTAS_LEGIBLES.some((k) => Array.isArray(doc[k]) && (doc[k] as unknown[]).some(esRegistro)))
+    return true;
+  const c = doc.config;
+  if (esRegistro(c) && AJUSTES.some((k) => k in c)) return true;
+  const h = doc.hidratacion;
+  return esRegistro(h) && Array.isArray(h.historial) && h.historial.some(esRegistro);
 }
 
 export const lineasResumen = (c: ConteoRespaldo): [string, string, string] => [

@@ -11,6 +11,7 @@ describe('start-up order', () => {
       'iniciarActualizacionHora',
       'actualizarVistaInicio',
       'avisarEstadoDeLaCarga',
+      'pedirProteccionSiHaceFalta',
       'actualizarWidgetNativo',
       'inicializarSistemaNotificaciones',
       'inicializarSistemaHidratacion',
@@ -27,6 +28,7 @@ describe('start-up order', () => {
       'peso',
       'agua',
       'actividad',
+      'avisoRespaldo',
     ]);
   });
 });

@@ -127,6 +127,19 @@ describe('normalizarDatos', () => {
     [{ version: '1.0.0-viejo', otra: 1 }, { version: '1.0.0-viejo' }],
     [{ version: '' }, { version: APP_VERSION }],
     ['no es registro', { version: APP_VERSION }],
+    [
+      { version: 'v', ultimoRespaldo: { instante: '2026-01-01T00:00:00.000Z', registros: '35' } },
+      { version: 'v', ultimoRespaldo: { instante: '2026-01-01T00:00:00.000Z', registros: 35 } },
+    ],
+    [
+      { version: 'v', ultimoRespaldo: { instante: '2026-01-01T00:00:00.000Z', registros: 'x' } },
+      { version: 'v', ultimoRespaldo: { instante: '2026-01-01T00:00:00.000Z', registros: 0 } },
+    ],
+    [{ version: 'v', ultimoRespaldo: { instante: 'ayer' }, avisoRespaldoHasta: 5 }, { version: 'v' }],
+    [
+      { version: 'v', avisoRespaldoHasta: '2026-02-01T00:00:00.000Z' },
+      { version: 'v', avisoRespaldoHasta: '2026-02-01T00:00:00.000Z' },
+    ],
   ])('meta %j', (meta, esperado) => {
     expect(normalizarDatos({ meta }).meta).toEqual(esperado);
   });

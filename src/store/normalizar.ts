@@ -1,6 +1,12 @@
 import { APP_VERSION } from './constantes';
 import { esRegistro, leerNumero, type Registro } from './lectura';
-import type { Configuracion, DocumentoInicial, DocumentoSalud, EstadoHidratacion } from './tipos';
+import type {
+  Configuracion,
+  DocumentoInicial,
+  DocumentoSalud,
+  EstadoHidratacion,
+  MetaDocumento,
+} from './tipos';
 
 function lista<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
@@ -102,6 +108,20 @@ function normalizarConfig(c: Registro): Configuracion {
   };
 }
 
+const instanteValido = (v: unknown): v is string => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+
+function normalizarMeta(meta: Registro): MetaDocumento {
+  const r: MetaDocumento = { version: meta.version ? (meta.version as string) : APP_VERSION };
+  const u = meta.ultimoRespaldo;
+  if (esRegistro(u) && instanteValido(u.instante))
+    r.ultimoRespaldo = {
+      instante: u.instante,
+      registros: Math.max(0, Math.trunc(leerNumero(u.registros)) || 0),
+    };
+  if (instanteValido(meta.avisoRespaldoHasta)) r.avisoRespaldoHasta = meta.avisoRespaldoHasta;
+  return r;
+}
+
 /** Turns any value into a complete health document; never throws, never inspects list elements. */
 export function normalizarDatos(base?: unknown): DocumentoSalud {
   const b: Registro = esRegistro(base) ? base : {};
@@ -117,6 +137,6 @@ export function normalizarDatos(base?: unknown): DocumentoSalud {
     actividadFisica: Array.isArray(b.actividadFisica) ? lista(b.actividadFisica) : lista(b.actividad),
     hidratacion: normalizarHidratacion(esRegistro(b.hidratacion) ? b.hidratacion : {}),
     config: normalizarConfig(esRegistro(b.config) ? b.config : {}),
-    meta: { version: meta.version ? (meta.version as string) : APP_VERSION },
+    meta: normalizarMeta(meta),
   };
 }

@@ -153,11 +153,24 @@ export interface DocumentoSalud {
   actividadFisica: RegistroActividad[];
   hidratacion: EstadoHidratacion;
   config: Configuracion;
-  meta: { version: string };
+  meta: MetaDocumento;
+}
+
+/** When the last full backup left the device, and how many records the document held then. */
+export interface UltimoRespaldo {
+  instante: string;
+  registros: number;
+}
+
+export interface MetaDocumento {
+  version: string;
+  ultimoRespaldo?: UltimoRespaldo;
+  /** The home notice about an old backup waits until this instant. */
+  avisoRespaldoHasta?: string;
 }
 
 /** The in-memory start document has no `meta` until the first normalization. */
-export type DocumentoInicial = Omit<DocumentoSalud, 'meta'> & { meta?: { version: string } };
+export type DocumentoInicial = Omit<DocumentoSalud, 'meta'> & { meta?: MetaDocumento };
 
 export interface MarcaTiempo {
   iso: string;

@@ -9,6 +9,15 @@ import { reemplazarDocumento } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
 import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
 
+const oyentesCopias: (() => void)[] = [];
+
+/** Runs when the set of kept copies changed after the document's own change event was announced. */
+export const alCambiarCopias = (oyente: () => void): void => void oyentesCopias.push(oyente);
+
+export function avisarCambioCopias(): void {
+  for (const o of oyentesCopias) o();
+}
+
 const dos = (n: number) => String(n).padStart(2, '0');
 
 /** velmira-copia-<kind>-YYYY-MM-DD-HHMM.<json|txt>, by the local time it was kept. */
@@ -61,7 +70,13 @@ export const puedeSerUsable = (copia: CopiaApartada): boolean => copia.tipo !== 
  */
 export async function usarCopia(copia: CopiaApartada): Promise<boolean> {
   const texto = await leerCopia(copia.clave);
-  if (texto === null || !legible(texto)) {
+  if (texto === null) {
+    // Listed from an older drawing: the list is drawn again without it.
+    mostrarToast('Esa copia ya no está guardada');
+    avisarCambioCopias();
+    return false;
+  }
+  if (!legible(texto)) {
     mostrarToast('Esa copia no se puede usar como tus datos; guardala como archivo');
     return false;
   }
