@@ -9,6 +9,9 @@ export default defineConfig({
     outDir: process.env.VELMIRA_OUT ?? 'www',
     emptyOutDir: true,
     target: 'es2022',
+    // Chunks loaded later are read from the offline worker's cache: preloading them at start-up
+    // would only add the preload helper to the first screen's script.
+    modulePreload: false,
   },
   preview: {
     host: '127.0.0.1',

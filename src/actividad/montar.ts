@@ -1,7 +1,8 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './actividad.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { prepararPantallaActividad, renderizarActividadFisica } from './pantalla';
 import * as publicos from './publicos';
 import { actualizarResumenActividadHome } from './tile';
 
@@ -11,10 +12,10 @@ export default {
   nombre: 'actividad',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: prepararPantallaActividad });
+    registrarPantalla({ id: PANTALLA, entrada: () => void publicos.prepararPantallaActividad() });
     registrarPasoInicio('actividad', ORDEN_INICIO.actividad, actualizarResumenActividadHome);
     alCambiarDocumento('lista de actividad', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarActividadFisica();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.renderizarActividadFisica();
     });
   },
 } satisfies Funcionalidad;

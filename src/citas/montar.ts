@@ -1,7 +1,8 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './citas.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { prepararFormularioCita, renderizarCitasMedicas } from './pantalla';
 import * as publicos from './publicos';
 import { actualizarProximaCitaInicio } from './tarjeta';
 
@@ -11,11 +12,11 @@ export default {
   nombre: 'citas',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: prepararFormularioCita });
+    registrarPantalla({ id: PANTALLA, entrada: () => void publicos.prepararFormularioCita() });
     registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento('lista de citas', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarCitasMedicas();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.renderizarCitasMedicas();
     });
   },
 } satisfies Funcionalidad;
