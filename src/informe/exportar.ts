@@ -32,6 +32,21 @@ function reporteParaVentana(): Document {
   return new DOMParser().parseFromString(documentoReporte(datos as never, opciones({ href })), 'text/html');
 }
 
+/**
+ * A window opened blank is not under the offline worker, so offline its sheet never loads. The same
+ * rules adopted through the CSSOM need no request and no inline style.
+ */
+function adoptarEstilo(ventana: Window): void {
+  try {
+    const Hoja = (ventana as unknown as { CSSStyleSheet: typeof CSSStyleSheet }).CSSStyleSheet;
+    const hoja = new Hoja();
+    hoja.replaceSync(estiloReporte);
+    ventana.document.adoptedStyleSheets = [hoja];
+  } catch (e) {
+    console.warn('⚠️ Estilo del reporte', e);
+  }
+}
+
 export function exportarReportePDF(): void {
   const puente = puenteCon('exportarReportePDF');
   if (puente) {
@@ -58,6 +73,7 @@ export function exportarReportePDF(): void {
     destino.importNode(reporteParaVentana().documentElement, true),
     destino.documentElement,
   );
+  adoptarEstilo(ventana);
   ventana.focus();
   const v = ventana;
   setTimeout(() => v.print(), 300);

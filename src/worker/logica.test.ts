@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CACHE_NAME,
-  FUENTES,
+  CONSTRUIDOS,
   STATIC_ASSETS,
   activar,
   alPulsarNotificacion,
@@ -110,12 +110,15 @@ describe('install and activate', () => {
       '/icons/icon-192.png',
       '/icons/icon-512.png',
     ]);
-    expect(FUENTES).toEqual([
+    // Every other built file once: the fonts, a chunk loaded on first use, the report's sheet.
+    expect(CONSTRUIDOS).toEqual([
+      '/assets/informe-diferido.js',
       '/assets/nunito-latin-400-normal.woff',
       '/assets/nunito-latin-400-normal.woff2',
+      '/assets/reporte.css',
     ]);
     expect([...a.almacen.get(CACHE_NAME)!.keys()]).toEqual(
-      [...STATIC_ASSETS, ...FUENTES].map((r) => new URL(r, ORIGEN).href),
+      [...STATIC_ASSETS, ...CONSTRUIDOS].map((r) => new URL(r, ORIGEN).href),
     );
     expect(a.skipWaiting).toHaveBeenCalledOnce();
 
