@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import { cabecera } from './build/cabecera.ts';
 import { workerOffline } from './build/workerOffline.ts';
+import { agruparDiferidos } from './build/diferidos.ts';
 
 export default defineConfig({
-  plugins: [cabecera(), workerOffline()],
+  plugins: [cabecera(), workerOffline(), agruparDiferidos()],
   build: {
     // Parallel test runs build into folders of their own.
     outDir: process.env.VELMIRA_OUT ?? 'www',

@@ -9,11 +9,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-dashboard',
-      entrada: () =>
-        void pantalla
-          .cargar()
-          .then((m) => m.renderizarDashboard())
-          .catch((e: unknown) => console.error('❌ Estadísticas', e)),
+      entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
     });
   },
 } satisfies Funcionalidad;

@@ -11,11 +11,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-historial',
-      entrada: () =>
-        void pantalla
-          .cargar()
-          .then((m) => m.renderizarHistorial())
-          .catch((e: unknown) => console.error('❌ Historial', e)),
+      entrada: () => pantalla.usar((m) => m.renderizarHistorial()),
     });
     // Rows are cached only once the screen has been loaded and drawn.
     alCambiarDocumento('historial', () => operaciones.cargado()?.invalidarFilas());

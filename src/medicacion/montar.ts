@@ -15,19 +15,12 @@ export default {
       id: PANTALLA,
       reloj: 'med',
       entrada: () =>
-        void pantalla
-          .cargar()
-          .then((m) => {
-            m.resetFormMedicacion();
-            m.actualizarListaMedsHoy();
-          })
-          .catch((e: unknown) => console.error('❌ Medicación', e)),
+        pantalla.usar((m) => {
+          m.resetFormMedicacion();
+          m.actualizarListaMedsHoy();
+        }),
     });
-    registrarReaccionEntrada(
-      'med-tipo',
-      'change',
-      () => void pantalla.cargar().then((m) => m.alCambiarSelectorMed()),
-    );
+    registrarReaccionEntrada('med-tipo', 'change', () => pantalla.usar((m) => m.alCambiarSelectorMed()));
     // A reminder answered while the screen is open logs an intake: today's list follows.
     alCambiarDocumento('tomas de hoy', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.actualizarListaMedsHoy();

@@ -15,43 +15,35 @@ import * as publicos from './publicos';
 const PANTALLA = 'pantalla-respaldo';
 
 // The screen and its operations are fetched on first entry or first use, never at start-up.
-const operaciones = moduloDiferido(() => import('./operaciones')).cargar;
-const pantalla = moduloDiferido(() => import('./pantalla')).cargar;
+const pantalla = moduloDiferido(() =>
+  Promise.all([import('./operaciones'), import('./pantalla')]).then(([o, p]) => ({ ...o, ...p })),
+);
 
-async function dibujar(): Promise<void> {
-  const [{ actualizarResumenRespaldo, copiaReemplazada }, { renderizarCopiasApartadas }] = await Promise.all([
-    operaciones(),
-    pantalla(),
-  ]);
-  actualizarResumenRespaldo();
-  renderizarCopiasApartadas();
-  const recuperar = document.getElementById('respaldo-recuperar');
-  if (recuperar) recuperar.hidden = copiaReemplazada() === null;
-}
-
-const redibujar = () => void dibujar().catch((e: unknown) => console.error('❌ Pantalla de respaldo', e));
+const dibujar = () =>
+  pantalla.usar((m) => {
+    m.actualizarResumenRespaldo();
+    m.renderizarCopiasApartadas();
+    const recuperar = document.getElementById('respaldo-recuperar');
+    if (recuperar) recuperar.hidden = m.copiaReemplazada() === null;
+  });
 
 export default {
   nombre: 'respaldo',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: redibujar });
-    registrarReaccionEntrada(
-      'backup-archivo',
-      'change',
-      (el) => void operaciones().then((m) => m.importarRespaldoArchivo(el)),
+    registrarPantalla({ id: PANTALLA, entrada: dibujar });
+    registrarReaccionEntrada('backup-archivo', 'change', (el) =>
+      pantalla.usar((m) => void m.importarRespaldoArchivo(el)),
     );
-    registrarReaccionEntrada(
-      'respaldo-recuperar',
-      'click',
-      () => void operaciones().then((m) => m.recuperarDatosAnteriores()),
+    registrarReaccionEntrada('respaldo-recuperar', 'click', () =>
+      pantalla.usar((m) => void m.recuperarDatosAnteriores()),
     );
     console.log('💡 Escribí diagnosticoApp() en la consola para ver información de depuración');
     // Right after the home screen's first drawing: what the load found is said there.
     registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', 35, avisarEstadoDeLaCarga);
     instalarAvisoAlmacen();
     alCambiarDocumento('copias', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) redibujar();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujar();
     });
   },
 } satisfies Funcionalidad;

@@ -13,9 +13,12 @@ export interface ModuloDiferido<M> {
   cargar: () => Promise<M>;
   /** The module, once loaded. */
   cargado: () => M | undefined;
+  /** Runs `f` with the module: at once when it is loaded, else once it is; a failure is logged. */
+  usar: (f: (m: M) => void) => void;
   /**
-   * A stand-in for one of its functions: it loads the module, calls through and returns the call's
-   * promise, so a published name works the first time it is called.
+   * A stand-in for one of its functions that always returns a promise of the call's result, so a
+   * published name works the first time it is called; once the module is loaded the call runs at
+   * once, as the function itself would.
    */
   funcion: <K extends NombresDeFunciones<M>>(nombre: K) => Llamada<M[K]>;
 }
@@ -31,13 +34,26 @@ export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M>
         throw e;
       },
     ));
+  const llamar = (m: M, nombre: keyof M, args: unknown[]): unknown =>
+    (m[nombre] as (...a: unknown[]) => unknown)(...args);
   return {
     cargar,
     cargado: () => modulo,
+    usar: (f) => {
+      if (modulo) f(modulo);
+      else
+        cargar()
+          .then(f)
+          .catch((e: unknown) => console.error('❌ Carga diferida', e));
+    },
     funcion: (nombre) =>
-      (async (...args: unknown[]) => {
-        const m = await cargar();
-        return (m[nombre] as (...a: unknown[]) => unknown)(...args);
+      ((...args: unknown[]) => {
+        if (!modulo) return cargar().then((m) => llamar(m, nombre, args));
+        try {
+          return Promise.resolve(llamar(modulo, nombre, args));
+        } catch (e) {
+          return Promise.reject(e as Error);
+        }
       }) as never,
   };
 }
