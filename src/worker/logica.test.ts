@@ -226,6 +226,12 @@ describe('fetch', () => {
     const img = await pedir(peticion('/icons/nunca.png'));
     expect(img?.status).toBe(503);
     expect(await img?.text()).toBe('Sin conexión');
+    // A file opened as a page is that file or nothing, never the app's page in its place.
+    for (const ruta of ['/robots.txt', '/manifest.json', '/icons/nunca.png']) {
+      const archivo = await pedir(peticion(ruta, 'GET', 'navigate'));
+      expect([ruta, archivo?.status]).toEqual([ruta, 503]);
+    }
+    expect((await pedir(peticion('/index.html', 'GET', 'navigate')))?.cuerpo).toBe('/index.html');
 
     a.almacen.clear();
     expect((await pedir(peticion('/', 'GET', 'navigate')))?.type).toBe('error');

@@ -166,8 +166,12 @@ async function responderGet(peticion: Request, esperar: Esperar): Promise<Respon
   return respuesta;
 }
 
+/** An address of the app's page (`/`, `/index.html`, any path without a file extension), not of a file. */
+const esPagina = (url: string): boolean =>
+  /^(?:[^.]*|.*\.html)$/.test(new URL(url).pathname.split('/').pop() ?? '');
+
 async function sinConexion(peticion: Request): Promise<Response> {
-  if (peticion.mode === 'navigate') {
+  if (peticion.mode === 'navigate' && esPagina(peticion.url)) {
     const pagina = (await buscar(ARCHIVOS_CONSTRUIDOS.pagina)) ?? (await buscar('/'));
     return pagina ?? Response.error();
   }
