@@ -3,7 +3,7 @@ import './actividad.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 import { actualizarResumenActividadHome } from './tile';
 
 const PANTALLA = 'pantalla-actividad';
@@ -12,10 +12,11 @@ export default {
   nombre: 'actividad',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => void publicos.prepararPantallaActividad() });
+    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()) });
     registrarPasoInicio('actividad', ORDEN_INICIO.actividad, actualizarResumenActividadHome);
     alCambiarDocumento('lista de actividad', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.renderizarActividadFisica();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+        pantalla.usar((m) => m.renderizarActividadFisica());
     });
   },
 } satisfies Funcionalidad;

@@ -1,11 +1,18 @@
+// The names this feature publishes for the native shell, the page's controls and the console. The
+// screen is fetched on first use: each of its functions loads it and returns the call's promise.
 import { moduloDiferido } from '../shell/diferido';
-export { asegurarActividadFisica } from './operaciones';
+import { asegurarActividadFisica } from './operaciones';
+import { iconoActividad } from './reglas';
+import { actualizarResumenActividadHome } from './tile';
 
-// The screen is fetched on first use: each of its names loads it and returns the call's promise.
-const pantalla = moduloDiferido(() => import('./pantalla'));
-export const guardarActividadFisica = pantalla.funcion('guardarActividadFisica');
-export const limpiarFormularioActividad = pantalla.funcion('limpiarFormularioActividad');
-export const prepararPantallaActividad = pantalla.funcion('prepararPantallaActividad');
-export const renderizarActividadFisica = pantalla.funcion('renderizarActividadFisica');
-export { iconoActividad } from './reglas';
-export { actualizarResumenActividadHome } from './tile';
+export const pantalla = moduloDiferido(() => import('./pantalla'));
+
+export default {
+  asegurarActividadFisica,
+  guardarActividadFisica: pantalla.funcion('guardarActividadFisica'),
+  limpiarFormularioActividad: pantalla.funcion('limpiarFormularioActividad'),
+  prepararPantallaActividad: pantalla.funcion('prepararPantallaActividad'),
+  renderizarActividadFisica: pantalla.funcion('renderizarActividadFisica'),
+  iconoActividad,
+  actualizarResumenActividadHome,
+};

@@ -3,7 +3,7 @@ import './citas.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 import { actualizarProximaCitaInicio } from './tarjeta';
 
 const PANTALLA = 'pantalla-citas';
@@ -12,11 +12,12 @@ export default {
   nombre: 'citas',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => void publicos.prepararFormularioCita() });
+    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
     registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento('lista de citas', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.renderizarCitasMedicas();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+        pantalla.usar((m) => m.renderizarCitasMedicas());
     });
   },
 } satisfies Funcionalidad;

@@ -1,18 +1,28 @@
+// The names this feature publishes for the native shell, the page's controls and the console. The
+// screen is fetched on first use: each of its functions loads it and returns the call's promise.
 import { moduloDiferido } from '../shell/diferido';
-export {
+import {
   asegurarCitasMedicas,
   obtenerCitasOrdenadas,
   obtenerProximaCita,
   programarNotificacionCita,
 } from './operaciones';
+import { formatearFechaHoraCita } from './reglas';
+import { actualizarProximaCitaInicio } from './tarjeta';
 
-// The screen is fetched on first use: each of its names loads it and returns the call's promise.
-const pantalla = moduloDiferido(() => import('./pantalla'));
-export const eliminarCitaMedica = pantalla.funcion('eliminarCitaMedica');
-export const guardarCitaMedica = pantalla.funcion('guardarCitaMedica');
-export const limpiarFormularioCita = pantalla.funcion('limpiarFormularioCita');
-export const marcarCitaEstado = pantalla.funcion('marcarCitaEstado');
-export const prepararFormularioCita = pantalla.funcion('prepararFormularioCita');
-export const renderizarCitasMedicas = pantalla.funcion('renderizarCitasMedicas');
-export { formatearFechaHoraCita } from './reglas';
-export { actualizarProximaCitaInicio } from './tarjeta';
+export const pantalla = moduloDiferido(() => import('./pantalla'));
+
+export default {
+  asegurarCitasMedicas,
+  obtenerCitasOrdenadas,
+  obtenerProximaCita,
+  programarNotificacionCita,
+  eliminarCitaMedica: pantalla.funcion('eliminarCitaMedica'),
+  guardarCitaMedica: pantalla.funcion('guardarCitaMedica'),
+  limpiarFormularioCita: pantalla.funcion('limpiarFormularioCita'),
+  marcarCitaEstado: pantalla.funcion('marcarCitaEstado'),
+  prepararFormularioCita: pantalla.funcion('prepararFormularioCita'),
+  renderizarCitasMedicas: pantalla.funcion('renderizarCitasMedicas'),
+  formatearFechaHoraCita,
+  actualizarProximaCitaInicio,
+};

@@ -23,7 +23,8 @@ export default {
     registrarReaccionEntrada('med-tipo', 'change', () => pantalla.usar((m) => m.alCambiarSelectorMed()));
     // A reminder answered while the screen is open logs an intake: today's list follows.
     alCambiarDocumento('tomas de hoy', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) void publicos.actualizarListaMedsHoy();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+        pantalla.usar((m) => m.actualizarListaMedsHoy());
     });
   },
 } satisfies Funcionalidad;
