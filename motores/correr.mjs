@@ -17,11 +17,12 @@ const INSTALAR = 'apt-get install -y firefox-esr webkit2gtk-driver xvfb';
 const hay = (ruta) => existsSync(ruta);
 const hayComando = (nombre) => spawnSync('which', [nombre], { stdio: 'ignore' }).status === 0;
 
-// WebKit's browser opens a window: without a display, run again under a virtual one.
-if (!process.env.DISPLAY && !process.env.VELMIRA_SIN_XVFB && hay(RUTA_DRIVER) && hayComando('xvfb-run')) {
+// WebKit's browser opens a window: run again under a virtual display, which also keeps it off a
+// desktop's screen.
+if (!process.env.VELMIRA_EN_XVFB && hay(RUTA_DRIVER) && hayComando('xvfb-run')) {
   const r = spawnSync('xvfb-run', ['-a', process.execPath, ...process.argv.slice(1)], {
     stdio: 'inherit',
-    env: { ...process.env, VELMIRA_SIN_XVFB: '1' },
+    env: { ...process.env, VELMIRA_EN_XVFB: '1' },
   });
   process.exit(r.status ?? 1);
 }
