@@ -8,16 +8,11 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { moduloDiferido } from '../shell/diferido';
 import { avisarEstadoDeLaCarga, instalarAvisoAlmacen } from './avisos';
-import * as publicos from './publicos';
+// The screen and its operations are fetched on first entry or first use, never at start-up.
+import publicos, { pantalla } from './publicos';
 
 const PANTALLA = 'pantalla-respaldo';
-
-// The screen and its operations are fetched on first entry or first use, never at start-up.
-const pantalla = moduloDiferido(() =>
-  Promise.all([import('./operaciones'), import('./pantalla')]).then(([o, p]) => ({ ...o, ...p })),
-);
 
 const dibujar = () =>
   pantalla.usar((m) => {

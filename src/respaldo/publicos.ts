@@ -1,21 +1,25 @@
-// The backup feature's published names. Its operations run only when the user asks: each name loads
-// them and returns the call's promise.
+// The backup feature's published names. The screen and its operations run only when the user asks:
+// each name loads them and returns the call's promise.
 import { moduloDiferido } from '../shell/diferido';
 
-const { funcion } = moduloDiferido(() => import('./operaciones'));
+export const pantalla = moduloDiferido(() =>
+  Promise.all([import('./operaciones'), import('./pantalla')]).then(([o, p]) => ({ ...o, ...p })),
+);
 
-export const abrirRespaldo = funcion('abrirRespaldo');
-export const actualizarResumenRespaldo = funcion('actualizarResumenRespaldo');
-export const contarRegistrosRespaldo = funcion('contarRegistrosRespaldo');
-export const copiarRespaldoAlPortapapeles = funcion('copiarRespaldoAlPortapapeles');
-export const diagnosticoApp = funcion('diagnosticoApp');
-export const exportarDatos = funcion('exportarDatos');
-export const exportarRespaldoSeguro = funcion('exportarRespaldoSeguro');
-export const extraerDatosDesdeRespaldo = funcion('extraerDatosDesdeRespaldo');
-export const generarObjetoRespaldo = funcion('generarObjetoRespaldo');
-export const generarTextoRespaldo = funcion('generarTextoRespaldo');
-export const importarDatos = funcion('importarDatos');
-export const importarRespaldoArchivo = funcion('importarRespaldoArchivo');
-export const importarRespaldoTexto = funcion('importarRespaldoTexto');
-export const resetearDatos = funcion('resetearDatos');
-export const restaurarRespaldoObjeto = funcion('restaurarRespaldoObjeto');
+export default {
+  abrirRespaldo: pantalla.funcion('abrirRespaldo'),
+  actualizarResumenRespaldo: pantalla.funcion('actualizarResumenRespaldo'),
+  contarRegistrosRespaldo: pantalla.funcion('contarRegistrosRespaldo'),
+  copiarRespaldoAlPortapapeles: pantalla.funcion('copiarRespaldoAlPortapapeles'),
+  diagnosticoApp: pantalla.funcion('diagnosticoApp'),
+  exportarDatos: pantalla.funcion('exportarDatos'),
+  exportarRespaldoSeguro: pantalla.funcion('exportarRespaldoSeguro'),
+  extraerDatosDesdeRespaldo: pantalla.funcion('extraerDatosDesdeRespaldo'),
+  generarObjetoRespaldo: pantalla.funcion('generarObjetoRespaldo'),
+  generarTextoRespaldo: pantalla.funcion('generarTextoRespaldo'),
+  importarDatos: pantalla.funcion('importarDatos'),
+  importarRespaldoArchivo: pantalla.funcion('importarRespaldoArchivo'),
+  importarRespaldoTexto: pantalla.funcion('importarRespaldoTexto'),
+  resetearDatos: pantalla.funcion('resetearDatos'),
+  restaurarRespaldoObjeto: pantalla.funcion('restaurarRespaldoObjeto'),
+};
