@@ -7,6 +7,7 @@ import { formatoFechaHoraSegundos } from '../platform/formato';
 import { puenteCon } from '../platform/puente';
 import { periodoActual } from '../dashboard/periodo';
 import { documentoReporte, type OpcionesReporte } from './reglas';
+import { adoptarEstilo } from './estiloVentana';
 
 function opciones(estilo: OpcionesReporte['estilo']): OpcionesReporte {
   const ahora = new Date();
@@ -30,21 +31,6 @@ export function generarHtmlReporte(): string {
 function reporteParaVentana(): Document {
   const href = new URL(urlEstiloReporte, location.href).href;
   return new DOMParser().parseFromString(documentoReporte(datos as never, opciones({ href })), 'text/html');
-}
-
-/**
- * A window opened blank is not under the offline worker, so offline its sheet never loads. The same
- * rules adopted through the CSSOM need no request and no inline style.
- */
-function adoptarEstilo(ventana: Window): void {
-  try {
-    const Hoja = (ventana as unknown as { CSSStyleSheet: typeof CSSStyleSheet }).CSSStyleSheet;
-    const hoja = new Hoja();
-    hoja.replaceSync(estiloReporte);
-    ventana.document.adoptedStyleSheets = [hoja];
-  } catch (e) {
-    console.warn('⚠️ Estilo del reporte', e);
-  }
 }
 
 export function exportarReportePDF(): void {
@@ -73,7 +59,7 @@ export function exportarReportePDF(): void {
     destino.importNode(reporteParaVentana().documentElement, true),
     destino.documentElement,
   );
-  adoptarEstilo(ventana);
+  adoptarEstilo(ventana, estiloReporte);
   ventana.focus();
   const v = ventana;
   setTimeout(() => v.print(), 300);
