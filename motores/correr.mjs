@@ -4,7 +4,7 @@
 // reports/engines.json for the CI summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { recorrer } from './escenario.mjs';
+import { PASOS, recorrer } from './escenario.mjs';
 import { conFirefox, RUTA_FIREFOX } from './firefox.mjs';
 import { puertoLibre } from './puerto.mjs';
 import { conWebKit, RUTA_DRIVER, RUTA_MINIBROWSER } from './webkit.mjs';
@@ -64,7 +64,9 @@ async function correrMotor(motor) {
   try {
     return await motor.con((conductor) => recorrer(conductor, base, apagarServidor));
   } catch (e) {
-    return [{ paso: 'abrir el navegador', ok: false, ms: 0, error: String(e?.message ?? e) }];
+    // The browser never opened: every step counts as failed, with the reason.
+    const error = `no se pudo abrir el navegador: ${String(e?.message ?? e)}`;
+    return PASOS.map((p) => ({ paso: p.nombre, ok: false, ms: 0, error }));
   } finally {
     await apagarServidor();
   }
