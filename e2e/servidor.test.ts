@@ -21,3 +21,10 @@ test('the page and its files come with headers that forbid framing, and a framed
   await expect.poll(() => marco.url()).toMatch(/^chrome-error:/);
   expect(await marco.locator('#pantalla-inicio').count()).toBe(0);
 });
+
+test('/robots.txt is a plain-text file that allows every crawler, not the page', async ({ request }) => {
+  const respuesta = await request.get('/robots.txt');
+  expect(respuesta.status()).toBe(200);
+  expect(respuesta.headers()['content-type']).toMatch(/^text\/plain/);
+  expect((await respuesta.text()).split('\n').filter(Boolean)).toEqual(['User-agent: *', 'Allow: /']);
+});

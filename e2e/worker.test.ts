@@ -149,6 +149,37 @@ test.describe('offline worker', () => {
     expect(fallos).toEqual([]);
   });
 
+  test('offline, screens and the report never opened online come from the cache, and the report is styled', async ({
+    page,
+    context,
+  }) => {
+    await recargarControlada(page, context);
+    const fallos: string[] = [];
+    page.on('requestfailed', (r) => fallos.push(`${r.url()} ${r.failure()?.errorText}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) fallos.push(`${r.url()} ${r.status()}`);
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await esperarArranque(page);
+
+    const menu = page.locator('nav.menu');
+    await menu.getByRole('button', { name: /Historial/ }).click();
+    await expect(page.locator('#pantalla-historial .item-historial').first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await menu.getByRole('button', { name: /Estadísticas/ }).click();
+    await expect(page.locator('#pantalla-dashboard')).toBeVisible();
+    const [ventana] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click(),
+    ]);
+    await expect(ventana.locator('h1')).toHaveText('Reporte de salud — Velmira');
+    await expect
+      .poll(() => ventana.evaluate(() => getComputedStyle(document.querySelector('h2')!).borderBottomStyle))
+      .toBe('solid');
+    expect(fallos).toEqual([]);
+  });
+
   test("activation drops the earlier builds' files and keeps this build's and the rest", async ({
     page,
     context,

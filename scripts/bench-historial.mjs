@@ -46,7 +46,8 @@ try {
       /** Synchronous work and time until the next frame has been painted. */
       async function medir(fn) {
         const t0 = performance.now();
-        fn();
+        // Names of code loaded on first use answer with a promise: its work counts too.
+        await fn();
         const js = performance.now() - t0;
         await pintado();
         return { js, total: performance.now() - t0 };

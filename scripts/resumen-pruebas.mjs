@@ -1,4 +1,4 @@
-// Sums the unit and browser JSON reports into one line: "N passed, N failed".
+// Sums the unit, browser and engine JSON reports into one line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
 const leer = (ruta) => (existsSync(ruta) ? JSON.parse(readFileSync(ruta, 'utf8')) : null);
@@ -16,6 +16,12 @@ const navegador = leer('reports/browser.json');
 if (navegador?.stats) {
   pasadas += navegador.stats.expected ?? 0;
   fallidas += (navegador.stats.unexpected ?? 0) + (navegador.stats.flaky ?? 0);
+}
+
+const motores = leer('reports/engines.json');
+if (motores) {
+  pasadas += motores.pasadas ?? 0;
+  fallidas += motores.fallidas ?? 0;
 }
 
 // A run that stopped before a suite reported (type check, lint, build) counts as one failure.

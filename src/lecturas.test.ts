@@ -109,6 +109,18 @@ describe('readers survive any stored shape', () => {
     await new Promise((r) => setTimeout(r, 0));
 
     expect((w.datos as unknown as { glucosa: unknown[] }).glucosa.length).toBeGreaterThan(0);
+    // Screens fetched on first use are loaded first (each published name loads its module), so that
+    // every screen's entry below runs at once over the odd document, as the others do.
+    for (const nombre of [
+      'renderizarHistorial',
+      'renderizarDashboard',
+      'resetFormMedicacion',
+      'prepararFormularioCita',
+      'prepararPantallaActividad',
+      'actualizarResumenRespaldo',
+      'generarHtmlReporte',
+    ])
+      await w[nombre]();
     for (const pantalla of [
       'pantalla-recordatorios',
       'pantalla-hidratacion',

@@ -1,8 +1,9 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './citas.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { prepararFormularioCita, renderizarCitasMedicas } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 import { actualizarProximaCitaInicio } from './tarjeta';
 
 const PANTALLA = 'pantalla-citas';
@@ -11,11 +12,12 @@ export default {
   nombre: 'citas',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: prepararFormularioCita });
+    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
     registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento('lista de citas', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarCitasMedicas();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+        pantalla.usar((m) => m.renderizarCitasMedicas());
     });
   },
 } satisfies Funcionalidad;

@@ -1,11 +1,15 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './dashboard.css';
 import { registrarPantalla, type Funcionalidad } from '../shell/montaje';
-import { renderizarDashboard } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 
 export default {
   nombre: 'dashboard',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-dashboard', entrada: renderizarDashboard });
+    registrarPantalla({
+      id: 'pantalla-dashboard',
+      entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
+    });
   },
 } satisfies Funcionalidad;

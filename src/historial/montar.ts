@@ -1,16 +1,20 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './historial.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { llamarPublicado } from '../shell/publicacion';
-import { invalidarFilas } from './operaciones';
-import { renderizarHistorial } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { operaciones, pantalla } from './publicos';
 
 export default {
   nombre: 'historial',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-historial', entrada: renderizarHistorial });
-    alCambiarDocumento('historial', invalidarFilas);
+    registrarPantalla({
+      id: 'pantalla-historial',
+      entrada: () => pantalla.usar((m) => m.renderizarHistorial()),
+    });
+    // Rows are cached only once the screen has been loaded and drawn.
+    alCambiarDocumento('historial', () => operaciones.cargado()?.invalidarFilas());
     // The picker is opened by its visible button; the chosen file goes to the published import.
     registrarReaccionEntrada('btn-importar-datos', 'click', () =>
       document.getElementById('import-file')?.click(),

@@ -7,6 +7,7 @@ import { formatoFechaHoraSegundos } from '../platform/formato';
 import { puenteCon } from '../platform/puente';
 import { periodoActual } from '../dashboard/periodo';
 import { documentoReporte, type OpcionesReporte } from './reglas';
+import { adoptarEstilo } from './estiloVentana';
 
 function opciones(estilo: OpcionesReporte['estilo']): OpcionesReporte {
   const ahora = new Date();
@@ -57,8 +58,8 @@ export function exportarReportePDF(): void {
 }
 
 /**
- * The head goes in first and the body once its sheet has loaded: a sheet added by a script does not
- * hold rendering back, and tens of thousands of unstyled rows would be laid out for nothing.
+ * The head goes in first and the body once its rules are in place: a sheet added by a script does
+ * not hold rendering back, and tens of thousands of unstyled rows would be laid out for nothing.
  */
 function llenarVentana(ventana: Window, reporte: Document): void {
   const destino = ventana.document;
@@ -70,8 +71,9 @@ function llenarVentana(ventana: Window, reporte: Document): void {
     ventana.focus();
     setTimeout(() => ventana.print(), 300);
   };
+  // The adopted rules need no request, so the body can go in at once (offline too).
   const hoja = destino.querySelector('link[rel="stylesheet"]');
-  if (!hoja) return poner();
+  if (adoptarEstilo(ventana, estiloReporte) || !hoja) return poner();
   let puesto = false;
   const unaVez = () => {
     if (!puesto) poner();

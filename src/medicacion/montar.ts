@@ -1,8 +1,9 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './medicacion.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { actualizarListaMedsHoy, alCambiarSelectorMed, resetFormMedicacion } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 
 const PANTALLA = 'pantalla-medicacion';
 
@@ -13,15 +14,17 @@ export default {
     registrarPantalla({
       id: PANTALLA,
       reloj: 'med',
-      entrada: () => {
-        resetFormMedicacion();
-        actualizarListaMedsHoy();
-      },
+      entrada: () =>
+        pantalla.usar((m) => {
+          m.resetFormMedicacion();
+          m.actualizarListaMedsHoy();
+        }),
     });
-    registrarReaccionEntrada('med-tipo', 'change', alCambiarSelectorMed);
+    registrarReaccionEntrada('med-tipo', 'change', () => pantalla.usar((m) => m.alCambiarSelectorMed()));
     // A reminder answered while the screen is open logs an intake: today's list follows.
     alCambiarDocumento('tomas de hoy', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) actualizarListaMedsHoy();
+      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+        pantalla.usar((m) => m.actualizarListaMedsHoy());
     });
   },
 } satisfies Funcionalidad;

@@ -2,10 +2,12 @@
 import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../platform/almacen';
 import { el } from '../platform/dom';
 import { formatoFechaNumerica } from '../platform/formato';
-import { listarCopias } from '../store/copias';
+import { listarCopias, type CopiaApartada } from '../store/copias';
 import { estadoDeLaCarga } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
-import { usarCopia } from './usoDeCopias';
+
+// Only when the user asks: the copies' operations come with the backup screen's chunk.
+const usarCopia = async (copia: CopiaApartada) => (await import('./usoDeCopias')).usarCopia(copia);
 
 export const TEXTO_AVISO_ALMACEN =
   '⚠️ Tus cambios están solo en la memoria de este dispositivo: todavía no se pudieron guardar. Volvemos a intentarlo; no cierres la app.';

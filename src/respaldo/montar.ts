@@ -1,3 +1,5 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './respaldo.css';
 import { alCambiarDocumento } from '../store/cambios';
 import {
   registrarPantalla,
@@ -9,39 +11,47 @@ import {
 import { pantallaActualNuvra } from '../shell/navegacion';
 import { avisarEstadoDeLaCarga, instalarAvisoAlmacen } from './avisos';
 import { avisarRespaldoPendiente } from './avisoRespaldo';
-import { mostrarCamposClave } from './formularioClave';
-import {
-  actualizarResumenRespaldo,
-  combinarRespaldoArchivo,
-  copiaReemplazada,
-  importarRespaldoArchivo,
-  recuperarDatosAnteriores,
-} from './operaciones';
-import { mostrarFrescuraRespaldo, renderizarCopiasApartadas } from './pantalla';
 import { mostrarEstadoAlmacen, pedirProteccionSiHaceFalta } from './proteccion';
-import { alCambiarCopias } from './usoDeCopias';
-import * as publicos from './publicos';
+// The screen and its operations are fetched on first entry or first use, never at start-up.
+import publicos, { pantalla } from './publicos';
 
 const PANTALLA = 'pantalla-respaldo';
 
-function dibujar(): void {
-  actualizarResumenRespaldo();
-  mostrarFrescuraRespaldo();
-  void mostrarEstadoAlmacen();
-  renderizarCopiasApartadas();
-  const recuperar = document.getElementById('respaldo-recuperar');
-  if (recuperar) recuperar.hidden = copiaReemplazada() === null;
-}
+// The copies only change through the screen's own module: it is followed once that is loaded.
+let siguiendoCopias = false;
 
+const dibujar = () =>
+  pantalla.usar((m) => {
+    if (!siguiendoCopias) {
+      siguiendoCopias = true;
+      m.alCambiarCopias(() => {
+        if (pantallaActualNuvra === PANTALLA) dibujar();
+      });
+    }
+    m.actualizarResumenRespaldo();
+    m.mostrarFrescuraRespaldo();
+    void mostrarEstadoAlmacen();
+    m.renderizarCopiasApartadas();
+    const recuperar = document.getElementById('respaldo-recuperar');
+    if (recuperar) recuperar.hidden = m.copiaReemplazada() === null;
+  });
 export default {
   nombre: 'respaldo',
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: dibujar });
-    registrarReaccionEntrada('backup-archivo', 'change', (el) => void importarRespaldoArchivo(el));
-    registrarReaccionEntrada('respaldo-recuperar', 'click', () => void recuperarDatosAnteriores());
-    registrarReaccionEntrada('respaldo-combinar-archivo', 'change', (el) => void combinarRespaldoArchivo(el));
-    registrarReaccionEntrada('respaldo-proteger', 'change', mostrarCamposClave);
+    registrarReaccionEntrada('backup-archivo', 'change', (el) =>
+      pantalla.usar((m) => void m.importarRespaldoArchivo(el)),
+    );
+    registrarReaccionEntrada('respaldo-recuperar', 'click', () =>
+      pantalla.usar((m) => void m.recuperarDatosAnteriores()),
+    );
+    registrarReaccionEntrada('respaldo-combinar-archivo', 'change', (el) =>
+      pantalla.usar((m) => void m.combinarRespaldoArchivo(el)),
+    );
+    registrarReaccionEntrada('respaldo-proteger', 'change', () =>
+      pantalla.usar((m) => m.mostrarCamposClave()),
+    );
     // The last home step: it looks at the notices already on the home screen.
     registrarPasoInicio('avisoRespaldo', 80, avisarRespaldoPendiente);
     registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', 36, pedirProteccionSiHaceFalta);
@@ -52,9 +62,6 @@ export default {
     alCambiarDocumento('copias', (c) => {
       if (c.origen !== 'carga') pedirProteccionSiHaceFalta();
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujar();
-    });
-    alCambiarCopias(() => {
-      if (pantallaActualNuvra === PANTALLA) dibujar();
     });
   },
 } satisfies Funcionalidad;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CACHE_NAME,
-  FUENTES,
+  CONSTRUIDOS,
   STATIC_ASSETS,
   activar,
   alPulsarNotificacion,
@@ -110,12 +110,15 @@ describe('install and activate', () => {
       '/icons/icon-192.png',
       '/icons/icon-512.png',
     ]);
-    expect(FUENTES).toEqual([
+    // Every other built file once: the fonts, a chunk loaded on first use, the report's sheet.
+    expect(CONSTRUIDOS).toEqual([
+      '/assets/informe-diferido.js',
       '/assets/nunito-latin-400-normal.woff',
       '/assets/nunito-latin-400-normal.woff2',
+      '/assets/reporte.css',
     ]);
     expect([...a.almacen.get(CACHE_NAME)!.keys()]).toEqual(
-      [...STATIC_ASSETS, ...FUENTES].map((r) => new URL(r, ORIGEN).href),
+      [...STATIC_ASSETS, ...CONSTRUIDOS].map((r) => new URL(r, ORIGEN).href),
     );
     expect(a.skipWaiting).toHaveBeenCalledOnce();
 
@@ -223,6 +226,12 @@ describe('fetch', () => {
     const img = await pedir(peticion('/icons/nunca.png'));
     expect(img?.status).toBe(503);
     expect(await img?.text()).toBe('Sin conexión');
+    // A file opened as a page is that file or nothing, never the app's page in its place.
+    for (const ruta of ['/robots.txt', '/manifest.json', '/icons/nunca.png']) {
+      const archivo = await pedir(peticion(ruta, 'GET', 'navigate'));
+      expect([ruta, archivo?.status]).toEqual([ruta, 503]);
+    }
+    expect((await pedir(peticion('/index.html', 'GET', 'navigate')))?.cuerpo).toBe('/index.html');
 
     a.almacen.clear();
     expect((await pedir(peticion('/', 'GET', 'navigate')))?.type).toBe('error');

@@ -28,9 +28,12 @@ export const STATIC_ASSETS: readonly string[] = [
   '/icons/icon-512.png',
 ];
 
-/** The built font files: the style sheet points at them, so without them offline pages log failures. */
-export const FUENTES: readonly string[] = ARCHIVOS_CONSTRUIDOS.todos.filter((r) =>
-  /\.(woff2?|ttf|otf)$/i.test(r),
+/**
+ * Every other file the build wrote: the fonts the style sheet points at, the chunks fetched on first
+ * use and the report's own sheet. Each may first be asked for offline, after an update.
+ */
+export const CONSTRUIDOS: readonly string[] = ARCHIVOS_CONSTRUIDOS.todos.filter(
+  (r) => !STATIC_ASSETS.includes(r),
 );
 
 const ICONO = '/icons/icon-192.png';
@@ -69,7 +72,7 @@ export type Esperar = (tarea: Promise<unknown>) => void;
 export async function instalar(): Promise<void> {
   try {
     const cache = await ambito.caches.open(CACHE_NAME);
-    await cache.addAll([...STATIC_ASSETS, ...FUENTES]);
+    await cache.addAll([...STATIC_ASSETS, ...CONSTRUIDOS]);
     await ambito.skipWaiting();
   } catch (e) {
     // Installation still finishes; without skipWaiting the worker waits for the old one's pages to close.
@@ -163,8 +166,12 @@ async function responderGet(peticion: Request, esperar: Esperar): Promise<Respon
   return respuesta;
 }
 
+/** An address of the app's page (`/`, `/index.html`, any path without a file extension), not of a file. */
+const esPagina = (url: string): boolean =>
+  /^(?:[^.]*|.*\.html)$/.test(new URL(url).pathname.split('/').pop() ?? '');
+
 async function sinConexion(peticion: Request): Promise<Response> {
-  if (peticion.mode === 'navigate') {
+  if (peticion.mode === 'navigate' && esPagina(peticion.url)) {
     const pagina = (await buscar(ARCHIVOS_CONSTRUIDOS.pagina)) ?? (await buscar('/'));
     return pagina ?? Response.error();
   }

@@ -18,7 +18,9 @@ export const ARCHIVOS_CONSTRUIDOS: {
   todos: [
     '/assets/index.css',
     '/assets/index.js',
+    '/assets/informe-diferido.js',
     '/assets/nunito-latin-400-normal.woff',
     '/assets/nunito-latin-400-normal.woff2',
+    '/assets/reporte.css',
   ],
 };
