@@ -102,9 +102,10 @@ test.describe('activity log', () => {
       await expect(pantalla(page).getByLabel(etiqueta)).toHaveValue('');
     await expect(pantalla(page).getByLabel('Tipo de actividad')).toHaveValue('Gimnasio');
     await expect(pantalla(page).getByLabel('Fecha')).toHaveValue('2026-12-23');
-    expect(((await documentoGuardado(page)).actividadFisica as { detalle: string }[])[0]?.detalle).toBe(
-      '<img src=x onerror=alert(1)>',
-    );
+    const guardadas = (await documentoGuardado(page)).actividadFisica as Record<string, unknown>[];
+    // Stored in the place of its moment: after today's.
+    expect(guardadas.map((a) => a.tipoActividad)).toEqual(['Caminata', 'Gimnasio']);
+    expect(guardadas[1]?.detalle).toBe('<img src=x onerror=alert(1)>');
 
     // A day with only a distance still shows it; minutes lead once there are some.
     await pantalla(page).getByRole('button', { name: 'Volver' }).click();

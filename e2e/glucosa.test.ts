@@ -34,7 +34,8 @@ test.describe('glucosa', () => {
       momento: 'pre-almuerzo',
       notas: '<b>desayuno</b>',
     });
-    await page.getByRole('button', { name: 'Volver' }).first().isVisible();
+    // Home has no back button of its own; going back is the system's back.
+    await expect(page.locator('.btn-volver:visible')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { volverPantalla: () => boolean }).volverPantalla());
     await expect(page.locator('#pantalla-glucosa')).toBeVisible();
     await expect(page.getByLabel('Valor de glucosa (mg/dL)')).toHaveValue('');

@@ -1,9 +1,9 @@
 import { alCambiarDocumento } from '../store/cambios';
-import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarTarjetaInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
 import { prepararPantallaActividad, renderizarActividadFisica } from './pantalla';
 import * as publicos from './publicos';
-import { actualizarResumenActividadHome } from './tile';
+import { actualizarResumenActividadHome } from './tarjeta';
 
 const PANTALLA = 'pantalla-actividad';
 
@@ -12,7 +12,7 @@ export default {
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: prepararPantallaActividad });
-    registrarPasoInicio('actividad', ORDEN_INICIO.actividad, actualizarResumenActividadHome);
+    registrarTarjetaInicio('actividad', actualizarResumenActividadHome);
     alCambiarDocumento('lista de actividad', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarActividadFisica();
     });

@@ -53,11 +53,12 @@ export function guardarActividadFisica(): void {
     alerta(r.problema);
     return;
   }
-  const guardado = agregarActividad(r.registro);
-  cadenaTrasGuardarActividad.ejecutar(r.registro);
+  const registro = agregarActividad(r.actividad, r.momento);
   limpiarFormularioActividad();
   renderizarActividadFisica();
-  if (guardado) void confirmarGuardado('✅ Actividad física guardada');
+  if (!registro) return;
+  cadenaTrasGuardarActividad.ejecutar(registro);
+  void confirmarGuardado('✅ Actividad física guardada');
 }
 
 function filaActividad(a: ActividadLeida): HTMLElement {

@@ -6,4 +6,4 @@ export {
   renderizarActividadFisica,
 } from './pantalla';
 export { iconoActividad } from './reglas';
-export { actualizarResumenActividadHome } from './tile';
+export { actualizarResumenActividadHome } from './tarjeta';

@@ -1,5 +1,5 @@
 import { alCambiarDocumento } from '../store/cambios';
-import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarTarjetaInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
 import { prepararFormularioCita, renderizarCitasMedicas } from './pantalla';
 import * as publicos from './publicos';
@@ -12,7 +12,7 @@ export default {
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: prepararFormularioCita });
-    registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
+    registrarTarjetaInicio('citas', actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento('lista de citas', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarCitasMedicas();

@@ -2,8 +2,7 @@
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { agregarRegistro } from '../store/registros';
 import type { RegistroGlucosa } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
 import { mensajeFueraDeRango, rangoGlucosa } from './reglas';
@@ -39,23 +38,7 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
  * the write (it has shown its dialog) the reading is taken back out and null is returned.
  */
 export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa | null {
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroGlucosa = {
-    id: Date.now(),
-    tipo: 'glucosa',
-    valor,
-    momento,
-    notas,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  const antes = datos.glucosa;
-  datos.glucosa = [registro, ...antes];
-  if (!guardarDatos()) {
-    datos.glucosa = antes;
-    return null;
-  }
-  verificarUmbralGlucosa(registro);
+  const registro = agregarRegistro('glucosa', { tipo: 'glucosa', valor, momento, notas });
+  if (registro) verificarUmbralGlucosa(registro);
   return registro;
 }

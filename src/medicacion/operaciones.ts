@@ -1,8 +1,8 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
 import { guardarDatos } from '../store/persistencia';
-import type { Recordatorio, RegistroMedicacion } from '../store/tipos';
+import { agregarRegistro } from '../store/registros';
+import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../store/tipos';
 import { textoId } from '../recordatorios/reglas';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
 
@@ -41,20 +41,7 @@ export function guardarToma(
   t: Toma,
 ): { registro: RegistroMedicacion; recordatorio: Recordatorio | null } | null {
   const ahora = new Date();
-  const marca = obtenerFechaHoraActual(ahora);
   const dosis = t.dosis || SIN_DOSIS;
-  const registro: RegistroMedicacion = {
-    id: ahora.getTime(),
-    tipo: 'medicacion',
-    medicamento: t.medicamento,
-    dosis,
-    hora: t.hora,
-    tomado: t.tomado,
-    motivo: t.tomado ? null : t.motivo,
-    fecha: marca.iso,
-    fechaStr: marca.fechaStr,
-    horaStr: marca.horaStr,
-  };
   const recordatorio: Recordatorio | null = t.horaRecordatorio
     ? {
         id: idRecordatorio(ahora.getTime()),
@@ -68,18 +55,23 @@ export function guardarToma(
         creado: ahora.toISOString(),
       }
     : null;
-  const antes = { medicacion: datos.medicacion, recordatorios: datos.recordatorios, config: datos.config };
-  datos.medicacion = [registro, ...antes.medicacion];
-  if (recordatorio) datos.recordatorios = [...antes.recordatorios, recordatorio];
+  const junto: Partial<DocumentoSalud> = {};
+  if (recordatorio) junto.recordatorios = [...datos.recordatorios, recordatorio];
   const nombres = conNombre(datos.config.medicamentosPersonalizados ?? [], t.nombreNuevo);
-  if (nombres) datos.config = { ...datos.config, medicamentosPersonalizados: nombres };
-  if (!guardarDatos()) {
-    datos.medicacion = antes.medicacion;
-    datos.recordatorios = antes.recordatorios;
-    datos.config = antes.config;
-    return null;
-  }
-  return { registro, recordatorio };
+  if (nombres) junto.config = { ...datos.config, medicamentosPersonalizados: nombres };
+  const registro = agregarRegistro(
+    'medicacion',
+    {
+      tipo: 'medicacion',
+      medicamento: t.medicamento,
+      dosis,
+      hora: t.hora,
+      tomado: t.tomado,
+      motivo: t.tomado ? null : t.motivo,
+    },
+    { ahora, junto },
+  );
+  return registro ? { registro, recordatorio } : null;
 }
 
 /** Appends a custom medicine name and saves; false when blank, already listed or not saved. */

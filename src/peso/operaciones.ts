@@ -1,7 +1,6 @@
 // Weight entries on the document: the record with its BMI and the stored height.
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { agregarRegistro } from '../store/registros';
 import type { RegistroPeso } from '../store/tipos';
 import { calcularIMC, redondearIMC } from './reglas';
 
@@ -15,25 +14,9 @@ export function recordarAlturaEnMemoria(altura: number): void {
  * (it has shown its dialog) the document is put back as it was and null is returned.
  */
 export function agregarRegistroPeso(peso: number, altura: number, notas: string): RegistroPeso | null {
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroPeso = {
-    id: Date.now(),
-    tipo: 'peso',
-    peso,
-    altura,
-    imc: redondearIMC(calcularIMC(peso, altura)),
-    notas,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  const antes = { lista: datos.peso, config: datos.config };
-  datos.config = { ...datos.config, altura };
-  datos.peso = [registro, ...antes.lista];
-  if (!guardarDatos()) {
-    datos.peso = antes.lista;
-    datos.config = antes.config;
-    return null;
-  }
-  return registro;
+  return agregarRegistro(
+    'peso',
+    { tipo: 'peso', peso, altura, imc: redondearIMC(calcularIMC(peso, altura)), notas },
+    { junto: { config: { ...datos.config, altura } } },
+  );
 }

@@ -6,14 +6,13 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { avisarEstadoDeLaCarga, instalarAvisoAlmacen } from './avisos';
+import { copiaReemplazada, importarRespaldoArchivo, recuperarDatosAnteriores } from './operaciones';
 import {
   actualizarResumenRespaldo,
-  copiaReemplazada,
-  importarRespaldoArchivo,
-  recuperarDatosAnteriores,
-} from './operaciones';
-import { renderizarCopiasApartadas } from './pantalla';
+  avisarEstadoDeLaCarga,
+  instalarAvisoAlmacen,
+  renderizarCopiasApartadas,
+} from './pantalla';
 import * as publicos from './publicos';
 
 const PANTALLA = 'pantalla-respaldo';
@@ -33,8 +32,7 @@ export default {
     registrarReaccionEntrada('backup-archivo', 'change', (el) => void importarRespaldoArchivo(el));
     registrarReaccionEntrada('respaldo-recuperar', 'click', () => void recuperarDatosAnteriores());
     console.log('💡 Escribí diagnosticoApp() en la consola para ver información de depuración');
-    // Right after the home screen's first drawing: what the load found is said there.
-    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', 35, avisarEstadoDeLaCarga);
+    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', avisarEstadoDeLaCarga);
     instalarAvisoAlmacen();
     alCambiarDocumento('copias', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujar();

@@ -1,16 +1,9 @@
 // Moving the whole document out and back in: the legacy export and import, the full backup by
 // the first path that works, restore from a file or a text, and the reset. Nothing replaces the
 // document without keeping the replaced one aside first.
-import {
-  compartirArchivo,
-  escribirPortapapeles,
-  leerArchivoComoTexto,
-  ofrecerDescarga,
-  tomarArchivo,
-} from '../platform/archivos';
+import { leerArchivoComoTexto, ofrecerDescarga, tomarArchivo } from '../platform/archivos';
 import { alerta, confirmar } from '../platform/dialogos';
 import { escrituraConfirmada, quitar } from '../platform/almacen';
-import { puenteCon } from '../platform/puente';
 import { esModoNativo } from '../platform/telefono';
 import { apartarCopia, listarCopias, leerCopia } from '../store/copias';
 import { datos } from '../store/estado';
@@ -19,8 +12,7 @@ import { esRegistro } from '../store/lectura';
 import { normalizarDatos } from '../store/normalizar';
 import { reemplazarDocumento } from '../store/persistencia';
 import type { DocumentoSalud } from '../store/tipos';
-import { mostrarModalExito } from '../shell/inicio';
-import { mostrarPantalla } from '../shell/navegacion';
+import { mostrarModalExito } from '../shell/confirmacion';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import {
   cancelarRecordatorioNativo,
@@ -33,19 +25,13 @@ import {
   documentoDeExportacion,
   documentoReset,
   extraerDatosDesdeRespaldo,
-  lineasResumen,
   nombreArchivoExportacion,
-  nombreArchivoRespaldo,
   objetoExportacion,
   objetoRespaldo,
   TAMANO_MAXIMO_RESPALDO,
   totalExportacion,
   type ConteoRespaldo,
 } from './reglas';
-
-const PANTALLA = 'pantalla-respaldo';
-
-const texto = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
 
 // ---------------------------------------------------------------- replacing the document
 
@@ -63,7 +49,6 @@ async function reemplazar(nuevo: DocumentoSalud, exito: string): Promise<boolean
   if (!reemplazarDocumento(nuevo)) return false;
   if (previa && previa.clave !== clave) quitar(previa.clave);
   if (esModoNativo()) void seguirAlarmas(anteriores);
-  actualizarResumenRespaldo();
   if (!(await escrituraConfirmada())) return false;
   mostrarModalExito(exito);
   return true;
@@ -104,9 +89,9 @@ export async function recuperarDatosAnteriores(): Promise<boolean> {
   return reemplazar(doc, '↩️ Datos anteriores recuperados');
 }
 
-const mensajeDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+export const mensajeDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function parsear(t: string): unknown {
+export function parsear(t: string): unknown {
   try {
     return JSON.parse(t) as unknown;
   } catch {
@@ -159,71 +144,6 @@ export function generarTextoRespaldo(): string {
   return JSON.stringify(generarObjetoRespaldo(), null, 2);
 }
 
-export function abrirRespaldo(): void {
-  mostrarPantalla(PANTALLA);
-  actualizarResumenRespaldo();
-}
-
-export function actualizarResumenRespaldo(): void {
-  const caja = document.getElementById('backup-resumen');
-  if (!caja) return;
-  const negrita = document.createElement('strong');
-  negrita.textContent = 'Datos actuales:';
-  const lineas = lineasResumen(contarRegistrosRespaldo()).map((l) => {
-    const p = document.createElement('div');
-    p.textContent = l;
-    return p;
-  });
-  caja.replaceChildren(negrita, ...lineas);
-}
-
-export async function exportarRespaldoSeguro(): Promise<void> {
-  const ahora = new Date();
-  const t = JSON.stringify(objetoRespaldo(normalizarDatos(datos), ahora), null, 2);
-  const nombre = nombreArchivoRespaldo(ahora);
-  const p = esModoNativo() ? puenteCon('guardarRespaldoArchivo') : undefined;
-  if (p) {
-    let respuesta: unknown;
-    try {
-      respuesta = p.guardarRespaldoArchivo(nombre, t);
-    } catch (e) {
-      console.error('❌ guardarRespaldoArchivo', e);
-    }
-    if (respuesta === 'ok') {
-      mostrarModalExito(`💾 Respaldo guardado en Descargas: ${nombre}`);
-      return;
-    }
-    if (respuesta === 'error') {
-      alerta('No se pudo guardar el respaldo en Descargas. Probá "Copiar respaldo" para no perderlo.');
-      return;
-    }
-  }
-  if (await compartirArchivo(nombre, t, 'Respaldo Velmira NUVRA')) {
-    mostrarModalExito('💾 Respaldo exportado correctamente');
-    return;
-  }
-  if (ofrecerDescarga(nombre, t)) {
-    mostrarModalExito('💾 Respaldo generado. Si Android no lo descarga, usá Copiar respaldo.');
-    return;
-  }
-  const caja = texto('backup-texto');
-  if (caja) caja.value = t;
-  alerta('No se pudo descargar automáticamente. Te dejé el respaldo en el cuadro para copiarlo.');
-}
-
-export async function copiarRespaldoAlPortapapeles(): Promise<void> {
-  const t = generarTextoRespaldo();
-  const caja = texto('backup-texto');
-  if (caja) caja.value = t;
-  if (await escribirPortapapeles(t)) {
-    mostrarModalExito('📋 Respaldo copiado al portapapeles');
-    return;
-  }
-  caja?.focus();
-  caja?.select();
-  alerta('Seleccioná el texto del cuadro y copialo manualmente.');
-}
-
 export { extraerDatosDesdeRespaldo } from './reglas';
 
 /** Asks with the restored document's own counts, then replaces the whole document. */
@@ -240,21 +160,6 @@ export async function importarRespaldoArchivo(input: unknown): Promise<void> {
     await restaurarRespaldoObjeto(parsear(await leerArchivo(archivo)));
   } catch (e) {
     alerta(`❌ Error al importar respaldo: ${mensajeDe(e)}`);
-  }
-}
-
-export async function importarRespaldoTexto(): Promise<void> {
-  try {
-    const caja = texto('backup-texto');
-    if (!caja) throw new Error('no está el cuadro de texto');
-    const t = caja.value.trim();
-    if (!t) {
-      alerta('Pegá el respaldo primero.');
-      return;
-    }
-    await restaurarRespaldoObjeto(parsear(t));
-  } catch (e) {
-    alerta(`❌ No se pudo importar: ${mensajeDe(e)}`);
   }
 }
 

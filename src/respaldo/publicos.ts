@@ -1,18 +1,20 @@
 // The backup feature's published names.
 export {
-  abrirRespaldo,
-  actualizarResumenRespaldo,
   contarRegistrosRespaldo,
-  copiarRespaldoAlPortapapeles,
   diagnosticoApp,
   exportarDatos,
-  exportarRespaldoSeguro,
   extraerDatosDesdeRespaldo,
   generarObjetoRespaldo,
   generarTextoRespaldo,
   importarDatos,
   importarRespaldoArchivo,
-  importarRespaldoTexto,
   resetearDatos,
   restaurarRespaldoObjeto,
 } from './operaciones';
+export {
+  abrirRespaldo,
+  actualizarResumenRespaldo,
+  copiarRespaldoAlPortapapeles,
+  exportarRespaldoSeguro,
+  importarRespaldoTexto,
+} from './pantalla';
