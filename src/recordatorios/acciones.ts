@@ -6,9 +6,9 @@ import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
 import { normalizarDatos } from '../store/normalizar';
 import { obtenerStorageCompleto } from '../store/persistencia';
 import { agregarRegistro } from '../store/registros';
-import { mostrarToast } from '../store/toast';
 import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
 import type { Recordatorio, RegistroCumplimiento, RegistroMedicacion } from '../store/tipos';
+import { avisarAlGuardar } from '../shell/confirmacion';
 import { llamarPublicado } from '../shell/publicacion';
 import { registrarUnVasoAgua } from '../hidratacion/cuenta';
 import { generarIdNotificacion, programarNotificacionPospuesta } from './programacion';
@@ -208,7 +208,7 @@ export async function procesarAccionNotificacion(payload: unknown, actionId?: st
     ...r.cumplimiento(detalle, tipo),
   });
   await r.despues?.(recordatorio, tipo);
-  if (guardado && r.exito) mostrarToast(r.exito(tipo));
+  if (guardado && r.exito) await avisarAlGuardar(r.exito(tipo));
 }
 
 export async function registrarListenersNotificaciones(): Promise<void> {

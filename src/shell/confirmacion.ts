@@ -1,5 +1,6 @@
-// The success confirmation of saves and data operations. Apart from the home screen so that
+// The success confirmations of saves and data operations. Apart from the home screen so that
 // operations can confirm without importing it.
+import { escrituraConfirmada } from '../platform/almacen';
 import { mostrarToast } from '../store/toast';
 import { ejecutarPasosInicio } from './montaje';
 
@@ -7,4 +8,14 @@ import { ejecutarPasosInicio } from './montaje';
 export function mostrarModalExito(mensaje: string): void {
   mostrarToast(mensaje);
   ejecutarPasosInicio();
+}
+
+/**
+ * The toast once the write has really reached storage: a refused write shows the failure dialog
+ * and the home notice instead, never a success toast before them.
+ */
+export async function avisarAlGuardar(mensaje: string): Promise<boolean> {
+  const ok = await escrituraConfirmada();
+  if (ok) mostrarToast(mensaje);
+  return ok;
 }
