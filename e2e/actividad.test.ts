@@ -83,7 +83,7 @@ test.describe('activity log', () => {
       horaStr: '14:30',
     });
 
-    // Dated yesterday: listed first (order of entry), not counted today.
+    // Dated yesterday: listed after today's (by its moment), not counted today.
     await registrar(
       page,
       {
@@ -97,7 +97,7 @@ test.describe('activity log', () => {
       'Gimnasio',
     );
     await expect(filas(page)).toHaveCount(2);
-    await expect(filas(page).first()).toHaveText('🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95');
+    await expect(filas(page).nth(1)).toHaveText('🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95');
     for (const etiqueta of ['Duración (min)', 'Distancia (km)', 'Glucosa antes', 'Glucosa después', 'Notas'])
       await expect(pantalla(page).getByLabel(etiqueta)).toHaveValue('');
     await expect(pantalla(page).getByLabel('Tipo de actividad')).toHaveValue('Gimnasio');
@@ -112,7 +112,11 @@ test.describe('activity log', () => {
     await expect(tile(page)).toHaveText(['5.0 km', '0 min · 5.0 km']);
     await abrirPantalla(page);
     await registrar(page, { 'Duración (min)': '15', Fecha: '2026-12-24' }, 'Running');
-    await expect(filas(page).first()).toHaveText('💪Running24/12/2026 · 07:0515 min · Moderada');
+    await expect(filas(page)).toHaveText([
+      '🚶Caminata24/12/2026 · 14:30 · 5 km · Moderada',
+      '💪Running24/12/2026 · 07:0515 min · Moderada',
+      '🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95',
+    ]);
     await pantalla(page).getByRole('button', { name: 'Volver' }).click();
     await expect(tile(page)).toHaveText(['15', '15 min · 5.0 km']);
     expect(dialogos).toHaveLength(1);

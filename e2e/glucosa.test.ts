@@ -1,4 +1,4 @@
-import { abrirApp, expect, registrarDialogos, telefono, test } from './ayudas';
+import { abrirApp, expect, registrarDialogos, registrarToasts, telefono, test } from './ayudas';
 
 test.describe('glucosa', () => {
   test('road of a reading in web mode: indicator, save, toast, home 1.5 s later, back shows glucose', async ({
@@ -82,5 +82,49 @@ test.describe('glucosa', () => {
     expect(String(alarma?.id)).toMatch(/^alerta_\d+$/);
     expect(Number(alarma?.cuando) - antes).toBeGreaterThanOrEqual(3000);
     expect(Number(alarma?.cuando) - antes).toBeLessThan(8000);
+  });
+
+  test('a reading typed in later keeps its own moment: placed after a later one, no alert, the future refused', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const toastsVistos = await registrarToasts(page);
+    await page.clock.install({ time: new Date('2026-12-24T09:30:00+01:00') });
+    await abrirApp(page, { sinSemilla: true });
+    const guardar = async (hora: string, valor: string) => {
+      await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+      await expect(page.locator('#pantalla-glucosa').getByLabel('Fecha y hora')).toHaveValue(
+        '2026-12-24T09:30',
+      );
+      await page.getByRole('button', { name: /Ayunas/ }).click();
+      await page.getByLabel('Valor de glucosa (mg/dL)').fill(valor);
+      await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill(`2026-12-24T${hora}`);
+      await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    };
+    await guardar('09:00', '110');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    await page.clock.runFor(1500);
+    // Low, but from two and a half hours ago: stored without an alert.
+    await guardar('07:00', '60');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    await expect(page.locator('#ultima-glucosa-hora')).toHaveText('24/12/2026 09:00');
+    await page.clock.runFor(1500);
+    expect(await toastsVistos()).toEqual([
+      'Glucosa 110 mg/dL guardada correctamente',
+      'Glucosa 60 mg/dL guardada correctamente',
+    ]);
+
+    await guardar('09:40', '120');
+    expect(dialogos).toEqual([
+      'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.',
+    ]);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    await expect(page.locator('#lista-historial .item-historial .valor-grande')).toHaveText(['110', '60']);
+    await expect(page.locator('#lista-historial .item-historial .valor-hora')).toHaveText(['09:00', '07:00']);
   });
 });

@@ -5,6 +5,7 @@ import { el, porId } from '../platform/dom';
 import { datos } from '../store/estado';
 import { hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
 import { soloRegistros } from '../store/lectura';
+import { momentoAceptado } from '../shell/campoMomento';
 import { confirmarGuardado } from '../shell/inicio';
 import { agregarActividad, asegurarActividadFisica, cadenaTrasGuardarActividad } from './operaciones';
 import {
@@ -53,7 +54,9 @@ export function guardarActividadFisica(): void {
     alerta(r.problema);
     return;
   }
-  const registro = agregarActividad(r.actividad, r.momento);
+  const momento = momentoAceptado(r.momento);
+  if (!momento) return;
+  const registro = agregarActividad(r.actividad, momento);
   limpiarFormularioActividad();
   renderizarActividadFisica();
   if (!registro) return;

@@ -87,10 +87,14 @@ export function construirActividad(
   };
 }
 
-/** The newest entered first (by id; a missing id counts as 0), at most `cuantas`. */
+/** The latest moment first, then the newest entered (a missing date or id counts as the oldest), at most `cuantas`. */
 export function ultimasActividades(lista: ActividadLeida[], cuantas = 20): ActividadLeida[] {
   const id = (a: ActividadLeida) => numeroFinito(a.id) ?? 0;
-  return [...lista].sort((a, b) => id(b) - id(a)).slice(0, cuantas);
+  const cuando = (a: ActividadLeida) => {
+    const t = typeof a.fecha === 'string' ? Date.parse(a.fecha) : NaN;
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  return [...lista].sort((a, b) => cuando(b) - cuando(a) || id(b) - id(a)).slice(0, cuantas);
 }
 
 const presente = (v: unknown): number | null => numeroFinito(v) || null;

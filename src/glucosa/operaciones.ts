@@ -2,6 +2,7 @@
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../store/estado';
+import { esReciente } from '../store/momento';
 import { agregarRegistro } from '../store/registros';
 import type { RegistroGlucosa } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
@@ -37,8 +38,18 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
  * Puts a validated reading at the front of the list and saves the document. When the store refuses
  * the write (it has shown its dialog) the reading is taken back out and null is returned.
  */
-export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa | null {
-  const registro = agregarRegistro('glucosa', { tipo: 'glucosa', valor, momento, notas });
-  if (registro) verificarUmbralGlucosa(registro);
+export function agregarLecturaGlucosa(
+  valor: number,
+  momento: string,
+  notas: string,
+  cuando: Date = new Date(),
+): RegistroGlucosa | null {
+  const registro = agregarRegistro(
+    'glucosa',
+    { tipo: 'glucosa', valor, momento, notas },
+    { momento: cuando },
+  );
+  // An alarm is for a reading just taken, not for one typed in hours later.
+  if (registro && esReciente(registro.fecha)) verificarUmbralGlucosa(registro);
   return registro;
 }

@@ -1,5 +1,6 @@
 // The glucose screen: moment buttons, the live level indicator and the save road.
 import { alerta } from '../platform/dialogos';
+import { leerMomento, ponerMomento } from '../shell/campoMomento';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa } from './operaciones';
@@ -51,7 +52,9 @@ export function guardarGlucosa(): void {
     alerta(problema ?? '');
     return;
   }
-  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  const cuando = leerMomento('glucosa-fecha');
+  if (!cuando) return;
+  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -66,4 +69,5 @@ export function resetFormGlucosa(): void {
   desmarcarMomentos();
   momentoGlucosaSeleccionado = null;
   pintarIndicador(null);
+  ponerMomento('glucosa-fecha');
 }

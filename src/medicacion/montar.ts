@@ -1,7 +1,12 @@
 import { alCambiarDocumento } from '../store/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { actualizarListaMedsHoy, alCambiarSelectorMed, resetFormMedicacion } from './pantalla';
+import {
+  actualizarListaMedsHoy,
+  alCambiarFechaMed,
+  alCambiarSelectorMed,
+  resetFormMedicacion,
+} from './pantalla';
 import * as publicos from './publicos';
 
 const PANTALLA = 'pantalla-medicacion';
@@ -19,6 +24,7 @@ export default {
       },
     });
     registrarReaccionEntrada('med-tipo', 'change', alCambiarSelectorMed);
+    registrarReaccionEntrada('med-fecha', 'input', alCambiarFechaMed);
     // A reminder answered while the screen is open logs an intake: today's list follows.
     alCambiarDocumento('tomas de hoy', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) actualizarListaMedsHoy();

@@ -16,6 +16,8 @@ export interface Toma {
   horaRecordatorio: string | null;
   /** A typed name to keep for the picker. */
   nombreNuevo: string | null;
+  /** When it was taken; now when absent. */
+  cuando?: Date;
 }
 
 const OFFSET_ID_RECORDATORIO = 7;
@@ -69,7 +71,7 @@ export function guardarToma(
       tomado: t.tomado,
       motivo: t.tomado ? null : t.motivo,
     },
-    { ahora, junto },
+    { momento: t.cuando ?? ahora, ahora, junto },
   );
   return registro ? { registro, recordatorio } : null;
 }

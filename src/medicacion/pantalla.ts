@@ -8,6 +8,8 @@ import { datos } from '../store/estado';
 import { fechaStrHoy } from '../store/fechas';
 import { soloRegistros, textoCampo } from '../store/lectura';
 import type { RegistroMedicacion } from '../store/tipos';
+import { leerFechaHoraLocal } from '../store/momento';
+import { leerMomento, ponerMomento } from '../shell/campoMomento';
 import { confirmarGuardado } from '../shell/inicio';
 import { programarRecordatorioNativo } from '../recordatorios/programacion';
 import { agregarNombrePersonalizado, guardarToma } from './operaciones';
@@ -114,7 +116,8 @@ function nombreElegido(): string {
 export function guardarMedicacion(): void {
   const valorSelector = valorDe('med-tipo');
   const medicamento = nombreElegido();
-  const conRecordatorio = campo('med-crear-recordatorio')?.checked === true;
+  // A daily reminder is offered only for an intake of today.
+  const conRecordatorio = campo('med-crear-recordatorio')?.checked === true && recordatorioOfrecido();
   const horaRecordatorio = valorDe('med-recordatorio-hora').trim();
   const motivo = valorDe('med-motivo').trim();
   const problema = validarMedicacion({
@@ -130,13 +133,16 @@ export function guardarMedicacion(): void {
     alerta(problema ?? '');
     return;
   }
+  const cuando = leerMomento('med-fecha');
+  if (!cuando) return;
   const hecho = guardarToma({
+    cuando,
     medicamento,
     dosis: valorDe('med-dosis').trim(),
     hora: horaMedSeleccionada,
     tomado: tomaMedConfirmada,
     motivo,
-    horaRecordatorio: conRecordatorio ? horaRecordatorio : null,
+    horaRecordatorio: conRecordatorio && fechaStrHoy(cuando) === fechaStrHoy() ? horaRecordatorio : null,
     nombreNuevo: valorSelector === VALOR_OTRO ? medicamento : null,
   });
   if (!hecho) return;
@@ -169,6 +175,17 @@ export function resetFormMedicacion(): void {
   const caja = campo('med-crear-recordatorio');
   if (caja) caja.checked = false;
   ponerValor('med-recordatorio-hora', HORA_RECORDATORIO_INICIAL);
+  ponerMomento('med-fecha');
+  alCambiarFechaMed();
+}
+
+const recordatorioOfrecido = (): boolean => porId('med-recordatorio-grupo')?.hidden !== true;
+
+/** The reminder option shows only while the chosen moment is of today. */
+export function alCambiarFechaMed(): void {
+  const grupo = porId('med-recordatorio-grupo');
+  const elegido = leerFechaHoraLocal(valorDe('med-fecha'));
+  if (grupo) grupo.hidden = elegido !== null && fechaStrHoy(elegido) !== fechaStrHoy();
 }
 
 function filaToma(m: Partial<RegistroMedicacion>): HTMLElement {

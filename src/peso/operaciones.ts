@@ -13,10 +13,15 @@ export function recordarAlturaEnMemoria(altura: number): void {
  * Stores the height and puts the entry at the front of the list. When the store refuses the write
  * (it has shown its dialog) the document is put back as it was and null is returned.
  */
-export function agregarRegistroPeso(peso: number, altura: number, notas: string): RegistroPeso | null {
+export function agregarRegistroPeso(
+  peso: number,
+  altura: number,
+  notas: string,
+  cuando: Date = new Date(),
+): RegistroPeso | null {
   return agregarRegistro(
     'peso',
     { tipo: 'peso', peso, altura, imc: redondearIMC(calcularIMC(peso, altura)), notas },
-    { junto: { config: { ...datos.config, altura } } },
+    { momento: cuando, junto: { config: { ...datos.config, altura } } },
   );
 }

@@ -3,6 +3,7 @@ import './peso.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../store/estado';
+import { leerMomento, ponerMomento } from '../shell/campoMomento';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
 import { leerDecimal } from '../glucosa/reglas';
@@ -71,7 +72,9 @@ export function guardarPeso(): void {
     if (problema !== MENSAJE_PESO_INVALIDO) campo('altura-valor')?.focus();
     return;
   }
-  const registro = agregarRegistroPeso(peso, altura, notas);
+  const cuando = leerMomento('peso-fecha');
+  if (!cuando) return;
+  const registro = agregarRegistroPeso(peso, altura, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Peso ${peso} kg - IMC ${registro.imc.toFixed(1)} guardado`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -102,4 +105,5 @@ export function resetFormPeso(): void {
   const notas = campo('peso-notas');
   if (notas) notas.value = '';
   pintarSinIMC();
+  ponerMomento('peso-fecha');
 }

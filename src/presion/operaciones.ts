@@ -19,6 +19,11 @@ export function agregarLecturaPresion(
   diastolica: number,
   fc: number | null,
   notas: string,
+  cuando: Date = new Date(),
 ): RegistroPresion | null {
-  return agregarRegistro('presion', { tipo: 'presion', sistolica, diastolica, fc, notas });
+  return agregarRegistro(
+    'presion',
+    { tipo: 'presion', sistolica, diastolica, fc, notas },
+    { momento: cuando },
+  );
 }

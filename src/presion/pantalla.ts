@@ -2,6 +2,7 @@
 import './presion.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
+import { leerMomento, ponerMomento } from '../shell/campoMomento';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla } from '../shell/navegacion';
 import { leerEntero } from '../glucosa/reglas';
@@ -48,7 +49,9 @@ export function guardarPresion(): void {
     alerta(problema ?? '');
     return;
   }
-  const registro = agregarLecturaPresion(s, d, fc, notas);
+  const cuando = leerMomento('presion-fecha');
+  if (!cuando) return;
+  const registro = agregarLecturaPresion(s, d, fc, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Presión ${s}/${d} mmHg guardada`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -63,4 +66,5 @@ export function resetFormPresion(): void {
   pintarVacio();
   const marcador = porId('presion-indicador');
   if (marcador) marcador.style.borderColor = '';
+  ponerMomento('presion-fecha');
 }
