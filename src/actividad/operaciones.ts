@@ -1,6 +1,6 @@
 // Activity records on the document, and the steps later features run after a stored activity.
 import { datos } from '../store/estado';
-import { agregarRegistro, type CamposDe } from '../store/registros';
+import { agregarRegistro, reemplazarRegistro, type CamposDe } from '../store/registros';
 import type { RegistroActividad } from '../store/tipos';
 import { selloActividad } from './reglas';
 import { crearCadena } from '../shell/cadena';
@@ -27,3 +27,11 @@ export function agregarActividad(
   asegurarActividadFisica();
   return agregarRegistro('actividadFisica', actividad, { momento, ahora, sello: selloActividad });
 }
+
+/** The activity of this id with the form's values and moment, in place; null when gone or not saved. */
+export const editarActividad = (
+  id: number,
+  actividad: CamposDe<'actividadFisica'>,
+  momento: Date,
+): RegistroActividad | null =>
+  reemplazarRegistro('actividadFisica', id, actividad, { momento, sello: selloActividad });

@@ -4,7 +4,8 @@ import {
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { actualizarIndicadorGlucosa, resetFormGlucosa } from './pantalla';
+import { registrarEditor } from '../shell/edicion';
+import { actualizarIndicadorGlucosa, editarGlucosa, resetFormGlucosa } from './pantalla';
 import * as publicos from './publicos';
 import { tarjetaInicio } from './tarjeta';
 
@@ -14,6 +15,7 @@ export default {
   montar() {
     registrarPantalla({ id: 'pantalla-glucosa', reloj: 'glucosa', entrada: resetFormGlucosa });
     registrarTarjetaInicio('glucosa', tarjetaInicio);
+    registrarEditor('glucosa', editarGlucosa);
     registrarReaccionEntrada('glucosa-valor', 'input', actualizarIndicadorGlucosa);
   },
 } satisfies Funcionalidad;

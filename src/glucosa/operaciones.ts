@@ -3,7 +3,7 @@
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../store/estado';
 import { esReciente } from '../store/momento';
-import { agregarRegistro } from '../store/registros';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroGlucosa } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
 import { mensajeFueraDeRango, rangoGlucosa } from './reglas';
@@ -53,3 +53,13 @@ export function agregarLecturaGlucosa(
   if (registro && esReciente(registro.fecha)) verificarUmbralGlucosa(registro);
   return registro;
 }
+
+/** The reading of this id with new values and moment, in place; null when gone or not saved. */
+export const editarLecturaGlucosa = (
+  id: number,
+  valor: number,
+  momento: string,
+  notas: string,
+  cuando: Date,
+): RegistroGlucosa | null =>
+  reemplazarRegistro('glucosa', id, { tipo: 'glucosa', valor, momento, notas }, { momento: cuando });

@@ -7,7 +7,8 @@ import { establecerDatos, documentoVacio, datos } from '../store/estado';
 import { usarDialogos } from '../platform/dialogos';
 import { editarRegistro, eliminarRegistro, renderizarHistorial } from './pantalla';
 
-const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
+// The message of each toast, without the text of its button.
+const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.firstChild?.textContent);
 
 describe('deleting from the history', () => {
   beforeEach(() => {
@@ -24,7 +25,7 @@ describe('deleting from the history', () => {
 
   it('a failed save shows no success toast, yet the list follows memory', async () => {
     guardar.ok = false;
-    editarRegistro(7, 'glucosa');
+    eliminarRegistro(7, 'glucosa');
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual([]);
     expect(datos.glucosa).toEqual([{ id: 8 }]);
@@ -40,5 +41,19 @@ describe('deleting from the history', () => {
     // The toast waits until the write is confirmed.
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual(esperado);
+  });
+
+  it('"Deshacer" puts the record back where it was', async () => {
+    eliminarRegistro(7, 'glucosa');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(datos.glucosa).toEqual([{ id: 8 }]);
+    document.querySelector<HTMLButtonElement>('.toast-deshacer button')?.click();
+    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(document.querySelector('.toast-deshacer')).toBeNull();
+  });
+
+  it('editing never deletes: a record with no form to edit it is left alone', () => {
+    editarRegistro(7, 'glucosa');
+    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
   });
 });

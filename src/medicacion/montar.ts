@@ -1,10 +1,12 @@
 import { alCambiarDocumento } from '../store/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
+import { registrarEditor } from '../shell/edicion';
 import {
   actualizarListaMedsHoy,
   alCambiarFechaMed,
   alCambiarSelectorMed,
+  editarMedicacion,
   resetFormMedicacion,
 } from './pantalla';
 import * as publicos from './publicos';
@@ -23,6 +25,7 @@ export default {
         actualizarListaMedsHoy();
       },
     });
+    registrarEditor('medicacion', editarMedicacion);
     registrarReaccionEntrada('med-tipo', 'change', alCambiarSelectorMed);
     registrarReaccionEntrada('med-fecha', 'input', alCambiarFechaMed);
     // A reminder answered while the screen is open logs an intake: today's list follows.

@@ -1,7 +1,7 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
 import { datos } from '../store/estado';
 import { guardarDatos } from '../store/persistencia';
-import { agregarRegistro } from '../store/registros';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../store/tipos';
 import { textoId } from '../recordatorios/reglas';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
@@ -89,4 +89,21 @@ export function agregarNombrePersonalizado(nombre: unknown): boolean {
   if (guardarDatos()) return true;
   datos.config = antes;
   return false;
+}
+
+/** The intake of this id with the form's values and moment, in place; no reminder is made. */
+export function editarToma(id: number, t: Toma): RegistroMedicacion | null {
+  return reemplazarRegistro(
+    'medicacion',
+    id,
+    {
+      tipo: 'medicacion',
+      medicamento: t.medicamento,
+      dosis: t.dosis || SIN_DOSIS,
+      hora: t.hora,
+      tomado: t.tomado,
+      motivo: t.tomado ? null : t.motivo,
+    },
+    { momento: t.cuando },
+  );
 }

@@ -9,10 +9,12 @@ import { fechaStrHoy } from '../store/fechas';
 import { soloRegistros, textoCampo } from '../store/lectura';
 import type { RegistroMedicacion } from '../store/tipos';
 import { leerFechaHoraLocal } from '../store/momento';
-import { leerMomento, ponerMomento } from '../shell/campoMomento';
+import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { programarRecordatorioNativo } from '../recordatorios/programacion';
-import { agregarNombrePersonalizado, guardarToma } from './operaciones';
+import { agregarNombrePersonalizado, editarToma, guardarToma, type Toma } from './operaciones';
 import {
   esMomentoMed,
   HORA_RECORDATORIO_INICIAL,
@@ -26,6 +28,10 @@ import {
 
 export let horaMedSeleccionada: MomentoMed | null = null;
 export let tomaMedConfirmada = true;
+
+const PANTALLA = 'pantalla-medicacion';
+/** The id of the intake the form is editing; null for a new one. */
+let editando: number | null = null;
 
 const campo = <T extends HTMLElement = HTMLInputElement>(id: string) => porId<T>(id);
 const valorDe = (id: string): string =>
@@ -135,7 +141,7 @@ export function guardarMedicacion(): void {
   }
   const cuando = leerMomento('med-fecha');
   if (!cuando) return;
-  const hecho = guardarToma({
+  const toma: Toma = {
     cuando,
     medicamento,
     dosis: valorDe('med-dosis').trim(),
@@ -144,7 +150,14 @@ export function guardarMedicacion(): void {
     motivo,
     horaRecordatorio: conRecordatorio && fechaStrHoy(cuando) === fechaStrHoy() ? horaRecordatorio : null,
     nombreNuevo: valorSelector === VALOR_OTRO ? medicamento : null,
-  });
+  };
+  if (editando !== null) {
+    if (!editarToma(editando, toma)) return;
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const hecho = guardarToma(toma);
   if (!hecho) return;
   if (hecho.recordatorio && esModoNativo()) {
     programarRecordatorioNativo(hecho.recordatorio).catch((e: unknown) =>
@@ -177,6 +190,32 @@ export function resetFormMedicacion(): void {
   ponerValor('med-recordatorio-hora', HORA_RECORDATORIO_INICIAL);
   ponerMomento('med-fecha');
   alCambiarFechaMed();
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarMedicacion', false);
+}
+
+/** Opens the form filled with the intake's values and moment; saving replaces it, with no reminder. */
+export function editarMedicacion(id: number): boolean {
+  const r = datos.medicacion.find((m) => m?.id === id);
+  if (!r) return false;
+  mostrarPantalla(PANTALLA);
+  const selector = campo<HTMLSelectElement>('med-tipo');
+  const opcion = [...(selector?.options ?? [])].find(
+    (o) => o.value !== '' && o.value !== VALOR_OTRO && o.textContent?.trim() === r.medicamento,
+  );
+  ponerValor('med-tipo', opcion ? opcion.value : VALOR_OTRO);
+  if (!opcion) ponerValor('med-otro', textoCampo(r.medicamento));
+  campo('med-otro')?.classList.toggle('visible', !opcion);
+  ponerValor('med-dosis', textoCampo(r.dosis));
+  seleccionarHoraMed(r.hora);
+  seleccionarToma(r.tomado !== false);
+  ponerValor('med-motivo', textoCampo(r.motivo));
+  ponerMomento('med-fecha', momentoGuardado(r.fecha));
+  const recordatorio = porId('med-recordatorio-grupo');
+  if (recordatorio) recordatorio.hidden = true;
+  editando = id;
+  modoEdicion(PANTALLA, 'guardarMedicacion', true);
+  return true;
 }
 
 const recordatorioOfrecido = (): boolean => porId('med-recordatorio-grupo')?.hidden !== true;

@@ -4,7 +4,8 @@ import {
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { calcularIMCPreview, resetFormPeso } from './pantalla';
+import { registrarEditor } from '../shell/edicion';
+import { calcularIMCPreview, editarPeso, resetFormPeso } from './pantalla';
 import * as publicos from './publicos';
 import { tarjetaInicio } from './tarjeta';
 
@@ -14,6 +15,7 @@ export default {
   montar() {
     registrarPantalla({ id: 'pantalla-peso', reloj: 'peso', entrada: resetFormPeso });
     registrarTarjetaInicio('peso', tarjetaInicio);
+    registrarEditor('peso', editarPeso);
     registrarReaccionEntrada('peso-valor', 'input', calcularIMCPreview);
     registrarReaccionEntrada('altura-valor', 'input', calcularIMCPreview);
   },

@@ -1,6 +1,6 @@
 // Weight entries on the document: the record with its BMI and the stored height.
 import { datos } from '../store/estado';
-import { agregarRegistro } from '../store/registros';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroPeso } from '../store/tipos';
 import { calcularIMC, redondearIMC } from './reglas';
 
@@ -25,3 +25,21 @@ export function agregarRegistroPeso(
     { momento: cuando, junto: { config: { ...datos.config, altura } } },
   );
 }
+
+/**
+ * The entry of this id with the new weight, height and moment, its BMI computed again, in place.
+ * The stored height is left alone: the entry may be an old one.
+ */
+export const editarRegistroPeso = (
+  id: number,
+  peso: number,
+  altura: number,
+  notas: string,
+  cuando: Date,
+): RegistroPeso | null =>
+  reemplazarRegistro(
+    'peso',
+    id,
+    { tipo: 'peso', peso, altura, imc: redondearIMC(calcularIMC(peso, altura)), notas },
+    { momento: cuando },
+  );

@@ -4,7 +4,8 @@ import {
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { actualizarIndicadorPresion, resetFormPresion } from './pantalla';
+import { registrarEditor } from '../shell/edicion';
+import { actualizarIndicadorPresion, editarPresion, resetFormPresion } from './pantalla';
 import * as publicos from './publicos';
 import { tarjetaInicio } from './tarjeta';
 
@@ -14,6 +15,7 @@ export default {
   montar() {
     registrarPantalla({ id: 'pantalla-presion', reloj: 'presion', entrada: resetFormPresion });
     registrarTarjetaInicio('presion', tarjetaInicio);
+    registrarEditor('presion', editarPresion);
     registrarReaccionEntrada('presion-sistolica', 'input', actualizarIndicadorPresion);
     registrarReaccionEntrada('presion-diastolica', 'input', actualizarIndicadorPresion);
   },

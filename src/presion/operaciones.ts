@@ -1,6 +1,6 @@
 // Blood-pressure readings on the document: the record, its save and the steps later features run
 // after a stored reading (the advisory alert).
-import { agregarRegistro } from '../store/registros';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroPresion } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
 
@@ -27,3 +27,19 @@ export function agregarLecturaPresion(
     { momento: cuando },
   );
 }
+
+/** The reading of this id with new values and moment, in place; null when gone or not saved. */
+export const editarLecturaPresion = (
+  id: number,
+  sistolica: number,
+  diastolica: number,
+  fc: number | null,
+  notas: string,
+  cuando: Date,
+): RegistroPresion | null =>
+  reemplazarRegistro(
+    'presion',
+    id,
+    { tipo: 'presion', sistolica, diastolica, fc, notas },
+    { momento: cuando },
+  );

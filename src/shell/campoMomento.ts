@@ -8,6 +8,12 @@ import { juzgarMomento, leerFechaHoraLocal, valorFechaHoraLocal } from '../store
 // moment to the millisecond (now at the save for a new record, the record's own for an edit).
 const puestos = new WeakMap<HTMLInputElement, { valor: string; momento: Date | null }>();
 
+/** A stored record's `fecha` as a moment; null when unreadable. */
+export function momentoGuardado(fecha: unknown): Date | null {
+  const t = typeof fecha === 'string' ? Date.parse(fecha) : NaN;
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
 /** Shows `momento` (to the minute); without one the field stands for the moment of saving. */
 export function ponerMomento(id: string, momento: Date | null = null): void {
   const campo = porId<HTMLInputElement>(id);

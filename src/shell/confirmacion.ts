@@ -2,6 +2,7 @@
 // operations can confirm without importing it.
 import { escrituraConfirmada } from '../platform/almacen';
 import { mostrarToast } from '../store/toast';
+import { mostrarAvisoDeshacer } from './avisoDeshacer';
 import { ejecutarPasosInicio } from './montaje';
 
 /** The toast, then the home refresh. */
@@ -17,5 +18,15 @@ export function mostrarModalExito(mensaje: string): void {
 export async function avisarAlGuardar(mensaje: string): Promise<boolean> {
   const ok = await escrituraConfirmada();
   if (ok) mostrarToast(mensaje);
+  return ok;
+}
+
+/** Once the write has landed: the message with its "Deshacer" button, then the home refresh. */
+export async function confirmarConDeshacer(mensaje: string, alDeshacer: () => void): Promise<boolean> {
+  const ok = await escrituraConfirmada();
+  if (ok) {
+    mostrarAvisoDeshacer(mensaje, alDeshacer);
+    ejecutarPasosInicio();
+  }
   return ok;
 }

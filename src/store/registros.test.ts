@@ -124,6 +124,12 @@ describe('replacing a record in place', () => {
     expect(longitudes).toEqual([3]);
   });
 
+  it('fields the form does not show stay', () => {
+    datos.medicacion = [{ ...lectura(4, '2026-12-24T09:00:00.000Z'), origen: 'notificacion' } as never];
+    const r = reemplazarRegistro('medicacion', 4, { tipo: 'medicacion' } as never);
+    expect(r).toMatchObject({ id: 4, origen: 'notificacion' });
+  });
+
   it('a new moment moves it to its place', () => {
     datos.glucosa = lista();
     reemplazarRegistro('glucosa', 3, campos(130), { momento: new Date('2026-12-22T09:00:00.000Z') });

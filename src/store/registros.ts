@@ -109,8 +109,9 @@ export function agregarRegistro<K extends ListaSellada>(
 }
 
 /**
- * Replaces the record of this id with new values and moment, keeping its id, and moves it to the
- * place of its new moment. Null when it is gone or the store refused.
+ * Replaces the record of this id with new values and moment, keeping its id and any field the form
+ * does not show (where a medication record came from), and moves it to the place of its new
+ * moment. Null when it is gone or the store refused.
  */
 export function reemplazarRegistro<K extends ListaSellada>(
   lista: K,
@@ -121,7 +122,7 @@ export function reemplazarRegistro<K extends ListaSellada>(
   const actual = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
   const donde = actual.findIndex((r) => r?.id === id);
   if (donde < 0) return null;
-  const registro = { id, ...campos, ...sello(momento) } as RegistroDe<K>;
+  const registro = { ...actual[donde], ...campos, ...sello(momento), id } as RegistroDe<K>;
   const resto = actual.filter((_, j) => j !== donde);
   const i = posicionPorFecha(resto, registro.fecha);
   const nueva = [...resto.slice(0, i), registro, ...resto.slice(i)];
