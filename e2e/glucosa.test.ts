@@ -115,8 +115,12 @@ test.describe('glucosa', () => {
     ]);
 
     await guardar('09:40', '120');
+    // More than ten years back is asked about; not confirmed, nothing is stored.
+    await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill('2015-06-01T08:00');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
     expect(dialogos).toEqual([
       'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.',
+      'La fecha que elegiste es de hace más de 10 años. ¿Querés guardarla igual?',
     ]);
     await page.getByRole('button', { name: 'Volver' }).first().click();
 
