@@ -146,6 +146,40 @@ test.describe('activity log', () => {
   });
 });
 
+test('editing an activity from the history replaces it in place, with its new moment', async ({ page }) => {
+  const registro = {
+    id: 7,
+    tipo: 'actividad',
+    tipoActividad: 'Caminata',
+    duracion: 30,
+    distancia: 0,
+    intensidad: 'Suave',
+    glucosaAntes: null,
+    glucosaDespues: null,
+    notas: '',
+    detalle: 'Caminata',
+    fecha: '2026-12-23T17:00:00.000Z',
+    fechaStr: '23/12/2026',
+    horaStr: '18:00',
+  };
+  await abrir(page, [registro]);
+  await page
+    .locator('nav.menu')
+    .getByRole('button', { name: /Historial/ })
+    .click();
+  await page.locator('#lista-historial .item-historial').getByRole('button', { name: '✏️ Editar' }).click();
+  await expect(pantalla(page).getByLabel('Duración (min)')).toHaveValue('30');
+  await expect(pantalla(page).getByLabel('Fecha')).toHaveValue('2026-12-23');
+  await expect(pantalla(page).getByLabel('Hora')).toHaveValue('18:00');
+  await pantalla(page).getByLabel('Duración (min)').fill('45');
+  await pantalla(page).getByLabel('Hora').fill('07:30');
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.locator('#pantalla-historial')).toBeVisible();
+  expect((await documentoGuardado(page)).actividadFisica).toEqual([
+    { ...registro, duracion: 45, fecha: '2026-12-23T06:30:00.000Z', horaStr: '07:30' },
+  ]);
+});
+
 test('a refused write shows the failure dialog and no success toast', async ({ page }) => {
   const dialogos = registrarDialogos(page);
   const toastsVistos = await registrarToasts(page);
