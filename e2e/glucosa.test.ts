@@ -1,4 +1,12 @@
-import { abrirApp, expect, registrarDialogos, registrarToasts, telefono, test } from './ayudas';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  registrarToasts,
+  telefono,
+  test,
+} from './ayudas';
 
 test.describe('glucosa', () => {
   test('road of a reading in web mode: indicator, save, toast, home 1.5 s later, back shows glucose', async ({
@@ -82,6 +90,28 @@ test.describe('glucosa', () => {
     expect(String(alarma?.id)).toMatch(/^alerta_\d+$/);
     expect(Number(alarma?.cuando) - antes).toBeGreaterThanOrEqual(3000);
     expect(Number(alarma?.cuando) - antes).toBeLessThan(8000);
+
+    // A low reading typed in for three hours ago asks for no alarm.
+    await expect(page.locator('#pantalla-inicio')).toBeVisible();
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('60');
+    const tresHorasAntes = await page.evaluate(() => {
+      const d = new Date(Date.now() - 3 * 3600_000);
+      const dos = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}T${dos(d.getHours())}:${dos(d.getMinutes())}`;
+    });
+    await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill(tresHorasAntes);
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect
+      .poll(async () =>
+        ((await documentoGuardado(page)).glucosa as { valor: number }[]).some((g) => g.valor === 60),
+      )
+      .toBe(true);
+    const alarmas = (await telefono(page)).llamadas.filter(
+      (l) => l.metodo === 'scheduleReminder' && String(l.args[0]).includes('alerta_glucosa'),
+    );
+    expect(alarmas).toHaveLength(1);
   });
 
   test('a reading typed in later keeps its own moment: placed after a later one, no alert, the future refused', async ({
