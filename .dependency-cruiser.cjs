@@ -1,5 +1,7 @@
 // Import rules of the app's layout: data flows one way, from platform and store up to the features.
 const FEATURE = '^src/(?!platform/|store/|shell/|worker/|main\\.ts)[^/]+/';
+// The files of a feature that draw: its screen, its home card and its mounting.
+const PANTALLA = '(pantalla|tarjeta|montar)\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -33,23 +35,24 @@ module.exports = {
     {
       name: 'no-feature-imports-a-screen-of-another',
       severity: 'error',
-      comment: "A feature may use another's rules or operations, never its screen or its mounting.",
+      comment: "A feature may use another's rules or operations, never its screen, card or mounting.",
       from: { path: '^src/([^/]+)/' },
-      to: { path: '^src/([^/]+)/(pantalla|montar)\\.ts$', pathNot: '^src/$1/' },
+      to: { path: '^src/([^/]+)/(pantalla|tarjeta|montar)\\.ts$', pathNot: '^src/$1/' },
     },
     {
       name: 'operations-import-no-screen',
       severity: 'error',
-      comment: 'Domain code never calls a screen; screens follow the change event.',
-      from: { path: FEATURE, pathNot: '(pantalla|montar|publicos)\\.ts$|\\.test\\.ts$' },
-      to: { path: '(pantalla|montar)\\.ts$' },
+      comment:
+        'Operations never call a screen, the home screen or navigation; screens follow the change event.',
+      from: { path: FEATURE, pathNot: `${PANTALLA}|publicos\\.ts$|\\.test\\.ts$` },
+      to: { path: `${PANTALLA}|^src/shell/(inicio|navegacion)\\.ts$` },
     },
     {
       name: 'rules-are-pure',
       severity: 'error',
       comment: 'Rule modules take values and return values: no DOM helpers, no platform, no shell.',
       from: { path: '[rR]eglas\\.ts$' },
-      to: { path: '^src/(platform|shell)/|(pantalla|montar)\\.ts$' },
+      to: { path: `^src/(platform|shell)/|${PANTALLA}` },
     },
     {
       name: 'worker-stays-in-its-folder',

@@ -83,7 +83,7 @@ test.describe('activity log', () => {
       horaStr: '14:30',
     });
 
-    // Dated yesterday: listed first (order of entry), not counted today.
+    // Dated yesterday: listed after today's (by its moment), not counted today.
     await registrar(
       page,
       {
@@ -97,21 +97,26 @@ test.describe('activity log', () => {
       'Gimnasio',
     );
     await expect(filas(page)).toHaveCount(2);
-    await expect(filas(page).first()).toHaveText('🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95');
+    await expect(filas(page).nth(1)).toHaveText('🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95');
     for (const etiqueta of ['Duración (min)', 'Distancia (km)', 'Glucosa antes', 'Glucosa después', 'Notas'])
       await expect(pantalla(page).getByLabel(etiqueta)).toHaveValue('');
     await expect(pantalla(page).getByLabel('Tipo de actividad')).toHaveValue('Gimnasio');
     await expect(pantalla(page).getByLabel('Fecha')).toHaveValue('2026-12-23');
-    expect(((await documentoGuardado(page)).actividadFisica as { detalle: string }[])[0]?.detalle).toBe(
-      '<img src=x onerror=alert(1)>',
-    );
+    const guardadas = (await documentoGuardado(page)).actividadFisica as Record<string, unknown>[];
+    // Stored in the place of its moment: after today's.
+    expect(guardadas.map((a) => a.tipoActividad)).toEqual(['Caminata', 'Gimnasio']);
+    expect(guardadas[1]?.detalle).toBe('<img src=x onerror=alert(1)>');
 
     // A day with only a distance still shows it; minutes lead once there are some.
     await pantalla(page).getByRole('button', { name: 'Volver' }).click();
     await expect(tile(page)).toHaveText(['5.0 km', '0 min · 5.0 km']);
     await abrirPantalla(page);
     await registrar(page, { 'Duración (min)': '15', Fecha: '2026-12-24' }, 'Running');
-    await expect(filas(page).first()).toHaveText('💪Running24/12/2026 · 07:0515 min · Moderada');
+    await expect(filas(page)).toHaveText([
+      '🚶Caminata24/12/2026 · 14:30 · 5 km · Moderada',
+      '💪Running24/12/2026 · 07:0515 min · Moderada',
+      '🏋️Gimnasio23/12/2026 · 07:0530 min · ModeradaDespués 95',
+    ]);
     await pantalla(page).getByRole('button', { name: 'Volver' }).click();
     await expect(tile(page)).toHaveText(['15', '15 min · 5.0 km']);
     expect(dialogos).toHaveLength(1);
@@ -139,6 +144,40 @@ test.describe('activity log', () => {
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     expect((await new AxeBuilder({ page }).include('#pantalla-actividad').analyze()).violations).toEqual([]);
   });
+});
+
+test('editing an activity from the history replaces it in place, with its new moment', async ({ page }) => {
+  const registro = {
+    id: 7,
+    tipo: 'actividad',
+    tipoActividad: 'Caminata',
+    duracion: 30,
+    distancia: 0,
+    intensidad: 'Suave',
+    glucosaAntes: null,
+    glucosaDespues: null,
+    notas: '',
+    detalle: 'Caminata',
+    fecha: '2026-12-23T17:00:00.000Z',
+    fechaStr: '23/12/2026',
+    horaStr: '18:00',
+  };
+  await abrir(page, [registro]);
+  await page
+    .locator('nav.menu')
+    .getByRole('button', { name: /Historial/ })
+    .click();
+  await page.locator('#lista-historial .item-historial').getByRole('button', { name: '✏️ Editar' }).click();
+  await expect(pantalla(page).getByLabel('Duración (min)')).toHaveValue('30');
+  await expect(pantalla(page).getByLabel('Fecha')).toHaveValue('2026-12-23');
+  await expect(pantalla(page).getByLabel('Hora')).toHaveValue('18:00');
+  await pantalla(page).getByLabel('Duración (min)').fill('45');
+  await pantalla(page).getByLabel('Hora').fill('07:30');
+  await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  await expect(page.locator('#pantalla-historial')).toBeVisible();
+  expect((await documentoGuardado(page)).actividadFisica).toEqual([
+    { ...registro, duracion: 45, fecha: '2026-12-23T06:30:00.000Z', horaStr: '07:30' },
+  ]);
 });
 
 test('a refused write shows the failure dialog and no success toast', async ({ page }) => {

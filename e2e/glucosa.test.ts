@@ -1,4 +1,12 @@
-import { abrirApp, expect, registrarDialogos, telefono, test } from './ayudas';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  registrarToasts,
+  telefono,
+  test,
+} from './ayudas';
 
 test.describe('glucosa', () => {
   test('road of a reading in web mode: indicator, save, toast, home 1.5 s later, back shows glucose', async ({
@@ -34,7 +42,8 @@ test.describe('glucosa', () => {
       momento: 'pre-almuerzo',
       notas: '<b>desayuno</b>',
     });
-    await page.getByRole('button', { name: 'Volver' }).first().isVisible();
+    // Home has no back button of its own; going back is the system's back.
+    await expect(page.locator('.btn-volver:visible')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { volverPantalla: () => boolean }).volverPantalla());
     await expect(page.locator('#pantalla-glucosa')).toBeVisible();
     await expect(page.getByLabel('Valor de glucosa (mg/dL)')).toHaveValue('');
@@ -81,5 +90,75 @@ test.describe('glucosa', () => {
     expect(String(alarma?.id)).toMatch(/^alerta_\d+$/);
     expect(Number(alarma?.cuando) - antes).toBeGreaterThanOrEqual(3000);
     expect(Number(alarma?.cuando) - antes).toBeLessThan(8000);
+
+    // A low reading typed in for three hours ago asks for no alarm.
+    await expect(page.locator('#pantalla-inicio')).toBeVisible();
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('60');
+    const tresHorasAntes = await page.evaluate(() => {
+      const d = new Date(Date.now() - 3 * 3600_000);
+      const dos = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}T${dos(d.getHours())}:${dos(d.getMinutes())}`;
+    });
+    await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill(tresHorasAntes);
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect
+      .poll(async () =>
+        ((await documentoGuardado(page)).glucosa as { valor: number }[]).some((g) => g.valor === 60),
+      )
+      .toBe(true);
+    const alarmas = (await telefono(page)).llamadas.filter(
+      (l) => l.metodo === 'scheduleReminder' && String(l.args[0]).includes('alerta_glucosa'),
+    );
+    expect(alarmas).toHaveLength(1);
+  });
+
+  test('a reading typed in later keeps its own moment: placed after a later one, no alert, the future refused', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const toastsVistos = await registrarToasts(page);
+    await page.clock.install({ time: new Date('2026-12-24T09:30:00+01:00') });
+    await abrirApp(page, { sinSemilla: true });
+    const guardar = async (hora: string, valor: string) => {
+      await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+      await expect(page.locator('#pantalla-glucosa').getByLabel('Fecha y hora')).toHaveValue(
+        '2026-12-24T09:30',
+      );
+      await page.getByRole('button', { name: /Ayunas/ }).click();
+      await page.getByLabel('Valor de glucosa (mg/dL)').fill(valor);
+      await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill(`2026-12-24T${hora}`);
+      await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    };
+    await guardar('09:00', '110');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    await page.clock.runFor(1500);
+    // Low, but from two and a half hours ago: stored without an alert.
+    await guardar('07:00', '60');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    await expect(page.locator('#ultima-glucosa-hora')).toHaveText('24/12/2026 09:00');
+    await page.clock.runFor(1500);
+    expect(await toastsVistos()).toEqual([
+      'Glucosa 110 mg/dL guardada correctamente',
+      'Glucosa 60 mg/dL guardada correctamente',
+    ]);
+
+    await guardar('09:40', '120');
+    // More than ten years back is asked about; not confirmed, nothing is stored.
+    await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill('2015-06-01T08:00');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    expect(dialogos).toEqual([
+      'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.',
+      'La fecha que elegiste es de hace más de 10 años. ¿Querés guardarla igual?',
+    ]);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    await expect(page.locator('#lista-historial .item-historial .valor-grande')).toHaveText(['110', '60']);
+    await expect(page.locator('#lista-historial .item-historial .valor-hora')).toHaveText(['09:00', '07:00']);
   });
 });

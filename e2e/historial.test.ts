@@ -232,10 +232,10 @@ test.describe('history', () => {
     await expect(page.locator('#lista-historial')).toHaveText('📭No hay registros para mostrar');
   });
 
-  test('delete and edit: cancel leaves everything, confirm removes the record and refreshes home', async ({
+  test('delete and edit: cancel leaves everything, confirm removes the record and refreshes home, "Deshacer" puts it back', async ({
     page,
   }) => {
-    const dialogos = responder(page, [false, true, false, true, true]);
+    const dialogos = responder(page, [false, true, true]);
     await abrirCon(page, DOC);
     await expect(page.locator('#ultima-glucosa')).toHaveText('120');
     await entrar(page);
@@ -251,30 +251,36 @@ test.describe('history', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('95');
     expect((await documentoGuardado(page)).glucosa).toHaveLength(1);
 
+    // Editing opens the form; cancelling it leaves the record as it was.
     const peso = filas(page).filter({ hasText: 'Peso' });
     await peso.getByRole('button', { name: '✏️ Editar' }).click();
+    await expect(page.locator('#pantalla-peso')).toBeVisible();
+    await expect(page.getByLabel('Peso actual (kg)')).toHaveValue('72.5');
+    await page.locator('#pantalla-peso').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('#pantalla-historial')).toBeVisible();
     await expect(filas(page)).toHaveCount(6);
-    await peso.getByRole('button', { name: '✏️ Editar' }).click();
-    await expect(
-      page
-        .getByRole('status')
-        .filter({ hasText: '✏️ Registro eliminado. Creá uno nuevo con los datos correctos.' }),
-    ).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: '🗑️ Registro eliminado' })).toHaveCount(2);
 
-    // Compliance and activity records go too.
-    await filas(page)
-      .filter({ hasText: 'Recordatorio realizado' })
-      .getByRole('button', { name: '🗑️ Eliminar' })
-      .click();
-    await expect(filas(page).filter({ hasText: 'Recordatorio realizado' })).toHaveCount(0);
-    const guardado = await documentoGuardado(page);
+    // Compliance records can only be deleted, and a deletion can be undone.
+    const cumplimiento = filas(page).filter({ hasText: 'Recordatorio realizado' });
+    await expect(cumplimiento.getByRole('button', { name: '✏️ Editar' })).toHaveCount(0);
+    await cumplimiento.getByRole('button', { name: '🗑️ Eliminar' }).click();
+    await expect(cumplimiento).toHaveCount(0);
+    let guardado = await documentoGuardado(page);
     expect({ peso: guardado.peso, cumplimiento: guardado.cumplimiento }).toEqual({
-      peso: [],
+      peso: DOC.peso,
       cumplimiento: [],
     });
+    await page
+      .getByRole('status')
+      .filter({ hasText: '🗑️ Registro eliminado' })
+      .last()
+      .getByRole('button', { name: 'Deshacer' })
+      .click();
+    await expect(cumplimiento).toHaveCount(1);
+    guardado = await documentoGuardado(page);
+    expect(guardado.cumplimiento).toEqual(DOC.cumplimiento);
     expect(dialogos.filter((d) => d === '¿Estás seguro de que querés eliminar este registro?')).toHaveLength(
-      5,
+      3,
     );
   });
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import {
   abrirApp,
+  abrirConDocumento,
   documentoGuardado,
   expect,
   registrarDialogos,
@@ -238,5 +239,52 @@ test.describe('medicación', () => {
     await sinAnimaciones(page);
     const r = await new AxeBuilder({ page }).include('#pantalla-medicacion').analyze();
     expect(r.violations).toEqual([]);
+  });
+
+  test('an intake of another day: no reminder offered; editing one keeps where it came from and makes no reminder', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-24T10:00:00+01:00') });
+    const toma = {
+      id: 5,
+      tipo: 'medicacion',
+      medicamento: 'Metformina',
+      dosis: '850 mg',
+      hora: 'mañana',
+      tomado: true,
+      motivo: null,
+      origen: 'notificacion',
+      recordatorioId: 9,
+      fecha: '2026-12-23T08:00:00.000Z',
+      fechaStr: '23/12/2026',
+      horaStr: '09:00',
+    };
+    await abrirConDocumento(page, { medicacion: [toma] });
+    await abrirMedicacion(page);
+    const fecha = page.locator('#pantalla-medicacion').getByLabel('Fecha y hora');
+    const crear = page.getByLabel('Crear recordatorio para este medicamento');
+    await expect(fecha).toHaveValue('2026-12-24T10:00');
+    await expect(crear).toBeVisible();
+    await fecha.fill('2026-12-23T21:00');
+    await expect(crear).toBeHidden();
+    await fecha.fill('2026-12-24T08:00');
+    await expect(crear).toBeVisible();
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    await page.locator('#lista-historial .item-historial').getByRole('button', { name: '✏️ Editar' }).click();
+    await expect(page.getByLabel('Nombre del medicamento')).toHaveValue('Metformina');
+    await expect(page.getByLabel('Dosis')).toHaveValue('850 mg');
+    await expect(fecha).toHaveValue('2026-12-23T09:00');
+    await expect(crear).toBeHidden();
+    await page.getByLabel('Dosis').fill('1000 mg');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await expect(page.locator('#pantalla-historial')).toBeVisible();
+    const guardado = await doc(page);
+    expect(guardado.medicacion).toEqual([{ ...toma, dosis: '1000 mg' }]);
+    expect(guardado.recordatorios).toEqual([]);
   });
 });

@@ -1,5 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { abrirApp, documentoGuardado, expect, registrarDialogos, test, sinAnimaciones } from './ayudas';
+import {
+  abrirApp,
+  abrirConDocumento,
+  documentoGuardado,
+  expect,
+  registrarDialogos,
+  test,
+  sinAnimaciones,
+} from './ayudas';
 import type { Page } from '@playwright/test';
 
 const abrirPeso = async (page: Page) => {
@@ -143,5 +151,48 @@ test.describe('peso', () => {
     await sinAnimaciones(page);
     const r = await new AxeBuilder({ page }).include('#pantalla-peso').analyze();
     expect(r.violations).toEqual([]);
+  });
+
+  test('editing an entry from the history keeps its id and date, recomputes the BMI, and never deletes first', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const registro = {
+      id: 30,
+      tipo: 'peso',
+      peso: 72.5,
+      altura: 170,
+      imc: 25.1,
+      notas: '',
+      fecha: '2025-03-05T07:05:00.000Z',
+      fechaStr: '5/3/2025',
+      horaStr: '08:05',
+    };
+    await abrirConDocumento(page, { peso: [registro], config: { altura: 170 } });
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    await page.locator('#lista-historial .item-historial').getByRole('button', { name: '✏️ Editar' }).click();
+    await expect(page.locator('#pantalla-peso')).toBeVisible();
+    await expect(peso(page)).toHaveValue('72.5');
+    await expect(page.locator('#pantalla-peso').getByLabel('Fecha y hora')).toHaveValue('2025-03-05T08:05');
+    await expect(page.getByRole('button', { name: '💾 Guardar registro' })).toHaveCount(0);
+    await peso(page).fill('80');
+    await expect(page.locator('.imc-valor')).toHaveText('27.7');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await expect(page.locator('#pantalla-historial')).toBeVisible();
+    await expect(page.locator('#lista-historial .item-historial-titulo')).toHaveText(['⚖️ Peso - IMC 27.7']);
+    await expect(page.getByRole('status').filter({ hasText: '✅ Cambios guardados' })).toBeVisible();
+    expect((await documentoGuardado(page)).peso).toEqual([{ ...registro, peso: 80, imc: 27.7 }]);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect(page.locator('#ultimo-peso')).toHaveText('80');
+    await expect(page.locator('#ultimo-peso-hora')).toHaveText('5/3/2025 08:05');
+
+    // A new entry afterwards is a new entry again.
+    await abrirPeso(page);
+    await expect(page.getByRole('button', { name: '💾 Guardar registro' })).toBeVisible();
+    await expect(page.locator('#pantalla-peso').getByRole('button', { name: 'Cancelar' })).toBeHidden();
+    expect(dialogos).toEqual([]);
   });
 });

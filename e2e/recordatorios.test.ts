@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { instalarTelefonoFalso } from '../test/telefonoFalso';
-import { abrirApp, documentoGuardado, expect, leerIDB, telefono, test } from './ayudas';
+import {
+  abrirApp,
+  documentoGuardado,
+  expect,
+  leerIDB,
+  registrarDialogos,
+  registrarToasts,
+  telefono,
+  test,
+} from './ayudas';
 
 type Doc = { recordatorios: Record<string, unknown>[]; glucosa: Record<string, unknown>[] } & Record<
   string,
@@ -103,6 +112,30 @@ test.describe('reminders screen', () => {
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await expect(page.locator('#mi-dia-home')).toContainText('🟠 1 pendientes');
     await expect(page.locator('#mi-dia-home')).toContainText('07:15 · <b>Caminar</b>');
+  });
+
+  test('a refused write: the failure dialog, no success toast, for an added reminder and one marked done', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const toastsVistos = await registrarToasts(page);
+    await conDocumento(page, {
+      recordatorios: [{ id: 1, hora: '08:00', mensaje: 'Glucosa', tipo: 'glucosa', activo: true }],
+    });
+    await abrirApp(page, { sinSemilla: true });
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('lleno', 'QuotaExceededError');
+      };
+    });
+    await abrirRecordatorios(page);
+    await campoHora(page).fill('07:15');
+    await campoMensaje(page).fill('Caminar');
+    await page.getByRole('button', { name: '➕ Agregar recordatorio' }).click();
+    await expect.poll(() => dialogos).toEqual(['No se pudieron guardar los datos en este dispositivo']);
+    await pantalla(page).getByRole('button', { name: 'Marcar como hecho: Glucosa' }).click();
+    await page.waitForTimeout(500);
+    expect(await toastsVistos()).toEqual([]);
   });
 
   test('state of today: skipped then done shows done; the next day pending again; water and inactive rows', async ({

@@ -20,7 +20,7 @@ describe('activities of odd shapes', () => {
       { id: 3, duracion: 20, distancia: '1.5', fecha: new Date().toISOString(), glucosaAntes: {} },
     ] as never;
     const { renderizarActividadFisica } = await import('./pantalla');
-    const { actualizarResumenActividadHome } = await import('./tile');
+    const { actualizarResumenActividadHome } = await import('./tarjeta');
     renderizarActividadFisica();
     actualizarResumenActividadHome();
     expect(document.querySelectorAll('.actividad-item')).toHaveLength(4);

@@ -1,10 +1,11 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './actividad.css';
 import { alCambiarDocumento } from '../store/cambios';
-import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarTarjetaInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
+import { editorDiferido, registrarEditor } from '../shell/edicion';
 import publicos, { pantalla } from './publicos';
-import { actualizarResumenActividadHome } from './tile';
+import { actualizarResumenActividadHome } from './tarjeta';
 
 const PANTALLA = 'pantalla-actividad';
 
@@ -13,7 +14,8 @@ export default {
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()) });
-    registrarPasoInicio('actividad', ORDEN_INICIO.actividad, actualizarResumenActividadHome);
+    registrarTarjetaInicio('actividad', actualizarResumenActividadHome);
+    registrarEditor('actividad', editorDiferido(pantalla, 'editarActividadFisica'));
     alCambiarDocumento('lista de actividad', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
         pantalla.usar((m) => m.renderizarActividadFisica());

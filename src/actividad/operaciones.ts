@@ -1,7 +1,8 @@
 // Activity records on the document, and the steps later features run after a stored activity.
 import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
+import { agregarRegistro, reemplazarRegistro, type CamposDe } from '../store/registros';
 import type { RegistroActividad } from '../store/tipos';
+import { selloActividad } from './reglas';
 import { crearCadena } from '../shell/cadena';
 
 /** Run after every stored activity, in registration order; a failing step never stops the others. */
@@ -17,9 +18,20 @@ export function asegurarActividadFisica(): void {
   if (!Array.isArray(datos.actividadFisica)) datos.actividadFisica = [];
 }
 
-/** Puts the activity at the front (order of entry, whatever its date) and saves. */
-export function agregarActividad(registro: RegistroActividad): boolean {
+/** Stores the activity at the place of its moment; null when the store refused. */
+export function agregarActividad(
+  actividad: CamposDe<'actividadFisica'>,
+  momento: Date,
+  ahora = new Date(),
+): RegistroActividad | null {
   asegurarActividadFisica();
-  datos.actividadFisica.unshift(registro);
-  return guardarDatos();
+  return agregarRegistro('actividadFisica', actividad, { momento, ahora, sello: selloActividad });
 }
+
+/** The activity of this id with the form's values and moment, in place; null when gone or not saved. */
+export const editarActividad = (
+  id: number,
+  actividad: CamposDe<'actividadFisica'>,
+  momento: Date,
+): RegistroActividad | null =>
+  reemplazarRegistro('actividadFisica', id, actividad, { momento, sello: selloActividad });

@@ -5,8 +5,16 @@ import { el, porId } from '../platform/dom';
 import { datos } from '../store/estado';
 import { hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
 import { soloRegistros } from '../store/lectura';
+import { momentoAceptado, momentoGuardado } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { agregarActividad, asegurarActividadFisica, cadenaTrasGuardarActividad } from './operaciones';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
+import {
+  agregarActividad,
+  asegurarActividadFisica,
+  cadenaTrasGuardarActividad,
+  editarActividad,
+} from './operaciones';
 import {
   construirActividad,
   glucosasActividad,
@@ -17,6 +25,10 @@ import {
   type ActividadLeida,
 } from './reglas';
 
+const PANTALLA = 'pantalla-actividad';
+/** The id of the activity the form is editing; null for a new one. */
+let editando: number | null = null;
+
 const campo = (id: string) => porId<HTMLInputElement>(id);
 const valor = (id: string) => campo(`actividad-${id}`)?.value ?? '';
 
@@ -26,7 +38,36 @@ export function prepararPantallaActividad(): void {
   if (fecha && !fecha.value) fecha.value = hoyISO();
   const hora = campo('actividad-hora');
   if (hora && !hora.value) hora.value = obtenerHoraActualHHMM();
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarActividadFisica', false);
   renderizarActividadFisica();
+}
+
+const ponerValor = (id: string, v: unknown) => {
+  const c = campo(`actividad-${id}`);
+  if (c) c.value = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+};
+
+/** Opens the form filled with the activity's values and moment; saving replaces it. */
+export function editarActividadFisica(id: number): boolean {
+  const a = soloRegistros<ActividadLeida>(datos.actividadFisica).find((x) => x.id === id);
+  if (!a) return false;
+  mostrarPantalla(PANTALLA);
+  ponerValor('tipo', a.tipoActividad);
+  ponerValor('duracion', a.duracion || '');
+  ponerValor('distancia', a.distancia || '');
+  ponerValor('intensidad', a.intensidad);
+  ponerValor('glucosa-antes', a.glucosaAntes);
+  ponerValor('glucosa-despues', a.glucosaDespues);
+  ponerValor('notas', a.notas);
+  const momento = momentoGuardado(a.fecha);
+  if (momento) {
+    ponerValor('fecha', hoyISO(momento));
+    ponerValor('hora', obtenerHoraActualHHMM(momento));
+  }
+  editando = id;
+  modoEdicion(PANTALLA, 'guardarActividadFisica', true);
+  return true;
 }
 
 export function limpiarFormularioActividad(): void {
@@ -53,11 +94,21 @@ export function guardarActividadFisica(): void {
     alerta(r.problema);
     return;
   }
-  const guardado = agregarActividad(r.registro);
-  cadenaTrasGuardarActividad.ejecutar(r.registro);
+  const momento = momentoAceptado(r.momento);
+  if (!momento) return;
+  if (editando !== null) {
+    if (!editarActividad(editando, r.actividad, momento)) return;
+    limpiarFormularioActividad();
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const registro = agregarActividad(r.actividad, momento);
   limpiarFormularioActividad();
   renderizarActividadFisica();
-  if (guardado) void confirmarGuardado('✅ Actividad física guardada');
+  if (!registro) return;
+  cadenaTrasGuardarActividad.ejecutar(registro);
+  void confirmarGuardado('✅ Actividad física guardada');
 }
 
 function filaActividad(a: ActividadLeida): HTMLElement {

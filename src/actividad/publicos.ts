@@ -3,7 +3,7 @@
 import { moduloDiferido } from '../shell/diferido';
 import { asegurarActividadFisica } from './operaciones';
 import { iconoActividad } from './reglas';
-import { actualizarResumenActividadHome } from './tile';
+import { actualizarResumenActividadHome } from './tarjeta';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 

@@ -6,6 +6,7 @@ import {
   lineaDetalleActividad,
   MENSAJE_SIN_DURACION_NI_DISTANCIA,
   resumenActividadHoy,
+  selloActividad,
   ultimasActividades,
   type FormularioActividad,
 } from './reglas';
@@ -48,22 +49,20 @@ describe('icon of the kind', () => {
 describe('the record from the form', () => {
   it('keeps the chosen local moment: instant, zero-padded date, time', () => {
     const r = construirActividad(formulario({ distancia: '5', hora: '07:05', fecha: '2026-01-02' }), AHORA);
-    expect(r).toEqual({
-      registro: {
-        id: AHORA.getTime(),
-        tipo: 'actividad',
-        tipoActividad: 'Caminata',
-        duracion: 0,
-        distancia: 5,
-        intensidad: 'Moderada',
-        glucosaAntes: null,
-        glucosaDespues: null,
-        notas: '',
-        detalle: 'Caminata · 5 km',
-        fecha: '2026-01-02T10:05:00.000Z',
-        fechaStr: '02/01/2026',
-        horaStr: '07:05',
-      },
+    if (!('actividad' in r)) throw new Error('refused');
+    expect({ ...r.actividad, ...selloActividad(r.momento) }).toEqual({
+      tipo: 'actividad',
+      tipoActividad: 'Caminata',
+      duracion: 0,
+      distancia: 5,
+      intensidad: 'Moderada',
+      glucosaAntes: null,
+      glucosaDespues: null,
+      notas: '',
+      detalle: 'Caminata · 5 km',
+      fecha: '2026-01-02T10:05:00.000Z',
+      fechaStr: '02/01/2026',
+      horaStr: '07:05',
     });
   });
 
@@ -87,7 +86,7 @@ describe('the record from the form', () => {
     ],
   ])('%j', (cambios, esperado) => {
     const r = construirActividad(formulario(cambios), AHORA);
-    expect('registro' in r && r.registro).toMatchObject(esperado);
+    expect('actividad' in r && { ...r.actividad, ...selloActividad(r.momento) }).toMatchObject(esperado);
   });
 
   it.each([[{}], [{ duracion: '0', distancia: '0' }], [{ duracion: 'abc' }]])('refuses %j', (cambios) =>
@@ -135,8 +134,10 @@ describe("today's summary", () => {
 
   it("counts by the local date: yesterday 22:00 is not today's though its UTC date is", () => {
     const ayer = construirActividad(formulario({ duracion: '40' }), AHORA);
-    expect('registro' in ayer && ayer.registro.fecha).toBe('2026-12-24T01:00:00.000Z');
-    expect(resumenActividadHoy(['registro' in ayer ? ayer.registro : {}], AHORA)).toEqual({
+    if (!('actividad' in ayer)) throw new Error('refused');
+    const registro = { ...ayer.actividad, ...selloActividad(ayer.momento) };
+    expect(registro.fecha).toBe('2026-12-24T01:00:00.000Z');
+    expect(resumenActividadHoy([registro], AHORA)).toEqual({
       valor: '--',
       detalle: 'Sin actividad hoy',
     });

@@ -1,6 +1,7 @@
 // Pure activity rules: reading the form into a record, the kind's icon, the list line and today's sums.
 import { formatearFechaISO, hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
 import { numeroFinito } from '../store/lectura';
+import type { CamposDe, Sello } from '../store/registros';
 import type { RegistroActividad } from '../store/tipos';
 
 export type ActividadLeida = Partial<Record<keyof RegistroActividad, unknown>>;
@@ -48,28 +49,31 @@ function instanteElegido(fecha: string, hora: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** The record the form describes, or the dialog text that refuses it. */
+/** The activity's own triple: its date zero-padded, unlike the other records'. */
+export const selloActividad = (momento: Date): Sello => ({
+  fecha: momento.toISOString(),
+  fechaStr: formatearFechaISO(hoyISO(momento)),
+  horaStr: obtenerHoraActualHHMM(momento),
+});
+
+/** The activity the form describes and when it happened, or the dialog text that refuses it. */
 export function construirActividad(
   f: FormularioActividad,
   ahora: Date = new Date(),
-): { registro: RegistroActividad } | { problema: string } {
+): { actividad: CamposDe<'actividadFisica'>; momento: Date } | { problema: string } {
   const duracion = numeroOCero(f.duracion);
   const distancia = numeroOCero(f.distancia);
   if (!duracion && !distancia) return { problema: MENSAJE_SIN_DURACION_NI_DISTANCIA };
   const tipoActividad = f.tipo || 'Caminata';
-  let fecha = f.fecha || hoyISO(ahora);
-  let hora = f.hora || obtenerHoraActualHHMM(ahora);
-  let instante = instanteElegido(fecha, hora);
-  if (!instante) {
-    // A value no date or time control gives: the moment of saving stands in for it.
-    fecha = hoyISO(ahora);
-    hora = obtenerHoraActualHHMM(ahora);
-    instante = instanteElegido(fecha, hora) ?? ahora;
-  }
+  // A value no date or time control gives: the moment of saving (to the minute) stands in for it.
+  const momento =
+    instanteElegido(f.fecha || hoyISO(ahora), f.hora || obtenerHoraActualHHMM(ahora)) ??
+    instanteElegido(hoyISO(ahora), obtenerHoraActualHHMM(ahora)) ??
+    ahora;
   const notas = f.notas.trim();
   return {
-    registro: {
-      id: ahora.getTime(),
+    momento,
+    actividad: {
       tipo: 'actividad',
       tipoActividad,
       duracion,
@@ -79,17 +83,18 @@ export function construirActividad(
       glucosaDespues: glucosaONull(f.glucosaDespues),
       notas,
       detalle: notas || (distancia ? `${tipoActividad} · ${distancia} km` : tipoActividad),
-      fecha: instante.toISOString(),
-      fechaStr: formatearFechaISO(fecha),
-      horaStr: hora,
     },
   };
 }
 
-/** The newest entered first (by id; a missing id counts as 0), at most `cuantas`. */
+/** The latest moment first, then the newest entered (a missing date or id counts as the oldest), at most `cuantas`. */
 export function ultimasActividades(lista: ActividadLeida[], cuantas = 20): ActividadLeida[] {
   const id = (a: ActividadLeida) => numeroFinito(a.id) ?? 0;
-  return [...lista].sort((a, b) => id(b) - id(a)).slice(0, cuantas);
+  const cuando = (a: ActividadLeida) => {
+    const t = typeof a.fecha === 'string' ? Date.parse(a.fecha) : NaN;
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  return [...lista].sort((a, b) => cuando(b) - cuando(a) || id(b) - id(a)).slice(0, cuantas);
 }
 
 const presente = (v: unknown): number | null => numeroFinito(v) || null;

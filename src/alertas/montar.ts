@@ -1,3 +1,4 @@
+import { esReciente } from '../store/momento';
 import type { Funcionalidad } from '../shell/montaje';
 import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
 import { cadenaTrasGuardarPresion } from '../presion/operaciones';
@@ -18,11 +19,13 @@ export default {
   nombre: 'alertas',
   publicos,
   montar() {
+    // Alerts are about the reading just taken; one typed in later for an earlier hour raises none.
     cadenaTrasGuardarGlucosa.agregar('evaluarAlertaGlucosa', (r) => {
-      setTimeout(() => void evaluarAlertaGlucosa(r.valor), RETRASO_ALERTA_MS);
+      if (esReciente(r.fecha)) setTimeout(() => void evaluarAlertaGlucosa(r.valor), RETRASO_ALERTA_MS);
     });
     cadenaTrasGuardarPresion.agregar('evaluarAlertaPresion', (r) => {
-      setTimeout(() => void evaluarAlertaPresion(r.sistolica, r.diastolica), RETRASO_ALERTA_MS);
+      if (esReciente(r.fecha))
+        setTimeout(() => void evaluarAlertaPresion(r.sistolica, r.diastolica), RETRASO_ALERTA_MS);
     });
     // The activity advice follows the stored record at once.
     cadenaTrasGuardarActividad.agregar('evaluarConsejoActividad', (r) => void evaluarConsejoActividad(r));

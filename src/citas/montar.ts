@@ -1,7 +1,7 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './citas.css';
 import { alCambiarDocumento } from '../store/cambios';
-import { ORDEN_INICIO, registrarPantalla, registrarPasoInicio, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarTarjetaInicio, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
 import publicos, { pantalla } from './publicos';
 import { actualizarProximaCitaInicio } from './tarjeta';
@@ -13,7 +13,7 @@ export default {
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
-    registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
+    registrarTarjetaInicio('citas', actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento('lista de citas', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)

@@ -2,7 +2,7 @@
 import { datos } from '../store/estado';
 import { alerta } from '../platform/dialogos';
 import { formatoFechaNumerica } from '../platform/formato';
-import { mostrarModalExito } from '../shell/inicio';
+import { mostrarModalExito } from '../shell/confirmacion';
 import {
   consejosPara,
   estadisticasGlucosa,

@@ -2,6 +2,7 @@ import './dashboard.css';
 import { datos } from '../store/estado';
 import { guardarDatos } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
+import { avisarAlGuardar } from '../shell/confirmacion';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Contexto, type Lienzo } from './dibujo';
@@ -205,5 +206,5 @@ export function guardarUmbralesGlucosaDesdeUI(): void {
   const guardado = guardarDatos();
   // The range applies for this run even when it could not be written.
   renderizarGraficoGlucosa();
-  if (guardado) mostrarToast('✅ Rango objetivo guardado');
+  if (guardado) void avisarAlGuardar('✅ Rango objetivo guardado');
 }

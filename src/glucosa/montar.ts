@@ -1,30 +1,21 @@
-import { datos } from '../store/estado';
-import { textoNumero } from '../store/lectura';
-import type { RegistroGlucosa } from '../store/tipos';
 import {
-  ORDEN_INICIO,
   registrarPantalla,
-  registrarPasoInicio,
+  registrarTarjetaInicio,
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { actualizarIndicadorGlucosa, resetFormGlucosa } from './pantalla';
-import { escribirUltimoRegistro } from '../shell/inicio';
+import { registrarEditor } from '../shell/edicion';
+import { actualizarIndicadorGlucosa, editarGlucosa, resetFormGlucosa } from './pantalla';
 import * as publicos from './publicos';
-
-const tarjetaInicio = (): void =>
-  escribirUltimoRegistro<RegistroGlucosa>(
-    datos.glucosa,
-    { valor: 'ultima-glucosa', hora: 'ultima-glucosa-hora' },
-    (g) => textoNumero(g.valor),
-  );
+import { tarjetaInicio } from './tarjeta';
 
 export default {
   nombre: 'glucosa',
   publicos,
   montar() {
     registrarPantalla({ id: 'pantalla-glucosa', reloj: 'glucosa', entrada: resetFormGlucosa });
-    registrarPasoInicio('glucosa', ORDEN_INICIO.glucosa, tarjetaInicio);
+    registrarTarjetaInicio('glucosa', tarjetaInicio);
+    registrarEditor('glucosa', editarGlucosa);
     registrarReaccionEntrada('glucosa-valor', 'input', actualizarIndicadorGlucosa);
   },
 } satisfies Funcionalidad;

@@ -2,8 +2,8 @@
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { esReciente } from '../store/momento';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroGlucosa } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
 import { mensajeFueraDeRango, rangoGlucosa } from './reglas';
@@ -38,24 +38,28 @@ export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefi
  * Puts a validated reading at the front of the list and saves the document. When the store refuses
  * the write (it has shown its dialog) the reading is taken back out and null is returned.
  */
-export function agregarLecturaGlucosa(valor: number, momento: string, notas: string): RegistroGlucosa | null {
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroGlucosa = {
-    id: Date.now(),
-    tipo: 'glucosa',
-    valor,
-    momento,
-    notas,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  const antes = datos.glucosa;
-  datos.glucosa = [registro, ...antes];
-  if (!guardarDatos()) {
-    datos.glucosa = antes;
-    return null;
-  }
-  verificarUmbralGlucosa(registro);
+export function agregarLecturaGlucosa(
+  valor: number,
+  momento: string,
+  notas: string,
+  cuando: Date = new Date(),
+): RegistroGlucosa | null {
+  const registro = agregarRegistro(
+    'glucosa',
+    { tipo: 'glucosa', valor, momento, notas },
+    { momento: cuando },
+  );
+  // An alarm is for a reading just taken, not for one typed in hours later.
+  if (registro && esReciente(registro.fecha)) verificarUmbralGlucosa(registro);
   return registro;
 }
+
+/** The reading of this id with new values and moment, in place; null when gone or not saved. */
+export const editarLecturaGlucosa = (
+  id: number,
+  valor: number,
+  momento: string,
+  notas: string,
+  cuando: Date,
+): RegistroGlucosa | null =>
+  reemplazarRegistro('glucosa', id, { tipo: 'glucosa', valor, momento, notas }, { momento: cuando });

@@ -1,11 +1,18 @@
 // The glucose screen: moment buttons, the live level indicator and the save road.
 import { alerta } from '../platform/dialogos';
+import { datos } from '../store/estado';
+import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla } from '../shell/navegacion';
-import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa } from './operaciones';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
+import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
 import { conDecimales, leerEntero, nivelGlucosa, validarTextoGlucosa } from './reglas';
 
 export let momentoGlucosaSeleccionado: string | null = null;
+
+const PANTALLA = 'pantalla-glucosa';
+/** The id of the reading the form is editing; null for a new one. */
+let editando: number | null = null;
 
 const VOLVER_INICIO_MS = 1500;
 
@@ -54,7 +61,15 @@ export function guardarGlucosa(): void {
     alerta(problema ?? '');
     return;
   }
-  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas);
+  const cuando = leerMomento('glucosa-fecha');
+  if (!cuando) return;
+  if (editando !== null) {
+    if (!editarLecturaGlucosa(editando, valor, momentoGlucosaSeleccionado, notas, cuando)) return;
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -69,4 +84,27 @@ export function resetFormGlucosa(): void {
   desmarcarMomentos();
   momentoGlucosaSeleccionado = null;
   pintarIndicador(null);
+  ponerMomento('glucosa-fecha');
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarGlucosa', false);
+}
+
+/** Opens the form filled with the reading's values and moment; saving replaces it. */
+export function editarGlucosa(id: number): boolean {
+  const r = datos.glucosa.find((g) => g?.id === id);
+  if (!r) return false;
+  mostrarPantalla(PANTALLA);
+  const valor = campo('glucosa-valor');
+  if (valor) valor.value = String(r.valor);
+  const notas = campo('glucosa-notas');
+  if (notas) notas.value = typeof r.notas === 'string' ? r.notas : '';
+  const boton = [...document.querySelectorAll(`#${PANTALLA} .momento-btn`)].find(
+    (b) => b.getAttribute('data-args') === JSON.stringify([r.momento]),
+  );
+  if (boton) seleccionarMomento(boton, r.momento);
+  pintarIndicador(typeof r.valor === 'number' ? r.valor : null);
+  ponerMomento('glucosa-fecha', momentoGuardado(r.fecha));
+  editando = id;
+  modoEdicion(PANTALLA, 'guardarGlucosa', true);
+  return true;
 }

@@ -3,7 +3,7 @@ import { confirmar } from '../platform/dialogos';
 import { datos } from '../store/estado';
 import { hoyISO } from '../store/fechas';
 import { guardarDatos } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
+import { avisarAlGuardar } from '../shell/confirmacion';
 import {
   calcularEstado,
   cerrarDia,
@@ -72,16 +72,14 @@ export function completarMetaHidratacionSiCorresponde(): void {
   const estado = obtenerEstadoHidratacion();
   if (!estado.activado || estado.felicitadoHoy || estado.mlTomadosHoy < estado.metaMl) return;
   datos.hidratacion.felicitadoHoy = true;
-  guardarDatos();
-  mostrarToast(MENSAJE_FELICITACION);
+  if (guardarDatos()) void avisarAlGuardar(MENSAJE_FELICITACION);
 }
 
 /** Discards today's counters without closing a day. */
 export function reiniciarAguaHoy(): void {
   if (!confirmar(PREGUNTA_REINICIO)) return;
   if (datos.hidratacion) datos.hidratacion = reiniciarContadores(datos.hidratacion, hoyISO());
-  guardarDatos();
-  mostrarToast(MENSAJE_REINICIO);
+  if (guardarDatos()) void avisarAlGuardar(MENSAJE_REINICIO);
 }
 
 export function obtenerItemsHistorialHidratacion(): ItemHistorialHidratacion[] {

@@ -98,7 +98,7 @@ describe('water account on the document', () => {
     expect(cuenta.obtenerEstadoHidratacion().metaMl).toBe(2100);
   });
 
-  it('congratulates once, only while reminders are on; a reset allows it again', () => {
+  it('congratulates once the write has landed, only while reminders are on; a reset allows it again', async () => {
     estado.datos.hidratacion.metaMl = 500;
     cuenta.registrarAguaTomada(500);
     expect(toasts).toEqual([]);
@@ -107,13 +107,13 @@ describe('water account on the document', () => {
     cuenta.registrarAguaTomada(100);
     cuenta.registrarAguaTomada(100);
     const felicitacion = '🎉 ¡Felicitaciones! Cumpliste tu meta de agua de hoy';
-    expect(toasts).toEqual([felicitacion]);
+    await vi.waitFor(() => expect(toasts).toEqual([felicitacion]));
     expect(guardado()?.hidratacion.felicitadoHoy).toBe(true);
     cuenta.reiniciarAguaHoy();
-    expect(toasts.at(-1)).toBe('💧 Contador de agua reiniciado');
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('💧 Contador de agua reiniciado'));
     expect(guardado()?.hidratacion).toMatchObject({ mlTomadosHoy: 0, felicitadoHoy: false, historial: [] });
     cuenta.registrarAguaTomada(500);
-    expect(toasts.filter((t) => t === felicitacion)).toHaveLength(2);
+    await vi.waitFor(() => expect(toasts.filter((t) => t === felicitacion)).toHaveLength(2));
   });
 
   it('a refused reset changes nothing', () => {

@@ -7,7 +7,8 @@ import { establecerDatos, documentoVacio, datos } from '../store/estado';
 import { usarDialogos } from '../platform/dialogos';
 import { editarRegistro, eliminarRegistro, filtrarHistorial, renderizarHistorial } from './pantalla';
 
-const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
+// The message of each toast, without the text of its button.
+const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.firstChild?.textContent);
 
 describe('deleting from the history', () => {
   beforeEach(() => {
@@ -24,7 +25,7 @@ describe('deleting from the history', () => {
 
   it('a failed save shows no success toast, yet the list follows memory', async () => {
     guardar.ok = false;
-    editarRegistro(7, 'glucosa');
+    eliminarRegistro(7, 'glucosa');
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual([]);
     expect(datos.glucosa).toEqual([{ id: 8 }]);
@@ -41,10 +42,24 @@ describe('deleting from the history', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual(esperado);
   });
+
+  it('"Deshacer" puts the record back where it was', async () => {
+    eliminarRegistro(7, 'glucosa');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(datos.glucosa).toEqual([{ id: 8 }]);
+    document.querySelector<HTMLButtonElement>('.toast-deshacer button')?.click();
+    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(document.querySelector('.toast-deshacer')).toBeNull();
+  });
+
+  it('editing never deletes: a record with no form to edit it is left alone', () => {
+    editarRegistro(7, 'glucosa');
+    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
+  });
 });
 
 describe('day headers', () => {
-  const dia = (d: number, h: number) => new Date(2025, 2, d, h).toISOString();
+  const dia = (d: number, h: number, m = 0) => new Date(2025, 2, d, h, m).toISOString();
   /** The list as drawn: "# day" for a header, the row's value otherwise. */
   const lista = () =>
     [...document.querySelectorAll('#lista-historial > li')].map((li) =>
@@ -62,7 +77,7 @@ describe('day headers', () => {
     // Newest first: 10 glucose rows on the 5th, 40 on the 4th (split by the 40-row page), one
     // pressure reading on the 3rd.
     for (let i = 0; i < 50; i++)
-      doc.glucosa.push({ id: 1000 - i, valor: i, fecha: dia(i < 10 ? 5 : 4, 20 - (i % 10)) } as never);
+      doc.glucosa.push({ id: 1000 - i, valor: i, fecha: dia(i < 10 ? 5 : 4, 20, 50 - i) } as never);
     doc.presion.push({ id: 1, sistolica: 120, diastolica: 80, fecha: dia(3, 9) } as never);
     establecerDatos(doc);
     filtrarHistorial('todos');

@@ -1,7 +1,11 @@
 import './historial.css';
+import { datos } from '../store/estado';
 import { guardarDatos } from '../store/persistencia';
+import { devolverRegistro, type ListaSellada, type RegistroDe } from '../store/registros';
 import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
+import { confirmarConDeshacer } from '../shell/confirmacion';
+import { abrirEditor, tieneEditor, TEXTO_REGISTRO_NO_ENCONTRADO } from '../shell/edicion';
 import { actualizarVistaInicio, confirmarGuardado } from '../shell/inicio';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import {
@@ -9,6 +13,7 @@ import {
   esCategoria,
   filasDelFiltro,
   instanteDeFila,
+  LISTA_DE_CATEGORIA,
   lineasDetalle,
   textosFila,
   tituloDia,
@@ -60,7 +65,8 @@ function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
     el(
       'span',
       { clase: 'item-historial-acciones' },
-      boton('✏️ Editar', 'editarRegistro', 'item-historial-editar'),
+      // Compliance records are answers to reminders: they can be deleted, not edited.
+      ...(tieneEditor(categoria) ? [boton('✏️ Editar', 'editarRegistro', 'item-historial-editar')] : []),
       boton('🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
     ),
   );
@@ -153,9 +159,22 @@ export function verDetalleRegistro(id: unknown, categoria: unknown): void {
   alerta(lineasDetalle(categoria, r).join('\n'));
 }
 
-/** Asks, removes, saves and redraws; true when the user confirmed and the save went through. */
+/** Where the record is in its list, to put it back there. */
+function lugarDe(id: unknown, categoria: unknown) {
+  if (!esCategoria(categoria)) return null;
+  const lista = LISTA_DE_CATEGORIA[categoria] as ListaSellada;
+  const registros = datos[lista] as RegistroDe<ListaSellada>[];
+  const indice = registros.findIndex((r) => r?.id === id);
+  return indice < 0 ? null : { lista, indice, registro: registros[indice] };
+}
+
+/**
+ * Asks, removes, saves and redraws; the confirmation offers "Deshacer" for a while. True when the
+ * user confirmed and the save went through.
+ */
 function borrar(id: unknown, categoria: unknown): boolean {
   if (!confirmar('¿Estás seguro de que querés eliminar este registro?')) return false;
+  const lugar = lugarDe(id, categoria);
   if (!quitarRegistro(id, categoria)) {
     // Already gone (another page, a double tap): nothing to save, nothing to confirm.
     renderizarHistorial();
@@ -168,7 +187,11 @@ function borrar(id: unknown, categoria: unknown): boolean {
     actualizarVistaInicio();
     return false;
   }
-  void confirmarGuardado('🗑️ Registro eliminado');
+  void confirmarConDeshacer('🗑️ Registro eliminado', () => {
+    if (!lugar || !devolverRegistro(lugar.lista, lugar.registro, lugar.indice)) return;
+    renderizarHistorial();
+    void confirmarGuardado('↩️ Registro recuperado');
+  });
   return true;
 }
 
@@ -176,7 +199,9 @@ export function eliminarRegistro(id: unknown, categoria: unknown): void {
   borrar(id, categoria);
 }
 
+/** Opens the record's own form, filled; nothing changes until it is saved there. */
 export function editarRegistro(id: unknown, categoria: unknown): void {
-  if (borrar(id, categoria))
-    void confirmarGuardado('✏️ Registro eliminado. Creá uno nuevo con los datos correctos.');
+  if (typeof categoria === 'string' && abrirEditor(categoria, id)) return;
+  alerta(TEXTO_REGISTRO_NO_ENCONTRADO);
+  renderizarHistorial();
 }

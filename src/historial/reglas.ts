@@ -47,11 +47,13 @@ export interface FilaHistorial {
 }
 
 /**
- * Every record of the six lists, highest id first. The sort is stable, so a filter's rows are this
- * list filtered by category: the merged list is built once and reused by every filter.
+ * Every record of the six lists, the latest moment first, then the highest id (an unreadable date
+ * counts as the oldest). The sort is stable, so a filter's rows are this list filtered by
+ * category: the merged list is built once and reused by every filter.
  */
 export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHistorial[] {
   const filas: FilaHistorial[] = [];
+  const momentos: number[] = [];
   const claves: number[] = [];
   for (const categoria of CATEGORIAS) {
     const lista = doc[LISTA_DE_CATEGORIA[categoria]];
@@ -59,11 +61,14 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
     for (const registro of lista) {
       if (!esRegistro(registro)) continue;
       filas.push({ categoria, registro });
+      const t = typeof registro.fecha === 'string' ? Date.parse(registro.fecha) : NaN;
+      momentos.push(Number.isNaN(t) ? -Infinity : t);
       claves.push(numeroFinito(registro.id) ?? -Infinity);
     }
   }
   const orden = filas.map((_, i) => i);
-  orden.sort((a, b) => (claves[b] > claves[a] ? 1 : claves[b] < claves[a] ? -1 : a - b));
+  const comparar = (x: number[], a: number, b: number) => (x[b] > x[a] ? 1 : x[b] < x[a] ? -1 : 0);
+  orden.sort((a, b) => comparar(momentos, a, b) || comparar(claves, a, b) || a - b);
   return orden.map((i) => filas[i]);
 }
 

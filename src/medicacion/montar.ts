@@ -3,6 +3,7 @@ import './medicacion.css';
 import { alCambiarDocumento } from '../store/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
+import { editorDiferido, registrarEditor } from '../shell/edicion';
 import publicos, { pantalla } from './publicos';
 
 const PANTALLA = 'pantalla-medicacion';
@@ -20,7 +21,9 @@ export default {
           m.actualizarListaMedsHoy();
         }),
     });
+    registrarEditor('medicacion', editorDiferido(pantalla, 'editarMedicacion'));
     registrarReaccionEntrada('med-tipo', 'change', () => pantalla.usar((m) => m.alCambiarSelectorMed()));
+    registrarReaccionEntrada('med-fecha', 'input', () => pantalla.usar((m) => m.alCambiarFechaMed()));
     // A reminder answered while the screen is open logs an intake: today's list follows.
     alCambiarDocumento('tomas de hoy', (c) => {
       if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)

@@ -1,8 +1,8 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
 import { guardarDatos } from '../store/persistencia';
-import type { Recordatorio, RegistroMedicacion } from '../store/tipos';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
+import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../store/tipos';
 import { textoId } from '../recordatorios/reglas';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
 
@@ -16,6 +16,8 @@ export interface Toma {
   horaRecordatorio: string | null;
   /** A typed name to keep for the picker. */
   nombreNuevo: string | null;
+  /** When it was taken; now when absent. */
+  cuando?: Date;
 }
 
 const OFFSET_ID_RECORDATORIO = 7;
@@ -41,20 +43,7 @@ export function guardarToma(
   t: Toma,
 ): { registro: RegistroMedicacion; recordatorio: Recordatorio | null } | null {
   const ahora = new Date();
-  const marca = obtenerFechaHoraActual(ahora);
   const dosis = t.dosis || SIN_DOSIS;
-  const registro: RegistroMedicacion = {
-    id: ahora.getTime(),
-    tipo: 'medicacion',
-    medicamento: t.medicamento,
-    dosis,
-    hora: t.hora,
-    tomado: t.tomado,
-    motivo: t.tomado ? null : t.motivo,
-    fecha: marca.iso,
-    fechaStr: marca.fechaStr,
-    horaStr: marca.horaStr,
-  };
   const recordatorio: Recordatorio | null = t.horaRecordatorio
     ? {
         id: idRecordatorio(ahora.getTime()),
@@ -68,18 +57,23 @@ export function guardarToma(
         creado: ahora.toISOString(),
       }
     : null;
-  const antes = { medicacion: datos.medicacion, recordatorios: datos.recordatorios, config: datos.config };
-  datos.medicacion = [registro, ...antes.medicacion];
-  if (recordatorio) datos.recordatorios = [...antes.recordatorios, recordatorio];
+  const junto: Partial<DocumentoSalud> = {};
+  if (recordatorio) junto.recordatorios = [...datos.recordatorios, recordatorio];
   const nombres = conNombre(datos.config.medicamentosPersonalizados ?? [], t.nombreNuevo);
-  if (nombres) datos.config = { ...datos.config, medicamentosPersonalizados: nombres };
-  if (!guardarDatos()) {
-    datos.medicacion = antes.medicacion;
-    datos.recordatorios = antes.recordatorios;
-    datos.config = antes.config;
-    return null;
-  }
-  return { registro, recordatorio };
+  if (nombres) junto.config = { ...datos.config, medicamentosPersonalizados: nombres };
+  const registro = agregarRegistro(
+    'medicacion',
+    {
+      tipo: 'medicacion',
+      medicamento: t.medicamento,
+      dosis,
+      hora: t.hora,
+      tomado: t.tomado,
+      motivo: t.tomado ? null : t.motivo,
+    },
+    { momento: t.cuando ?? ahora, ahora, junto },
+  );
+  return registro ? { registro, recordatorio } : null;
 }
 
 /** Appends a custom medicine name and saves; false when blank, already listed or not saved. */
@@ -95,4 +89,21 @@ export function agregarNombrePersonalizado(nombre: unknown): boolean {
   if (guardarDatos()) return true;
   datos.config = antes;
   return false;
+}
+
+/** The intake of this id with the form's values and moment, in place; no reminder is made. */
+export function editarToma(id: number, t: Toma): RegistroMedicacion | null {
+  return reemplazarRegistro(
+    'medicacion',
+    id,
+    {
+      tipo: 'medicacion',
+      medicamento: t.medicamento,
+      dosis: t.dosis || SIN_DOSIS,
+      hora: t.hora,
+      tomado: t.tomado,
+      motivo: t.tomado ? null : t.motivo,
+    },
+    { momento: t.cuando },
+  );
 }

@@ -8,9 +8,13 @@ import { datos } from '../store/estado';
 import { fechaStrHoy } from '../store/fechas';
 import { soloRegistros, textoCampo } from '../store/lectura';
 import type { RegistroMedicacion } from '../store/tipos';
+import { leerFechaHoraLocal } from '../store/momento';
+import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { programarRecordatorioNativo } from '../recordatorios/programacion';
-import { agregarNombrePersonalizado, guardarToma } from './operaciones';
+import { agregarNombrePersonalizado, editarToma, guardarToma, type Toma } from './operaciones';
 import {
   esMomentoMed,
   HORA_RECORDATORIO_INICIAL,
@@ -24,6 +28,10 @@ import {
 
 export let horaMedSeleccionada: MomentoMed | null = null;
 export let tomaMedConfirmada = true;
+
+const PANTALLA = 'pantalla-medicacion';
+/** The id of the intake the form is editing; null for a new one. */
+let editando: number | null = null;
 
 const campo = <T extends HTMLElement = HTMLInputElement>(id: string) => porId<T>(id);
 const valorDe = (id: string): string =>
@@ -114,7 +122,8 @@ function nombreElegido(): string {
 export function guardarMedicacion(): void {
   const valorSelector = valorDe('med-tipo');
   const medicamento = nombreElegido();
-  const conRecordatorio = campo('med-crear-recordatorio')?.checked === true;
+  // A daily reminder is offered only for an intake of today.
+  const conRecordatorio = campo('med-crear-recordatorio')?.checked === true && recordatorioOfrecido();
   const horaRecordatorio = valorDe('med-recordatorio-hora').trim();
   const motivo = valorDe('med-motivo').trim();
   const problema = validarMedicacion({
@@ -130,15 +139,25 @@ export function guardarMedicacion(): void {
     alerta(problema ?? '');
     return;
   }
-  const hecho = guardarToma({
+  const cuando = leerMomento('med-fecha');
+  if (!cuando) return;
+  const toma: Toma = {
+    cuando,
     medicamento,
     dosis: valorDe('med-dosis').trim(),
     hora: horaMedSeleccionada,
     tomado: tomaMedConfirmada,
     motivo,
-    horaRecordatorio: conRecordatorio ? horaRecordatorio : null,
+    horaRecordatorio: conRecordatorio && fechaStrHoy(cuando) === fechaStrHoy() ? horaRecordatorio : null,
     nombreNuevo: valorSelector === VALOR_OTRO ? medicamento : null,
-  });
+  };
+  if (editando !== null) {
+    if (!editarToma(editando, toma)) return;
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const hecho = guardarToma(toma);
   if (!hecho) return;
   if (hecho.recordatorio && esModoNativo()) {
     programarRecordatorioNativo(hecho.recordatorio).catch((e: unknown) =>
@@ -169,6 +188,43 @@ export function resetFormMedicacion(): void {
   const caja = campo('med-crear-recordatorio');
   if (caja) caja.checked = false;
   ponerValor('med-recordatorio-hora', HORA_RECORDATORIO_INICIAL);
+  ponerMomento('med-fecha');
+  alCambiarFechaMed();
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarMedicacion', false);
+}
+
+/** Opens the form filled with the intake's values and moment; saving replaces it, with no reminder. */
+export function editarMedicacion(id: number): boolean {
+  const r = datos.medicacion.find((m) => m?.id === id);
+  if (!r) return false;
+  mostrarPantalla(PANTALLA);
+  const selector = campo<HTMLSelectElement>('med-tipo');
+  const opcion = [...(selector?.options ?? [])].find(
+    (o) => o.value !== '' && o.value !== VALOR_OTRO && o.textContent?.trim() === r.medicamento,
+  );
+  ponerValor('med-tipo', opcion ? opcion.value : VALOR_OTRO);
+  if (!opcion) ponerValor('med-otro', textoCampo(r.medicamento));
+  campo('med-otro')?.classList.toggle('visible', !opcion);
+  ponerValor('med-dosis', textoCampo(r.dosis));
+  seleccionarHoraMed(r.hora);
+  seleccionarToma(r.tomado !== false);
+  ponerValor('med-motivo', textoCampo(r.motivo));
+  ponerMomento('med-fecha', momentoGuardado(r.fecha));
+  const recordatorio = porId('med-recordatorio-grupo');
+  if (recordatorio) recordatorio.hidden = true;
+  editando = id;
+  modoEdicion(PANTALLA, 'guardarMedicacion', true);
+  return true;
+}
+
+const recordatorioOfrecido = (): boolean => porId('med-recordatorio-grupo')?.hidden !== true;
+
+/** The reminder option shows only while the chosen moment is of today. */
+export function alCambiarFechaMed(): void {
+  const grupo = porId('med-recordatorio-grupo');
+  const elegido = leerFechaHoraLocal(valorDe('med-fecha'));
+  if (grupo) grupo.hidden = elegido !== null && fechaStrHoy(elegido) !== fechaStrHoy();
 }
 
 function filaToma(m: Partial<RegistroMedicacion>): HTMLElement {

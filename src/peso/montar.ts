@@ -1,28 +1,21 @@
-import { datos } from '../store/estado';
-import { textoNumero } from '../store/lectura';
-import type { RegistroPeso } from '../store/tipos';
 import {
-  ORDEN_INICIO,
   registrarPantalla,
-  registrarPasoInicio,
+  registrarTarjetaInicio,
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { calcularIMCPreview, resetFormPeso } from './pantalla';
-import { escribirUltimoRegistro } from '../shell/inicio';
+import { registrarEditor } from '../shell/edicion';
+import { calcularIMCPreview, editarPeso, resetFormPeso } from './pantalla';
 import * as publicos from './publicos';
-
-const tileInicio = (): void =>
-  escribirUltimoRegistro<RegistroPeso>(datos.peso, { valor: 'ultimo-peso', hora: 'ultimo-peso-hora' }, (p) =>
-    textoNumero(p.peso),
-  );
+import { tarjetaInicio } from './tarjeta';
 
 export default {
   nombre: 'peso',
   publicos,
   montar() {
     registrarPantalla({ id: 'pantalla-peso', reloj: 'peso', entrada: resetFormPeso });
-    registrarPasoInicio('peso', ORDEN_INICIO.peso, tileInicio);
+    registrarTarjetaInicio('peso', tarjetaInicio);
+    registrarEditor('peso', editarPeso);
     registrarReaccionEntrada('peso-valor', 'input', calcularIMCPreview);
     registrarReaccionEntrada('altura-valor', 'input', calcularIMCPreview);
   },

@@ -1,7 +1,6 @@
 // Weight entries on the document: the record with its BMI and the stored height.
 import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroPeso } from '../store/tipos';
 import { calcularIMC, redondearIMC } from './reglas';
 
@@ -14,26 +13,33 @@ export function recordarAlturaEnMemoria(altura: number): void {
  * Stores the height and puts the entry at the front of the list. When the store refuses the write
  * (it has shown its dialog) the document is put back as it was and null is returned.
  */
-export function agregarRegistroPeso(peso: number, altura: number, notas: string): RegistroPeso | null {
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroPeso = {
-    id: Date.now(),
-    tipo: 'peso',
-    peso,
-    altura,
-    imc: redondearIMC(calcularIMC(peso, altura)),
-    notas,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  const antes = { lista: datos.peso, config: datos.config };
-  datos.config = { ...datos.config, altura };
-  datos.peso = [registro, ...antes.lista];
-  if (!guardarDatos()) {
-    datos.peso = antes.lista;
-    datos.config = antes.config;
-    return null;
-  }
-  return registro;
+export function agregarRegistroPeso(
+  peso: number,
+  altura: number,
+  notas: string,
+  cuando: Date = new Date(),
+): RegistroPeso | null {
+  return agregarRegistro(
+    'peso',
+    { tipo: 'peso', peso, altura, imc: redondearIMC(calcularIMC(peso, altura)), notas },
+    { momento: cuando, junto: { config: { ...datos.config, altura } } },
+  );
 }
+
+/**
+ * The entry of this id with the new weight, height and moment, its BMI computed again, in place.
+ * The stored height is left alone: the entry may be an old one.
+ */
+export const editarRegistroPeso = (
+  id: number,
+  peso: number,
+  altura: number,
+  notas: string,
+  cuando: Date,
+): RegistroPeso | null =>
+  reemplazarRegistro(
+    'peso',
+    id,
+    { tipo: 'peso', peso, altura, imc: redondearIMC(calcularIMC(peso, altura)), notas },
+    { momento: cuando },
+  );

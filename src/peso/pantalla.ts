@@ -3,10 +3,12 @@ import './peso.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../store/estado';
+import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla } from '../shell/navegacion';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { leerDecimal } from '../glucosa/reglas';
-import { agregarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
+import { agregarRegistroPeso, editarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
 import {
   alturaEnRango,
   alturaUsada,
@@ -19,6 +21,9 @@ import {
 } from './reglas';
 
 const VOLVER_INICIO_MS = 1500;
+const PANTALLA = 'pantalla-peso';
+/** The id of the entry the form is editing; null for a new one. */
+let editando: number | null = null;
 
 const campo = (id: string) => porId<HTMLInputElement | HTMLTextAreaElement>(id);
 const valorDe = (id: string): string => campo(id)?.value ?? '';
@@ -56,7 +61,8 @@ export function calcularIMCPreview(): void {
     pintarSinIMC();
     return;
   }
-  if (textoAltura !== '') recordarAlturaEnMemoria(altura);
+  // An edited entry keeps its own height; only a new one's becomes the stored height.
+  if (textoAltura !== '' && editando === null) recordarAlturaEnMemoria(altura);
   const imc = calcularIMC(peso, altura);
   const cat = categoriaIMC(imc);
   pintarIMC(textoIMC(imc), cat.texto, cat.colorTexto, cat.marcador);
@@ -71,7 +77,15 @@ export function guardarPeso(): void {
     if (problema !== MENSAJE_PESO_INVALIDO) campo('altura-valor')?.focus();
     return;
   }
-  const registro = agregarRegistroPeso(peso, altura, notas);
+  const cuando = leerMomento('peso-fecha');
+  if (!cuando) return;
+  if (editando !== null) {
+    if (!editarRegistroPeso(editando, peso, altura, notas, cuando)) return;
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const registro = agregarRegistroPeso(peso, altura, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Peso ${peso} kg - IMC ${registro.imc.toFixed(1)} guardado`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -102,4 +116,25 @@ export function resetFormPeso(): void {
   const notas = campo('peso-notas');
   if (notas) notas.value = '';
   pintarSinIMC();
+  ponerMomento('peso-fecha');
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarPeso', false);
+}
+
+/** Opens the form filled with the entry's weight, height, notes and moment; saving replaces it. */
+export function editarPeso(id: number): boolean {
+  const r = datos.peso.find((p) => p?.id === id);
+  if (!r) return false;
+  mostrarPantalla(PANTALLA);
+  editando = id;
+  const peso = campo('peso-valor');
+  if (peso) peso.value = String(r.peso);
+  const altura = campo('altura-valor');
+  if (altura && typeof r.altura === 'number') altura.value = String(r.altura);
+  const notas = campo('peso-notas');
+  if (notas) notas.value = typeof r.notas === 'string' ? r.notas : '';
+  calcularIMCPreview();
+  ponerMomento('peso-fecha', momentoGuardado(r.fecha));
+  modoEdicion(PANTALLA, 'guardarPeso', true);
+  return true;
 }

@@ -1,8 +1,6 @@
 // Blood-pressure readings on the document: the record, its save and the steps later features run
 // after a stored reading (the advisory alert).
-import { datos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { agregarRegistro, reemplazarRegistro } from '../store/registros';
 import type { RegistroPresion } from '../store/tipos';
 import { crearCadena } from '../shell/cadena';
 
@@ -21,24 +19,27 @@ export function agregarLecturaPresion(
   diastolica: number,
   fc: number | null,
   notas: string,
+  cuando: Date = new Date(),
 ): RegistroPresion | null {
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroPresion = {
-    id: Date.now(),
-    tipo: 'presion',
-    sistolica,
-    diastolica,
-    fc,
-    notas,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  const antes = datos.presion;
-  datos.presion = [registro, ...antes];
-  if (!guardarDatos()) {
-    datos.presion = antes;
-    return null;
-  }
-  return registro;
+  return agregarRegistro(
+    'presion',
+    { tipo: 'presion', sistolica, diastolica, fc, notas },
+    { momento: cuando },
+  );
 }
+
+/** The reading of this id with new values and moment, in place; null when gone or not saved. */
+export const editarLecturaPresion = (
+  id: number,
+  sistolica: number,
+  diastolica: number,
+  fc: number | null,
+  notas: string,
+  cuando: Date,
+): RegistroPresion | null =>
+  reemplazarRegistro(
+    'presion',
+    id,
+    { tipo: 'presion', sistolica, diastolica, fc, notas },
+    { momento: cuando },
+  );

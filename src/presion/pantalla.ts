@@ -2,13 +2,19 @@
 import './presion.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
+import { datos } from '../store/estado';
+import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
+import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla } from '../shell/navegacion';
+import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { leerEntero } from '../glucosa/reglas';
-import { agregarLecturaPresion, cadenaTrasGuardarPresion } from './operaciones';
+import { agregarLecturaPresion, cadenaTrasGuardarPresion, editarLecturaPresion } from './operaciones';
 import { clasificarPresion, posicionMarcadorPresion, TEXTO_SIN_VALORES, validarPresion } from './reglas';
 
 const VOLVER_INICIO_MS = 1500;
+const PANTALLA = 'pantalla-presion';
+/** The id of the reading the form is editing; null for a new one. */
+let editando: number | null = null;
 const CAMPOS = ['presion-sistolica', 'presion-diastolica', 'presion-fc', 'presion-notas'] as const;
 
 const valorDe = (id: string): string => porId<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? '';
@@ -48,7 +54,15 @@ export function guardarPresion(): void {
     alerta(problema ?? '');
     return;
   }
-  const registro = agregarLecturaPresion(s, d, fc, notas);
+  const cuando = leerMomento('presion-fecha');
+  if (!cuando) return;
+  if (editando !== null) {
+    if (!editarLecturaPresion(editando, s, d, fc, notas, cuando)) return;
+    void confirmarGuardado('✅ Cambios guardados');
+    volverPantalla();
+    return;
+  }
+  const registro = agregarLecturaPresion(s, d, fc, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Presión ${s}/${d} mmHg guardada`);
   setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
@@ -63,4 +77,28 @@ export function resetFormPresion(): void {
   pintarVacio();
   const marcador = porId('presion-indicador');
   if (marcador) marcador.style.borderColor = '';
+  ponerMomento('presion-fecha');
+  editando = null;
+  modoEdicion(PANTALLA, 'guardarPresion', false);
+}
+
+const ponerValor = (id: string, v: unknown) => {
+  const c = porId<HTMLInputElement | HTMLTextAreaElement>(id);
+  if (c) c.value = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+};
+
+/** Opens the form filled with the reading's values and moment; saving replaces it. */
+export function editarPresion(id: number): boolean {
+  const r = datos.presion.find((p) => p?.id === id);
+  if (!r) return false;
+  mostrarPantalla(PANTALLA);
+  ponerValor('presion-sistolica', r.sistolica);
+  ponerValor('presion-diastolica', r.diastolica);
+  ponerValor('presion-fc', r.fc);
+  ponerValor('presion-notas', r.notas);
+  actualizarIndicadorPresion();
+  ponerMomento('presion-fecha', momentoGuardado(r.fecha));
+  editando = id;
+  modoEdicion(PANTALLA, 'guardarPresion', true);
+  return true;
 }

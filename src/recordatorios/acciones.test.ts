@@ -55,7 +55,7 @@ describe('records written from answers', () => {
   it('compliance record: keys in order, reminder link, message as default detail, newest first', () => {
     acciones.registrarCumplimientoRecordatorio({ recordatorio: medicina, origen: 'notificacion' });
     const r = acciones.registrarCumplimientoRecordatorio({ accion: 'agua', valor: 300, tipo: 'agua_auto' });
-    expect(Object.keys(r)).toEqual([
+    expect(Object.keys(r ?? {})).toEqual([
       'id',
       'tipo',
       'accion',

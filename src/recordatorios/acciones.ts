@@ -2,13 +2,14 @@ import { puenteCon } from '../platform/puente';
 import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificaciones';
 import { esModoNativo } from '../platform/telefono';
 import { datos, establecerDatos } from '../store/estado';
-import { obtenerFechaHoraActual, obtenerHoraActualHHMM } from '../store/fechas';
+import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
 import { normalizarDatos } from '../store/normalizar';
-import { guardarDatos, obtenerStorageCompleto } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
+import { obtenerStorageCompleto } from '../store/persistencia';
+import { agregarRegistro } from '../store/registros';
 import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
 import type { Recordatorio, RegistroCumplimiento, RegistroMedicacion } from '../store/tipos';
-import { abrirPantallaSegunTipo } from '../shell/navegacion';
+import { avisarAlGuardar } from '../shell/confirmacion';
+import { llamarPublicado } from '../shell/publicacion';
 import { registrarUnVasoAgua } from '../hidratacion/cuenta';
 import { generarIdNotificacion, programarNotificacionPospuesta } from './programacion';
 import { buscarRecordatorioPorId } from './registros';
@@ -37,11 +38,9 @@ export function registrarCumplimientoRecordatorio({
   detalle = '',
   valor = null,
   origen = 'manual',
-}: OpcionesCumplimiento = {}): RegistroCumplimiento {
+}: OpcionesCumplimiento = {}): RegistroCumplimiento | null {
   establecerDatos(normalizarDatos(datos));
-  const t = obtenerFechaHoraActual();
-  const registro: RegistroCumplimiento = {
-    id: Date.now(),
+  return agregarRegistro('cumplimiento', {
     tipo,
     accion,
     detalle: detalle || recordatorio?.mensaje || '',
@@ -49,13 +48,7 @@ export function registrarCumplimientoRecordatorio({
     horaProgramada: recordatorio?.hora ?? null,
     valor: accion === 'agua' ? valor : null,
     origen,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  datos.cumplimiento.unshift(registro);
-  guardarDatos();
-  return registro;
+  });
 }
 
 /** One taken-medication record per reminder and day. */
@@ -64,32 +57,27 @@ export function registrarMedicacionDesdeRecordatorio(
   extra: Registro | null | undefined,
 ): RegistroMedicacion | undefined {
   establecerDatos(normalizarDatos(datos));
-  const t = obtenerFechaHoraActual();
+  const hoy = fechaStrHoy();
   const e = extra ?? {};
   const base = (texto(e.mensaje) || recordatorio?.mensaje || 'Medicacion').trim();
   const hora = (texto(e.hora) || recordatorio?.hora || obtenerHoraActualHHMM()).trim();
   const idTexto = textoId(recordatorio?.id);
   const existe = datos.medicacion.some(
-    (m) => m?.origen === 'notificacion' && textoId(m.recordatorioId) === idTexto && m.fechaStr === t.fechaStr,
+    (m) => m?.origen === 'notificacion' && textoId(m.recordatorioId) === idTexto && m.fechaStr === hoy,
   );
   if (existe) return undefined;
-  const registro: RegistroMedicacion = {
-    id: Date.now(),
-    tipo: 'medicacion',
-    medicamento: recordatorio?.medicamento || base,
-    dosis: recordatorio?.dosis || 'Desde recordatorio',
-    hora,
-    tomado: true,
-    motivo: null,
-    origen: 'notificacion',
-    recordatorioId: recordatorio?.id ?? null,
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
-  datos.medicacion.unshift(registro);
-  guardarDatos();
-  return registro;
+  return (
+    agregarRegistro('medicacion', {
+      tipo: 'medicacion',
+      medicamento: recordatorio?.medicamento || base,
+      dosis: recordatorio?.dosis || 'Desde recordatorio',
+      hora,
+      tomado: true,
+      motivo: null,
+      origen: 'notificacion',
+      recordatorioId: recordatorio?.id ?? null,
+    }) ?? undefined
+  );
 }
 
 const numeroValido = (v: unknown): boolean => {
@@ -127,87 +115,100 @@ export async function quitarSoloNotificacionEntregada(idNotificacion: unknown): 
   }
 }
 
+interface Respuesta {
+  /** The compliance record the answer leaves; none for an answer that only opens a screen. */
+  cumplimiento?: (detalle: (porDefecto: string) => string, tipo: string) => OpcionesCumplimiento;
+  /** The delivered notification is withdrawn first. */
+  quitaEntregada: boolean;
+  /** Run before the compliance record (the record the answer itself logs). */
+  antes?: (r: Partial<Recordatorio> | null, extra: Registro, tipo: string) => void;
+  /** Run after it, whether or not it was stored. */
+  despues?: (r: Partial<Recordatorio> | null, tipo: string) => unknown;
+  /** The confirmation, said only once the record is stored. */
+  exito?: (tipo: string) => string;
+}
+
+const hecho: Respuesta = {
+  quitaEntregada: true,
+  antes: (r, extra, tipo) => {
+    if (tipo === 'medicacion') registrarMedicacionDesdeRecordatorio(r, extra);
+  },
+  cumplimiento: (detalle, tipo) => ({ tipo, accion: 'hecho', detalle: detalle('Recordatorio completado') }),
+  exito: (tipo) => (tipo === 'medicacion' ? '✅ Medicación guardada' : '✅ Marcado como hecho'),
+};
+
+// Through the published name: answer handling never imports navigation.
+const abrirSegunTipo = (tipo: string) => llamarPublicado('abrirPantallaSegunTipo', [tipo]);
+
+/** What each notification action does; any other action opens the screen of the reminder's kind. */
+const RESPUESTAS: Readonly<Record<string, Respuesta>> = {
+  marcar_hecho: hecho,
+  completado: hecho,
+  posponer: {
+    quitaEntregada: true,
+    cumplimiento: (detalle, tipo) => ({
+      tipo,
+      accion: 'pospuesto',
+      detalle: detalle('Recordatorio pospuesto'),
+    }),
+    despues: (r) => (esModoNativo() && r ? programarNotificacionPospuesta(r, 10) : undefined),
+    exito: () => '⏰ Pospuesto 10 minutos',
+  },
+  omitir: {
+    quitaEntregada: true,
+    cumplimiento: (detalle, tipo) => ({ tipo, accion: 'omitido', detalle: detalle('Recordatorio omitido') }),
+    exito: () => '↪️ Omitido solo este recordatorio',
+  },
+  mas_agua: {
+    quitaEntregada: true,
+    antes: () => registrarUnVasoAgua(),
+    cumplimiento: () => ({
+      tipo: 'agua_auto',
+      accion: 'agua',
+      detalle: 'Se registró un vaso de agua desde la notificación',
+      valor: Number(datos.hidratacion?.vasoMl) > 0 ? Number(datos.hidratacion.vasoMl) : 250,
+    }),
+    exito: () => '💧 Agua registrada',
+  },
+  abrir_glucosa: {
+    quitaEntregada: false,
+    cumplimiento: (detalle) => ({
+      tipo: 'glucosa',
+      accion: 'hecho',
+      detalle: detalle('Recordatorio completado'),
+    }),
+    despues: () => {
+      actualizarWidgetNativo();
+      abrirSegunTipo('glucosa');
+    },
+  },
+};
+
 export async function procesarAccionNotificacion(payload: unknown, actionId?: string | null): Promise<void> {
   establecerDatos(obtenerStorageCompleto());
   const p = esRegistro(payload) ? payload : {};
   const notif = esRegistro(p.notification) ? p.notification : {};
   const extra: Registro = esRegistro(p.extra) ? p.extra : esRegistro(notif.extra) ? notif.extra : {};
   const tipo = texto(extra.tipo) || 'personalizado';
-  const recordatorio = buscarRecordatorioPorId(extra.recordatorioId);
+  const recordatorio = buscarRecordatorioPorId(extra.recordatorioId) ?? null;
   const accion = actionId || texto(p.actionId) || 'tap';
-  const idNotificacion = obtenerIdNotificacionDesdePayload(p);
   const detalle = (porDefecto: string) => texto(extra.mensaje) || recordatorio?.mensaje || porDefecto;
   console.log('🔔 Acción de notificación:', accion, tipo, textoId(extra.recordatorioId));
 
-  switch (accion) {
-    case 'marcar_hecho':
-    case 'completado': {
-      await quitarSoloNotificacionEntregada(idNotificacion);
-      if (tipo === 'medicacion') registrarMedicacionDesdeRecordatorio(recordatorio, extra);
-      registrarCumplimientoRecordatorio({
-        recordatorio,
-        tipo,
-        accion: 'hecho',
-        detalle: detalle('Recordatorio completado'),
-        origen: 'notificacion',
-      });
-      mostrarToast(tipo === 'medicacion' ? '✅ Medicación guardada' : '✅ Marcado como hecho');
-      return;
-    }
-    case 'posponer': {
-      await quitarSoloNotificacionEntregada(idNotificacion);
-      registrarCumplimientoRecordatorio({
-        recordatorio,
-        tipo,
-        accion: 'pospuesto',
-        detalle: detalle('Recordatorio pospuesto'),
-        origen: 'notificacion',
-      });
-      if (esModoNativo() && recordatorio) await programarNotificacionPospuesta(recordatorio, 10);
-      mostrarToast('⏰ Pospuesto 10 minutos');
-      return;
-    }
-    case 'omitir': {
-      await quitarSoloNotificacionEntregada(idNotificacion);
-      registrarCumplimientoRecordatorio({
-        recordatorio,
-        tipo,
-        accion: 'omitido',
-        detalle: detalle('Recordatorio omitido'),
-        origen: 'notificacion',
-      });
-      mostrarToast('↪️ Omitido solo este recordatorio');
-      return;
-    }
-    case 'mas_agua': {
-      await quitarSoloNotificacionEntregada(idNotificacion);
-      registrarUnVasoAgua();
-      registrarCumplimientoRecordatorio({
-        recordatorio,
-        tipo: 'agua_auto',
-        accion: 'agua',
-        detalle: 'Se registró un vaso de agua desde la notificación',
-        valor: Number(datos.hidratacion?.vasoMl) > 0 ? Number(datos.hidratacion.vasoMl) : 250,
-        origen: 'notificacion',
-      });
-      mostrarToast('💧 Agua registrada');
-      return;
-    }
-    case 'abrir_glucosa': {
-      registrarCumplimientoRecordatorio({
-        recordatorio,
-        tipo: 'glucosa',
-        accion: 'hecho',
-        detalle: detalle('Recordatorio completado'),
-        origen: 'notificacion',
-      });
-      actualizarWidgetNativo();
-      abrirPantallaSegunTipo('glucosa');
-      return;
-    }
-    default:
-      abrirPantallaSegunTipo(tipo);
+  const r = Object.hasOwn(RESPUESTAS, accion) ? RESPUESTAS[accion] : undefined;
+  if (!r?.cumplimiento) {
+    abrirSegunTipo(tipo);
+    return;
   }
+  if (r.quitaEntregada) await quitarSoloNotificacionEntregada(obtenerIdNotificacionDesdePayload(p));
+  r.antes?.(recordatorio, extra, tipo);
+  const guardado = registrarCumplimientoRecordatorio({
+    recordatorio,
+    origen: 'notificacion',
+    ...r.cumplimiento(detalle, tipo),
+  });
+  await r.despues?.(recordatorio, tipo);
+  if (guardado && r.exito) await avisarAlGuardar(r.exito(tipo));
 }
 
 export async function registrarListenersNotificaciones(): Promise<void> {

@@ -1,15 +1,14 @@
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
 import {
-  ORDEN_INICIO,
   registrarPantalla,
   registrarPasoArranque,
-  registrarPasoInicio,
+  registrarTarjetaInicio,
   type Funcionalidad,
 } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
 import { iniciarRecordatorios } from './bucleWeb';
 import { escucharMensajesWorker } from './mensajesWorker';
-import { renderizarMiDiaHome } from './miDia';
+import { renderizarMiDiaHome } from './tarjeta';
 import { inicializarSistemaNotificaciones } from './notificaciones';
 import { cargarRecordatoriosUI } from './pantalla';
 import * as publicos from './publicos';
@@ -23,16 +22,16 @@ export default {
   publicos,
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: cargarRecordatoriosUI });
-    registrarPasoInicio('miDia', ORDEN_INICIO.miDia, renderizarMiDiaHome);
-    registrarPasoArranque('inicio', 'actualizarWidgetNativo', 40, actualizarWidgetNativo);
+    registrarTarjetaInicio('miDia', renderizarMiDiaHome);
+    registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo);
     // Not awaited; answers replayed during the set-up may change the widget.
-    registrarPasoArranque('inicio', 'inicializarSistemaNotificaciones', 50, () =>
+    registrarPasoArranque('inicio', 'inicializarSistemaNotificaciones', () =>
       inicializarSistemaNotificaciones().then(actualizarWidgetNativo),
     );
-    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', 70, cargarRecordatoriosUI);
-    registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', 80, aplicarSeedHistoricoInicial);
-    registrarPasoArranque('recordatorios', 'iniciarRecordatorios', 10, iniciarRecordatorios);
-    registrarPasoArranque('recordatorios', 'escucharMensajesWorker', 20, escucharMensajesWorker);
+    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', cargarRecordatoriosUI);
+    registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial);
+    registrarPasoArranque('recordatorios', 'iniciarRecordatorios', iniciarRecordatorios);
+    registrarPasoArranque('recordatorios', 'escucharMensajesWorker', escucharMensajesWorker);
 
     alCambiarDocumento('widget', (c) => {
       if (refrescaInicio(c)) actualizarWidgetNativo();

@@ -9,6 +9,7 @@ import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio
 import { enviarNotificacion } from './inmediatas';
 import { buscarRecordatorioPorId, guardarRecordatorio, recordatorioEstadoHoy } from './registros';
 import { recordatorioActivo } from './reglas';
+import { avisarAlGuardar } from '../shell/confirmacion';
 
 const campo = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
 
@@ -27,8 +28,9 @@ export function agregarRecordatorioDesdeUI(): void {
     mostrarToast('⚠️ Completá hora y mensaje');
     return;
   }
-  guardarRecordatorio(hora, mensaje, tipo, dias).catch((e: unknown) => console.error('❌ Recordatorio', e));
-  mostrarToast(`✅ Recordatorio agregado: ${hora}`);
+  guardarRecordatorio(hora, mensaje, tipo, dias)
+    .then(() => avisarAlGuardar(`✅ Recordatorio agregado: ${hora}`))
+    .catch((e: unknown) => console.error('❌ Recordatorio', e));
   const campoMensaje = campo('rec-mensaje');
   if (campoMensaje) campoMensaje.value = '';
   for (const c of casillas) c.checked = false;
@@ -108,16 +110,17 @@ export function marcarRecordatorioManual(id: unknown): void {
     mostrarToast('No encontré ese recordatorio');
     return;
   }
-  registrarCumplimientoRecordatorio({
+  const guardado = registrarCumplimientoRecordatorio({
     recordatorio: r,
     tipo: r.tipo || 'personalizado',
     accion: 'hecho',
     detalle: r.mensaje,
     origen: 'manual',
   });
+  if (!guardado) return;
   // The list and the Mi día card follow the saves through the change event.
   if (r.tipo === 'medicacion') registrarMedicacionDesdeRecordatorio(r, { mensaje: r.mensaje, hora: r.hora });
-  mostrarToast('✅ Hecho solo este recordatorio');
+  void avisarAlGuardar('✅ Hecho solo este recordatorio');
 }
 
 export function probarNotificacionAhora(): Promise<boolean> {

@@ -11,7 +11,7 @@ export {
 } from './acciones';
 export { iniciarRecordatorios, intervaloNotificaciones, verificarRecordatorios } from './bucleWeb';
 export { VIBRACIONES, enviarNotificacion } from './inmediatas';
-export { renderizarMiDiaHome } from './miDia';
+export { renderizarMiDiaHome } from './tarjeta';
 export { NuvraProcesarPendientesAhora, inicializarSistemaNotificaciones } from './notificaciones';
 export {
   agregarRecordatorioDesdeUI,

@@ -1,14 +1,9 @@
 import { escribir, leer } from '../platform/almacen';
 import { establecerDatos } from '../store/estado';
-import { obtenerFechaHoraActual } from '../store/fechas';
 import { esRegistro } from '../store/lectura';
-import {
-  estadoDeLaCarga,
-  guardarDatos,
-  leerStorageCompartido,
-  obtenerStorageCompleto,
-} from '../store/persistencia';
-import type { DocumentoSalud, RegistroGlucosa } from '../store/tipos';
+import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';
+import { agregarRegistros, type Entrada } from '../store/registros';
+import type { DocumentoSalud } from '../store/tipos';
 import { guardarRecordatorio } from './registros';
 
 export const SEED_HISTORICO_FLAG = 'velmira_seedHistoricoV1';
@@ -33,20 +28,13 @@ const LECTURAS_SEED: readonly [fechaHora: string, valor: number, momento: string
   ['2025-06-01T14:30', 146, 'post-almuerzo'],
 ];
 
-function lecturaSeed([fechaHora, valor, momento]: (typeof LECTURAS_SEED)[number]): RegistroGlucosa {
+/** A seed reading is entered at its own time: its id is the reading's instant. */
+function lecturaSeed([fechaHora, valor, momento]: (typeof LECTURAS_SEED)[number]): Entrada<'glucosa'> & {
+  ahora: Date;
+} {
   // A date-time text without zone reads as local time.
   const instante = new Date(fechaHora);
-  const t = obtenerFechaHoraActual(instante);
-  return {
-    id: instante.getTime(),
-    tipo: 'glucosa',
-    valor,
-    momento,
-    notas: '',
-    fecha: t.iso,
-    fechaStr: t.fechaStr,
-    horaStr: t.horaStr,
-  };
+  return { campos: { tipo: 'glucosa', valor, momento, notas: '' }, momento: instante, ahora: instante };
 }
 
 const esDeLaSemilla = (r: unknown): boolean =>
@@ -55,7 +43,7 @@ const esDeLaSemilla = (r: unknown): boolean =>
     ([hora, mensaje, tipo]) => r.hora === hora && r.mensaje === mensaje && r.tipo === tipo,
   );
 
-const IDS_LECTURAS_SEED = new Set(LECTURAS_SEED.map((l) => lecturaSeed(l).id));
+const IDS_LECTURAS_SEED = new Set(LECTURAS_SEED.map((l) => lecturaSeed(l).ahora.getTime()));
 
 /** Anything the user made: sample data must never be mixed into a real health log. */
 function tieneDatosPropios(doc: Readonly<DocumentoSalud>): boolean {
@@ -93,9 +81,10 @@ export async function aplicarSeedHistoricoInicial(): Promise<void> {
     }
     const copia = obtenerStorageCompleto();
     const ids = new Set(copia.glucosa.map((g) => g?.id));
-    copia.glucosa.push(...LECTURAS_SEED.map(lecturaSeed).filter((g) => !ids.has(g.id)));
     establecerDatos(copia);
-    if (!guardarDatos()) throw new Error('No se pudieron guardar las lecturas iniciales');
+    const faltan = LECTURAS_SEED.map(lecturaSeed).filter((l) => !ids.has(l.ahora.getTime()));
+    if (!agregarRegistros('glucosa', faltan))
+      throw new Error('No se pudieron guardar las lecturas iniciales');
     escribir(SEED_HISTORICO_FLAG, '1');
   } catch (e) {
     console.error('❌ Datos iniciales', e);

@@ -4,13 +4,12 @@ import { alCambiarDocumento } from '../store/cambios';
 import {
   registrarPantalla,
   registrarPasoArranque,
-  registrarPasoInicio,
+  registrarTarjetaInicio,
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
-import { avisarEstadoDeLaCarga, instalarAvisoAlmacen } from './avisos';
-import { avisarRespaldoPendiente } from './avisoRespaldo';
+import { avisarEstadoDeLaCarga, avisarRespaldoPendiente, instalarAvisoAlmacen } from './tarjeta';
 import { mostrarEstadoAlmacen, pedirProteccionSiHaceFalta } from './proteccion';
 // The screen and its operations are fetched on first entry or first use, never at start-up.
 import publicos, { pantalla } from './publicos';
@@ -53,11 +52,10 @@ export default {
       pantalla.usar((m) => m.mostrarCamposClave()),
     );
     // The last home step: it looks at the notices already on the home screen.
-    registrarPasoInicio('avisoRespaldo', 80, avisarRespaldoPendiente);
-    registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', 36, pedirProteccionSiHaceFalta);
+    registrarTarjetaInicio('avisoRespaldo', avisarRespaldoPendiente);
+    registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', pedirProteccionSiHaceFalta);
     console.log('💡 Escribí diagnosticoApp() en la consola para ver información de depuración');
-    // Right after the home screen's first drawing: what the load found is said there.
-    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', 35, avisarEstadoDeLaCarga);
+    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', avisarEstadoDeLaCarga);
     instalarAvisoAlmacen();
     alCambiarDocumento('copias', (c) => {
       if (c.origen !== 'carga') pedirProteccionSiHaceFalta();

@@ -1,35 +1,27 @@
 // Moving the whole document out and back in: the legacy export and import, the full backup by
 // the first path that works, restore from a file or a text, and the reset. Nothing replaces the
 // document without keeping the replaced one aside first.
-import {
-  compartirArchivo,
-  escribirPortapapeles,
-  leerArchivoComoTexto,
-  ofrecerDescarga,
-  tomarArchivo,
-} from '../platform/archivos';
+import { leerArchivoComoTexto, ofrecerDescarga, tomarArchivo } from '../platform/archivos';
 import { alerta, confirmar } from '../platform/dialogos';
 import { escrituraConfirmada, quitar } from '../platform/almacen';
-import { puenteCon } from '../platform/puente';
 import { esModoNativo } from '../platform/telefono';
 import { apartarCopia, listarCopias, leerCopia } from '../store/copias';
 import { datos } from '../store/estado';
 import { hoyISO } from '../store/fechas';
 import { esRegistro } from '../store/lectura';
 import { normalizarDatos } from '../store/normalizar';
-import { guardarDatos, reemplazarDocumento } from '../store/persistencia';
+import { reemplazarDocumento } from '../store/persistencia';
 import type { DocumentoSalud } from '../store/tipos';
-import { mostrarModalExito } from '../shell/inicio';
-import { mostrarPantalla } from '../shell/navegacion';
+import { mostrarModalExito } from '../shell/confirmacion';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import {
   cancelarRecordatorioNativo,
   reprogramarTodosLosRecordatoriosNativos,
 } from '../recordatorios/programacion';
 import { textoId } from '../recordatorios/reglas';
-import { cifrarRespaldo, descifrarRespaldo, esSobreCifrado, MENSAJE_CLAVE_O_DANADO } from './cifrado';
+import { descifrarRespaldo, esSobreCifrado, MENSAJE_CLAVE_O_DANADO } from './cifrado';
 import { combinarDocumentos, confirmacionCombinar, sinGanancias } from './combinarReglas';
-import { claveNueva, olvidarClaveNueva, pedirClaveParaAbrir } from './formularioClave';
+import { pedirClaveParaAbrir } from './formularioClave';
 import { metaTrasRespaldo } from './frescuraReglas';
 import { avisarCambioCopias } from './usoDeCopias';
 import {
@@ -39,11 +31,9 @@ import {
   documentoDeExportacion,
   documentoReset,
   extraerDatosDesdeRespaldo,
-  lineasResumen,
   MENSAJE_ARCHIVO_INVALIDO,
   MENSAJE_SIN_DATOS,
   nombreArchivoExportacion,
-  nombreArchivoRespaldo,
   objetoExportacion,
   objetoRespaldo,
   TAMANO_MAXIMO_RESPALDO,
@@ -51,10 +41,6 @@ import {
   totalExportacion,
   type ConteoRespaldo,
 } from './reglas';
-
-const PANTALLA = 'pantalla-respaldo';
-
-const texto = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
 
 // ---------------------------------------------------------------- replacing the document
 
@@ -76,7 +62,6 @@ async function reemplazar(nuevo: DocumentoSalud, exito: string): Promise<boolean
     avisarCambioCopias();
   }
   if (esModoNativo()) void seguirAlarmas(anteriores);
-  actualizarResumenRespaldo();
   if (!(await escrituraConfirmada())) return false;
   mostrarModalExito(exito);
   return true;
@@ -117,9 +102,9 @@ export async function recuperarDatosAnteriores(): Promise<boolean> {
   return reemplazar(doc, '↩️ Datos anteriores recuperados');
 }
 
-const mensajeDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+export const mensajeDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function parsear(t: string): unknown {
+export function parsear(t: string): unknown {
   try {
     return JSON.parse(t) as unknown;
   } catch {
@@ -190,99 +175,6 @@ export function generarTextoRespaldo(): string {
   return JSON.stringify(generarObjetoRespaldo(), null, 2);
 }
 
-export function abrirRespaldo(): void {
-  mostrarPantalla(PANTALLA);
-  actualizarResumenRespaldo();
-}
-
-export function actualizarResumenRespaldo(): void {
-  const caja = document.getElementById('backup-resumen');
-  if (!caja) return;
-  const negrita = document.createElement('strong');
-  negrita.textContent = 'Datos actuales:';
-  const lineas = lineasResumen(contarRegistrosRespaldo()).map((l) => {
-    const p = document.createElement('div');
-    p.textContent = l;
-    return p;
-  });
-  caja.replaceChildren(negrita, ...lineas);
-}
-
-/** The backup about to leave the device: plain, or sealed when a passphrase was typed twice. */
-async function respaldoParaSacar(ahora: Date): Promise<{ texto: string; nombre: string } | null> {
-  const pedida = claveNueva();
-  if ('problema' in pedida) {
-    alerta(pedida.problema);
-    return null;
-  }
-  const plano = JSON.stringify(objetoRespaldo(normalizarDatos(datos), ahora), null, 2);
-  if (pedida.clave === null) return { texto: plano, nombre: nombreArchivoRespaldo(ahora) };
-  olvidarClaveNueva();
-  const sobre = await cifrarRespaldo(plano, pedida.clave);
-  return { texto: JSON.stringify(sobre, null, 2), nombre: nombreArchivoRespaldo(ahora, true) };
-}
-
-/** The whole log has left the device: remembered, so the freshness line and the notice know. */
-function respaldoHecho(ahora: Date): void {
-  datos.meta = metaTrasRespaldo(normalizarDatos(datos), ahora);
-  guardarDatos();
-}
-
-export async function exportarRespaldoSeguro(): Promise<void> {
-  const ahora = new Date();
-  const salida = await respaldoParaSacar(ahora);
-  if (!salida) return;
-  const { texto: t, nombre } = salida;
-  const p = esModoNativo() ? puenteCon('guardarRespaldoArchivo') : undefined;
-  if (p) {
-    let respuesta: unknown;
-    try {
-      respuesta = p.guardarRespaldoArchivo(nombre, t);
-    } catch (e) {
-      console.error('❌ guardarRespaldoArchivo', e);
-    }
-    if (respuesta === 'ok') {
-      respaldoHecho(ahora);
-      mostrarModalExito(`💾 Respaldo guardado en Descargas: ${nombre}`);
-      return;
-    }
-    if (respuesta === 'error') {
-      alerta('No se pudo guardar el respaldo en Descargas. Probá "Copiar respaldo" para no perderlo.');
-      return;
-    }
-  }
-  if (await compartirArchivo(nombre, t, 'Respaldo Velmira NUVRA')) {
-    respaldoHecho(ahora);
-    mostrarModalExito('💾 Respaldo exportado correctamente');
-    return;
-  }
-  if (ofrecerDescarga(nombre, t)) {
-    respaldoHecho(ahora);
-    mostrarModalExito('💾 Respaldo generado. Si Android no lo descarga, usá Copiar respaldo.');
-    return;
-  }
-  const caja = texto('backup-texto');
-  if (caja) caja.value = t;
-  alerta('No se pudo descargar automáticamente. Te dejé el respaldo en el cuadro para copiarlo.');
-}
-
-export async function copiarRespaldoAlPortapapeles(): Promise<void> {
-  const ahora = new Date();
-  const salida = await respaldoParaSacar(ahora);
-  if (!salida) return;
-  const t = salida.texto;
-  const caja = texto('backup-texto');
-  if (caja) caja.value = t;
-  if (await escribirPortapapeles(t)) {
-    respaldoHecho(ahora);
-    mostrarModalExito('📋 Respaldo copiado al portapapeles');
-    return;
-  }
-  caja?.focus();
-  caja?.select();
-  alerta('Seleccioná el texto del cuadro y copialo manualmente.');
-}
-
 export { extraerDatosDesdeRespaldo } from './reglas';
 
 /** A full backup's document is itself backed up, in that file, as of its creation. */
@@ -338,21 +230,6 @@ export async function importarRespaldoArchivo(input: unknown): Promise<void> {
     await restaurarRespaldoObjeto(parsear(await leerArchivo(archivo)));
   } catch (e) {
     alerta(`❌ Error al importar respaldo: ${mensajeDe(e)}`);
-  }
-}
-
-export async function importarRespaldoTexto(): Promise<void> {
-  try {
-    const caja = texto('backup-texto');
-    if (!caja) throw new Error('no está el cuadro de texto');
-    const t = caja.value.trim();
-    if (!t) {
-      alerta('Pegá el respaldo primero.');
-      return;
-    }
-    await restaurarRespaldoObjeto(parsear(t));
-  } catch (e) {
-    alerta(`❌ No se pudo importar: ${mensajeDe(e)}`);
   }
 }
 

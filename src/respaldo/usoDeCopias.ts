@@ -7,6 +7,7 @@ import { datos } from '../store/estado';
 import { tieneRegistros } from '../store/normalizar';
 import { reemplazarDocumento } from '../store/persistencia';
 import { mostrarToast } from '../store/toast';
+import { avisarAlGuardar } from '../shell/confirmacion';
 import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
 
 const oyentesCopias: (() => void)[] = [];
@@ -87,6 +88,5 @@ export async function usarCopia(copia: CopiaApartada): Promise<boolean> {
   // The phone's alarms follow the reminders of the copy now in use.
   if (esModoNativo())
     reprogramarTodosLosRecordatoriosNativos().catch((e: unknown) => console.error('❌ Reprogramación', e));
-  mostrarToast('✅ Copia recuperada');
-  return true;
+  return avisarAlGuardar('✅ Copia recuperada');
 }

@@ -31,12 +31,12 @@ function ejecutarPasos(manejador: string, pasos: readonly Paso[]): void {
   }
 }
 
-/** The shell's own steps of the first handler; features add theirs between home and the input reactions. */
+/** The shell's own steps of the first handler; `ORDEN_ARRANQUE` places the features' among them. */
 function registrarPasosDelShell(): void {
-  registrarPasoArranque('inicio', 'cargarDatos', 10, cargarDatos);
-  registrarPasoArranque('inicio', 'iniciarActualizacionHora', 20, iniciarActualizacionHora);
-  registrarPasoArranque('inicio', 'actualizarVistaInicio', 30, actualizarVistaInicio);
-  registrarPasoArranque('inicio', 'reaccionesDeEntrada', 90, conectarReaccionesEntrada);
+  registrarPasoArranque('inicio', 'cargarDatos', cargarDatos);
+  registrarPasoArranque('inicio', 'iniciarActualizacionHora', iniciarActualizacionHora);
+  registrarPasoArranque('inicio', 'actualizarVistaInicio', actualizarVistaInicio);
+  registrarPasoArranque('inicio', 'reaccionesDeEntrada', conectarReaccionesEntrada);
 }
 
 const pasos = (m: Manejador): Paso[] => pasosDeArranque(m).map((p) => [p.nombre, p.paso] as const);

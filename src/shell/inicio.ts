@@ -3,7 +3,7 @@ import { escrituraConfirmada } from '../platform/almacen';
 import { escribirTexto } from '../platform/dom';
 import { fechaHoraDe, primerRegistro } from '../store/lectura';
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
-import { mostrarToast } from '../store/toast';
+import { mostrarModalExito } from './confirmacion';
 import { ejecutarPasosInicio } from './montaje';
 
 /**
@@ -40,10 +40,4 @@ export async function confirmarGuardado(mensaje: string): Promise<boolean> {
   const ok = await escrituraConfirmada();
   if (ok) mostrarModalExito(mensaje);
   return ok;
-}
-
-/** The success confirmation after saves: the toast, then the home refresh. */
-export function mostrarModalExito(mensaje: string): void {
-  mostrarToast(mensaje);
-  actualizarVistaInicio();
 }

@@ -27,38 +27,74 @@ export function registrarPantalla(pantalla: Pantalla): void {
 
 export const pantallaRegistrada = (id: string): Pantalla | undefined => pantallas.get(id);
 
-/** Steps run in ascending `orden`; equal orders keep their registration order. */
+// ---------------------------------------------------------------- the two orders
+
+/** The home cards, in the order the home screen fills: latest readings, Mi día, appointments, tiles. */
+export const ORDEN_INICIO = [
+  'glucosa',
+  'miDia',
+  'presion',
+  'citas',
+  'peso',
+  'agua',
+  'actividad',
+  // Last: it looks at the notices already on the home screen.
+  'avisoRespaldo',
+] as const;
+
+/**
+ * Start-up steps of each page-ready handler, in the order they run. The shell's own are load,
+ * clock, home and the input reactions; the third handler ('navegacion') is the shell's alone.
+ */
+export const ORDEN_ARRANQUE = {
+  inicio: [
+    'cargarDatos',
+    'iniciarActualizacionHora',
+    'actualizarVistaInicio',
+    // Right after the home screen's first drawing: what the load found is said there.
+    'avisarEstadoDeLaCarga',
+    'pedirProteccionSiHaceFalta',
+    'actualizarWidgetNativo',
+    'inicializarSistemaNotificaciones',
+    'inicializarSistemaHidratacion',
+    'cargarRecordatoriosUI',
+    'aplicarSeedHistoricoInicial',
+    'reaccionesDeEntrada',
+  ],
+  recordatorios: ['iniciarRecordatorios', 'escucharMensajesWorker'],
+} as const;
+
+export type TarjetaInicio = (typeof ORDEN_INICIO)[number];
+export type Manejador = keyof typeof ORDEN_ARRANQUE;
+export type PasoArranque<M extends Manejador> = (typeof ORDEN_ARRANQUE)[M][number];
+
 interface Ordenado<F> {
   nombre: string;
-  orden: number;
   paso: F;
 }
 
-function insertarOrdenado<F>(lista: Ordenado<F>[], entrada: Ordenado<F>, queEs: string): void {
+/** Keeps the list in the order of `orden`, whatever the order the features registered in. */
+function insertarOrdenado<F>(
+  lista: Ordenado<F>[],
+  orden: readonly string[],
+  entrada: Ordenado<F>,
+  queEs: string,
+): void {
   if (lista.some((p) => p.nombre === entrada.nombre))
     throw new Error(`${queEs}: paso repetido ${entrada.nombre}`);
-  const i = lista.findIndex((p) => p.orden > entrada.orden);
+  const lugar = orden.indexOf(entrada.nombre);
+  const i = lista.findIndex((p) => orden.indexOf(p.nombre) > lugar);
   if (i < 0) lista.push(entrada);
   else lista.splice(i, 0, entrada);
 }
 
 // ---------------------------------------------------------------- home refresh
 
-/** Home-card steps, in the order the home screen fills: latest readings, Mi día, appointments, tiles. */
-export const ORDEN_INICIO = {
-  glucosa: 10,
-  miDia: 20,
-  presion: 30,
-  citas: 40,
-  peso: 50,
-  agua: 60,
-  actividad: 70,
-} as const;
-
 const pasosInicio: Ordenado<() => void>[] = [];
 
-export function registrarPasoInicio(nombre: string, orden: number, paso: () => void): void {
-  insertarOrdenado(pasosInicio, { nombre, orden, paso }, 'actualizarVistaInicio');
+/** A feature's home card: a function that draws it from the document, run on every home refresh. */
+export function registrarTarjetaInicio(nombre: TarjetaInicio, dibujar: () => void): void {
+  insertarOrdenado(pasosInicio, ORDEN_INICIO, { nombre, paso: dibujar }, 'actualizarVistaInicio');
 }
 
 export function ejecutarPasosInicio(): void {
@@ -75,22 +111,19 @@ export const nombresPasosInicio = (): string[] => pasosInicio.map((p) => p.nombr
 
 // ---------------------------------------------------------------- start-up
 
-/**
- * Steps of the first page-ready handler, after the shell's own (load 10, clock 20, home 30):
- * widget 40, phone notifications 50, hydration 60, reminders list 70, first-run seed 80,
- * input reactions 90. The third handler ('recordatorios') runs the web loop and the worker messages.
- */
-export type Manejador = 'inicio' | 'recordatorios';
-
 const pasosArranque: Record<Manejador, Ordenado<() => unknown>[]> = { inicio: [], recordatorios: [] };
 
-export function registrarPasoArranque(
-  manejador: Manejador,
-  nombre: string,
-  orden: number,
+export function registrarPasoArranque<M extends Manejador>(
+  manejador: M,
+  nombre: PasoArranque<M>,
   paso: () => unknown,
 ): void {
-  insertarOrdenado(pasosArranque[manejador], { nombre, orden, paso }, `arranque/${manejador}`);
+  insertarOrdenado(
+    pasosArranque[manejador],
+    ORDEN_ARRANQUE[manejador],
+    { nombre, paso },
+    `arranque/${manejador}`,
+  );
 }
 
 export const pasosDeArranque = (manejador: Manejador): readonly Ordenado<() => unknown>[] =>

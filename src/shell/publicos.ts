@@ -1,5 +1,6 @@
 // The shell's published names: navigation, every kind of back, the home refresh.
-export { actualizarVistaInicio, mostrarModalExito } from './inicio';
+export { mostrarModalExito } from './confirmacion';
+export { actualizarVistaInicio } from './inicio';
 export {
   NuvraNativeBack,
   NuvraNativeSwipeBack,

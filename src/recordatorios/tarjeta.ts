@@ -1,9 +1,9 @@
+// The "Mi día" home card: today's reminder answers and the next ones, on every home refresh.
 import { botonAccion, el } from '../platform/dom';
 import { datos } from '../store/estado';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
 import { contarMiDia } from './reglas';
 
-/** The "📋 Mi día" card of the home screen. */
 export function renderizarMiDiaHome(): void {
   const caja = document.getElementById('mi-dia-home');
   if (!caja) return;

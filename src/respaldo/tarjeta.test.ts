@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { normalizarDatos } from '../store/normalizar';
 import { establecerDatos, datos } from '../store/estado';
-import { avisarRespaldoPendiente } from './avisoRespaldo';
-import { mostrarAviso, quitarAviso } from './avisos';
+import { avisarRespaldoPendiente } from './tarjeta';
+import { mostrarAviso, quitarAviso } from './tarjeta';
 
 const avisos = () => [...document.querySelectorAll('#pantalla-inicio .aviso-inicio')].map((a) => a.id);
 

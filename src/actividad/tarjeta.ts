@@ -1,3 +1,4 @@
+// The activity home tile: today's sums, drawn from the document on every home refresh.
 import { escribirTexto, porId } from '../platform/dom';
 import { datos } from '../store/estado';
 import { soloRegistros } from '../store/lectura';

@@ -1,0 +1,13 @@
+// The home card of the newest blood-pressure reading.
+import { datos } from '../store/estado';
+import { textoNumero } from '../store/lectura';
+import type { RegistroPresion } from '../store/tipos';
+import { escribirUltimoRegistro } from '../shell/inicio';
+
+export const tarjetaInicio = (): void =>
+  escribirUltimoRegistro<RegistroPresion>(
+    datos.presion,
+    { valor: 'ultima-presion', hora: 'ultima-presion-hora' },
+    (p) => `${textoNumero(p.sistolica)}/${textoNumero(p.diastolica)}`,
+    '--/--',
+  );

@@ -1,0 +1,32 @@
+// The success confirmations of saves and data operations. Apart from the home screen so that
+// operations can confirm without importing it.
+import { escrituraConfirmada } from '../platform/almacen';
+import { mostrarToast } from '../store/toast';
+import { mostrarAvisoDeshacer } from './avisoDeshacer';
+import { ejecutarPasosInicio } from './montaje';
+
+/** The toast, then the home refresh. */
+export function mostrarModalExito(mensaje: string): void {
+  mostrarToast(mensaje);
+  ejecutarPasosInicio();
+}
+
+/**
+ * The toast once the write has really reached storage: a refused write shows the failure dialog
+ * and the home notice instead, never a success toast before them.
+ */
+export async function avisarAlGuardar(mensaje: string): Promise<boolean> {
+  const ok = await escrituraConfirmada();
+  if (ok) mostrarToast(mensaje);
+  return ok;
+}
+
+/** Once the write has landed: the message with its "Deshacer" button, then the home refresh. */
+export async function confirmarConDeshacer(mensaje: string, alDeshacer: () => void): Promise<boolean> {
+  const ok = await escrituraConfirmada();
+  if (ok) {
+    mostrarAvisoDeshacer(mensaje, alDeshacer);
+    ejecutarPasosInicio();
+  }
+  return ok;
+}

@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { datos, documentoVacio, establecerDatos } from './estado';
+import { guardarDatos } from './persistencia';
+import {
+  agregarRegistro,
+  agregarRegistros,
+  devolverRegistro,
+  idLibre,
+  posicionPorFecha,
+  reemplazarRegistro,
+} from './registros';
+import type { RegistroGlucosa } from './tipos';
+
+vi.mock('./persistencia', () => ({ guardarDatos: vi.fn(() => true) }));
+const guardar = vi.mocked(guardarDatos);
+
+const lectura = (id: number, fecha: string, valor = 100): RegistroGlucosa => ({
+  id,
+  tipo: 'glucosa',
+  valor,
+  momento: 'ayunas',
+  notas: '',
+  fecha,
+  fechaStr: '',
+  horaStr: '',
+});
+const campos = (valor: number) => ({ tipo: 'glucosa' as const, valor, momento: 'ayunas', notas: '' });
+
+beforeEach(() => {
+  establecerDatos(documentoVacio());
+  guardar.mockReset().mockReturnValue(true);
+});
+
+describe('place of a moment in a newest-first list', () => {
+  const lista = [
+    { fecha: '2026-12-24T12:00:00.000Z' },
+    { fecha: '2026-12-24T09:00:00.000Z' },
+    { fecha: 'roto' },
+    { fecha: '2026-12-23T09:00:00.000Z' },
+  ];
+  it.each([
+    ['later than all: the front', '2026-12-24T13:00:00.000Z', 0],
+    ['the same moment goes before the one it equals', '2026-12-24T12:00:00.000Z', 0],
+    ['earlier today goes after the later readings', '2026-12-24T10:00:00.000Z', 1],
+    ['an unreadable date counts as the oldest', '2026-12-20T09:00:00.000Z', 2],
+  ])('%s', (_caso, fecha, esperado) => expect(posicionPorFecha(lista, fecha)).toBe(esperado));
+
+  it('an empty list takes it at 0', () => expect(posicionPorFecha([], '2026-12-24T10:00:00.000Z')).toBe(0));
+});
+
+describe('adding a stamped record', () => {
+  it('id of the entering instant, triple of the moment, fields in record order', () => {
+    const ahora = new Date(2026, 11, 24, 9, 0);
+    const r = agregarRegistro('glucosa', campos(95), { momento: new Date(2026, 11, 24, 7, 5), ahora });
+    expect(r).toEqual({
+      id: ahora.getTime(),
+      ...campos(95),
+      fecha: new Date(2026, 11, 24, 7, 5).toISOString(),
+      fechaStr: '24/12/2026',
+      horaStr: '07:05',
+    });
+    expect(Object.keys(r ?? {})).toEqual([
+      'id',
+      'tipo',
+      'valor',
+      'momento',
+      'notas',
+      'fecha',
+      'fechaStr',
+      'horaStr',
+    ]);
+    expect(datos.glucosa).toEqual([r]);
+    expect(guardar).toHaveBeenCalledTimes(1);
+  });
+
+  it('an id already taken moves on by one millisecond until it is free', () => {
+    expect(idLibre([{ id: 5 }, { id: 6 }, { id: 8 }], 5)).toBe(7);
+    datos.glucosa = [lectura(1000, '2026-12-24T12:00:00.000Z')];
+    const r = agregarRegistro('glucosa', campos(1), { ahora: new Date(1000) });
+    expect(r?.id).toBe(1001);
+  });
+
+  it('several in one write, each in its place', () => {
+    datos.glucosa = [lectura(1, '2026-12-24T10:00:00.000Z')];
+    const r = agregarRegistros('glucosa', [
+      { campos: campos(1), momento: new Date('2026-12-24T08:00:00.000Z'), ahora: new Date(50) },
+      { campos: campos(2), momento: new Date('2026-12-24T12:00:00.000Z'), ahora: new Date(50) },
+    ]);
+    expect(r?.map((x) => x.id)).toEqual([50, 51]);
+    expect(datos.glucosa.map((g) => g.valor)).toEqual([2, 100, 1]);
+    expect(guardar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused write puts back the list and everything written with it', () => {
+    const antes = [lectura(1, '2026-12-24T10:00:00.000Z')];
+    datos.glucosa = antes;
+    const config = datos.config;
+    guardar.mockReturnValue(false);
+    const r = agregarRegistro('glucosa', campos(3), { junto: { config: { ...config, altura: 170 } } });
+    expect(r).toBeNull();
+    expect(datos.glucosa).toBe(antes);
+    expect(datos.config).toBe(config);
+  });
+});
+
+describe('replacing a record in place', () => {
+  const lista = () => [
+    lectura(3, '2026-12-24T12:00:00.000Z', 130),
+    lectura(2, '2026-12-24T09:00:00.000Z', 120),
+    lectura(1, '2026-12-23T09:00:00.000Z', 110),
+  ];
+
+  it('keeps the id, takes the new values and moment, and never deletes first', () => {
+    datos.glucosa = lista();
+    const longitudes: number[] = [];
+    guardar.mockImplementation(() => (longitudes.push(datos.glucosa.length), true));
+    const r = reemplazarRegistro('glucosa', 2, campos(99), { momento: new Date('2026-12-24T09:00:00.000Z') });
+    expect(r).toMatchObject({ id: 2, valor: 99, fecha: '2026-12-24T09:00:00.000Z' });
+    expect(datos.glucosa.map((g) => [g.id, g.valor])).toEqual([
+      [3, 130],
+      [2, 99],
+      [1, 110],
+    ]);
+    expect(longitudes).toEqual([3]);
+  });
+
+  it('fields the form does not show stay', () => {
+    datos.medicacion = [{ ...lectura(4, '2026-12-24T09:00:00.000Z'), origen: 'notificacion' } as never];
+    const r = reemplazarRegistro('medicacion', 4, { tipo: 'medicacion' } as never);
+    expect(r).toMatchObject({ id: 4, origen: 'notificacion' });
+  });
+
+  it('a new moment moves it to its place', () => {
+    datos.glucosa = lista();
+    reemplazarRegistro('glucosa', 3, campos(130), { momento: new Date('2026-12-22T09:00:00.000Z') });
+    expect(datos.glucosa.map((g) => g.id)).toEqual([2, 1, 3]);
+  });
+
+  it('refused or gone: nothing changes', () => {
+    const antes = lista();
+    datos.glucosa = antes;
+    expect(reemplazarRegistro('glucosa', 9, campos(1))).toBeNull();
+    guardar.mockReturnValue(false);
+    expect(reemplazarRegistro('glucosa', 2, campos(1))).toBeNull();
+    expect(datos.glucosa).toBe(antes);
+  });
+
+  it('a removed record comes back at the index it had, once', () => {
+    const [a, b, c] = lista();
+    datos.glucosa = [a, c];
+    expect(devolverRegistro('glucosa', b, 1)).toBe(true);
+    expect(devolverRegistro('glucosa', b, 1)).toBe(true);
+    expect(datos.glucosa.map((g) => g.id)).toEqual([3, 2, 1]);
+  });
+});
