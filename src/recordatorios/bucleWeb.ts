@@ -38,6 +38,7 @@ export function verificarRecordatorios(): void {
       tipo: r.tipo,
       urgente: esUrgente(r),
       data: { recordatorioId: r.id, tipo: r.tipo, hora: r.hora, mensaje: r.mensaje },
+      automatica: true,
     }).catch((e: unknown) => console.error('❌ Recordatorio web', e));
   }
 }
