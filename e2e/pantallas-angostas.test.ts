@@ -48,7 +48,7 @@ test.describe('at 320 px', () => {
       const fecha = (await cajasTexto(page, `#fecha-${id}`))[0] ?? [];
       const [hora] = (await cajasTexto(page, `#hora-${id}`))[0] ?? [];
       expect(hora).toBeDefined();
-      for (const linea of fecha) expect(seCruzan(linea, hora as Caja)).toBe(false);
+      for (const linea of fecha) expect(seCruzan(linea, hora)).toBe(false);
     });
   }
 
@@ -82,7 +82,7 @@ test.describe('at 320 px', () => {
     const lineas = (await cajasTexto(page, '#pantalla-glucosa .campo-unidad .unidad'))[0] ?? [];
     expect(lineas).toHaveLength(1);
     const campo = await caja(page, '#glucosa-valor');
-    expect((lineas[0] as Caja).left).toBeGreaterThan(campo.right);
+    expect(lineas[0].left).toBeGreaterThan(campo.right);
   });
 
   test('a select box is as tall as a text field', async ({ page }) => {
