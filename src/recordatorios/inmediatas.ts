@@ -32,6 +32,8 @@ export interface OpcionesEnvio {
    * and a refused permission is said at most once a day.
    */
   automatica?: boolean;
+  /** Only the "open" button: nothing to tick off or snooze (an appointment's advance reminder). */
+  soloAbrir?: boolean;
 }
 
 const RETRASO_NATIVO_MS = 1500;
@@ -48,6 +50,12 @@ function idInmediatoNuevo(ahora: number): number {
   return id;
 }
 
+const ABRIR = { action: 'abrir', title: '📱 Abrir app' };
+const ACCIONES_WEB = [
+  { action: 'completado', title: '✅ Ya lo hice' },
+  { action: 'posponer', title: '⏰ +10 min' },
+];
+
 function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): OpcionesNotificacionWeb {
   return {
     body: mensaje,
@@ -61,11 +69,7 @@ function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): O
     renotify: true,
     silent: false,
     data: { url: '/', timestamp: ahora, tipo: opciones.tipo || 'general', ...(opciones.data ?? {}) },
-    actions: [
-      { action: 'completado', title: '✅ Ya lo hice' },
-      { action: 'posponer', title: '⏰ +10 min' },
-      { action: 'abrir', title: '📱 Abrir app' },
-    ],
+    actions: opciones.soloAbrir ? [ABRIR] : [...ACCIONES_WEB, ABRIR],
   };
 }
 
