@@ -86,16 +86,19 @@ test.describe('advisory alerts', () => {
       const w = window as unknown as { __maxToasts: number; __tapan: boolean };
       w.__maxToasts = 0;
       w.__tapan = false;
-      new MutationObserver(() => {
-        const visibles = [...document.querySelectorAll('.toast')];
-        w.__maxToasts = Math.max(w.__maxToasts, visibles.length);
-        const boton = document.querySelector('.pantalla.activa .btn-primario')?.getBoundingClientRect();
-        if (boton)
-          for (const t of visibles) {
-            const r = t.getBoundingClientRect();
-            if (r.bottom > boton.top && r.top < boton.bottom) w.__tapan = true;
-          }
-      }).observe(document, { childList: true, subtree: true });
+      // Looked at in the frame the toast is first painted in.
+      new MutationObserver(() =>
+        requestAnimationFrame(() => {
+          const visibles = [...document.querySelectorAll('.toast')];
+          w.__maxToasts = Math.max(w.__maxToasts, visibles.length);
+          const boton = document.querySelector('.pantalla.activa .btn-primario')?.getBoundingClientRect();
+          if (boton)
+            for (const t of visibles) {
+              const r = t.getBoundingClientRect();
+              if (r.bottom > boton.top && r.top < boton.bottom) w.__tapan = true;
+            }
+        }),
+      ).observe(document, { childList: true, subtree: true });
     });
     await abrirApp(page, { sinSemilla: true });
     await guardarGlucosa(page, '65');

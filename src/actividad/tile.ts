@@ -1,11 +1,10 @@
 import { escribirTexto, porId } from '../platform/dom';
 import { datos } from '../store/estado';
-import { soloRegistros } from '../store/lectura';
-import { resumenActividadHoy, type ActividadLeida } from './reglas';
+import { resumenActividadHoy } from './reglas';
 
 export function actualizarResumenActividadHome(): void {
   if (!porId('actividad-home') || !porId('actividad-home-detalle')) return;
-  const r = resumenActividadHoy(soloRegistros<ActividadLeida>(datos.actividadFisica));
+  const r = resumenActividadHoy(datos.actividadFisica);
   escribirTexto('actividad-home', r.valor);
   escribirTexto('actividad-home-detalle', r.detalle);
 }

@@ -58,6 +58,7 @@ it('keeps clear of the main button of the screen', () => {
   const alto = window.innerHeight;
   boton.getBoundingClientRect = () => ({ top: alto - 60, bottom: alto - 10, height: 50 }) as DOMRect;
   mostrarToast('hola');
+  vi.advanceTimersToNextFrame();
   const caja = document.getElementById('toasts') as HTMLElement;
   expect(parseFloat(caja.style.bottom)).toBeGreaterThanOrEqual(60);
 });

@@ -42,8 +42,22 @@ function franja(e: Element | null): Franja | null {
   return r.height > 0 ? { arriba: r.top, abajo: r.bottom } : null;
 }
 
-/** Places the stack clear of the focused control and the active screen's main button. */
+let ubicacionPedida = false;
+
+/**
+ * Places the stack clear of the focused control and the active screen's main button, just before
+ * the next frame: measuring then costs no layout of its own, and a tap never waits for one.
+ */
 export function reubicarToasts(): void {
+  if (ubicacionPedida || !visibles.length) return;
+  ubicacionPedida = true;
+  requestAnimationFrame(() => {
+    ubicacionPedida = false;
+    ubicar();
+  });
+}
+
+function ubicar(): void {
   const caja = document.getElementById('toasts');
   if (!caja || !visibles.length) return;
   const obstaculos = [
