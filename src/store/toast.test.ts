@@ -48,6 +48,18 @@ it('an action button runs once and closes its toast; the text is written as text
   expect(textos()).toEqual([]);
 });
 
+it('an identical text with an action replaces the older one: its own action is the one offered', () => {
+  const primera = vi.fn();
+  const segunda = vi.fn();
+  mostrarToast('Registro eliminado', { accion: { texto: 'Deshacer', accion: primera } });
+  mostrarToast('Registro eliminado', { accion: { texto: 'Deshacer', accion: segunda } });
+  const botones = document.querySelectorAll<HTMLButtonElement>('.toast-accion');
+  expect(botones).toHaveLength(1);
+  botones[0]?.click();
+  expect(segunda).toHaveBeenCalledTimes(1);
+  expect(primera).not.toHaveBeenCalled();
+});
+
 it('keeps clear of the main button of the screen', () => {
   const pantalla = document.createElement('section');
   pantalla.className = 'pantalla activa';

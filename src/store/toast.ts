@@ -122,7 +122,12 @@ export function mostrarToast(mensaje: string, opciones: OpcionesToast = {}): voi
     reloj: undefined,
     nodo: nodoToast(texto, opciones?.accion, () => quitar(entrada)),
   };
-  const r = encolarToast(visibles, entrada);
+  let r = encolarToast(visibles, entrada);
+  if (r.repetida && opciones?.accion) {
+    // Each toast's action is its own (every deletion its undo): the older identical one gives way.
+    quitar(r.repetida);
+    r = encolarToast(visibles, entrada);
+  }
   if (r.repetida) {
     clearTimeout(r.repetida.reloj);
     r.repetida.reloj = programarSalida(r.repetida);
