@@ -175,7 +175,8 @@ test.describe('history', () => {
         .getByRole('status')
         .filter({ hasText: '✏️ Registro eliminado. Creá uno nuevo con los datos correctos.' }),
     ).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: '🗑️ Registro eliminado' })).toHaveCount(2);
+    // The edit's own deletion toast repeats the text still on screen, so it is shown once.
+    await expect(page.getByRole('status').filter({ hasText: '🗑️ Registro eliminado' })).toHaveCount(1);
 
     // Compliance and activity records go too.
     await filas(page)
