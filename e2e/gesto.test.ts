@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, test } from './ayudas';
+import { abrirApp, expect, registrarDialogos, test } from './ayudas';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -140,11 +140,7 @@ test.describe('swipe back', () => {
   }) => {
     await page.clock.install();
     await abrirApp(page);
-    const dialogos: string[] = [];
-    page.on('dialog', (d) => {
-      dialogos.push(d.message());
-      void d.dismiss();
-    });
+    const dialogos = registrarDialogos(page);
     await page
       .locator('nav.menu')
       .getByRole('button', { name: /Historial/ })
@@ -176,11 +172,7 @@ test.describe('swipe back', () => {
   test('on the home screen a swipe never goes back', async ({ page }) => {
     await page.clock.install();
     await abrirApp(page);
-    const dialogos: string[] = [];
-    page.on('dialog', (d) => {
-      dialogos.push(d.message());
-      void d.dismiss();
-    });
+    const dialogos = registrarDialogos(page);
     await deslizar(page, { tipo: 'pointer', x0: 50, dx: 120, dy: 0, ms: 300, en: '.hero' });
     await deslizar(page, { tipo: 'touch', x0: 50, dx: 120, dy: 0, ms: 300, en: '.hero' });
     await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-inicio');

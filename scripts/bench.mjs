@@ -6,6 +6,8 @@ import { servirVistaPrevia } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH ?? 4390);
 const RONDAS = 7;
+// Taps are short and the machine may be busy: more of them for a steady median.
+const TOQUES = 15;
 const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -40,10 +42,10 @@ async function heap(cdp) {
 
 /**
  * The synchronous work of one tap of each action, as a person does it: the click runs every
- * handler (save, home refresh, redraws) before returning. Median of RONDAS taps.
+ * handler (save, home refresh, redraws) before returning. Median of TOQUES taps.
  */
 async function medirAcciones(page) {
-  return page.evaluate(async (RONDAS) => {
+  return page.evaluate(async (TOQUES) => {
     const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const ir = (id) => window.mostrarPantalla(id);
     const boton = (sel) => {
@@ -55,7 +57,7 @@ async function medirAcciones(page) {
     const tap = async (preparar, sel) => {
       const xs = [];
       // The first taps also compile the handlers: they are not counted.
-      for (let i = -3; i < RONDAS; i++) {
+      for (let i = -3; i < TOQUES; i++) {
         await window.escriturasPendientes();
         await new Promise((ok) => setTimeout(ok, 20));
         preparar();
@@ -98,7 +100,7 @@ async function medirAcciones(page) {
         () => menu('pantalla-dashboard'),
       ),
     };
-  }, RONDAS);
+  }, TOQUES);
 }
 
 const ACCIONES = [
