@@ -92,6 +92,25 @@ async function medirAcciones(page) {
         () => `#lista-recordatorios [data-accion="marcarRecordatorioManual"][data-args='[${idRec()}]']`,
       ),
       abrirHistorial: await tap(inicio, () => menu('pantalla-historial')),
+      // What a person meets after saving something: the merged rows are built again.
+      abrirHistorialTrasCambio: await tap(
+        () => {
+          const t = new Date();
+          window.datos.glucosa.unshift({
+            id: t.getTime(),
+            tipo: 'glucosa',
+            valor: 112,
+            momento: 'control',
+            notas: '',
+            fecha: t.toISOString(),
+            fechaStr: '',
+            horaStr: '',
+          });
+          window.guardarDatos();
+          inicio();
+        },
+        () => menu('pantalla-historial'),
+      ),
       abrirDashboard7: await tap(
         () => {
           window.cambiarPeriodo?.('7d');
@@ -109,6 +128,7 @@ const ACCIONES = [
   ['abrirRecordatorios', 'abrir recordatorios'],
   ['tildar', 'tildar un recordatorio'],
   ['abrirHistorial', 'abrir el historial'],
+  ['abrirHistorialTrasCambio', 'abrir el historial tras guardar algo'],
   ['abrirDashboard7', 'abrir el panel en "7 días"'],
 ];
 

@@ -12,7 +12,7 @@ export const FILAS_POR_PAGINA = 40;
 export let filtroActual = 'todos';
 
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
-let pendientes: FilaHistorial[] = [];
+let pendientes: readonly FilaHistorial[] = [];
 let dibujadas = 0;
 let observador: IntersectionObserver | null = null;
 

@@ -194,7 +194,7 @@ describe('merged list', () => {
     cumplimiento: [{ id: 5, n: 'cum' }],
     actividadFisica: [{ id: 'sin número' }],
   };
-  const claves = (filas: ReturnType<typeof filasOrdenadas>) =>
+  const claves = (filas: Readonly<ReturnType<typeof filasOrdenadas>>) =>
     filas.map((f) => `${f.categoria}:${String(f.registro.id)}`);
 
   it('sorts by id, highest first, keeping list order on equal ids and skipping non-records', () => {

@@ -67,9 +67,10 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
   return orden.map((i) => filas[i]);
 }
 
-export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): FilaHistorial[] {
+/** The rows of a filter; "all" is the merged list itself, never a copy of years of rows. */
+export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): readonly FilaHistorial[] {
   const categorias = categoriasDelFiltro(filtro);
-  if (categorias.length === CATEGORIAS.length) return [...todas];
+  if (categorias.length === CATEGORIAS.length) return todas;
   return todas.filter((f) => categorias.includes(f.categoria));
 }
 
