@@ -52,14 +52,21 @@ test.describe('at 320 px', () => {
     });
   }
 
-  test('pressure: the diastolic field stays beside the systolic one', async ({ page }) => {
-    await abrir(page, /Presión Arterial/);
-    const s = await caja(page, '#presion-sistolica');
-    const d = await caja(page, '#presion-diastolica');
-    expect(Math.abs(s.top - d.top)).toBeLessThan(1);
-    expect(d.left).toBeGreaterThan(s.right);
-    expect(d.right).toBeLessThanOrEqual(320);
-  });
+  for (const [pantalla, izquierda, derecha] of [
+    ['pantalla-presion', '#presion-sistolica', '#presion-diastolica'],
+    ['pantalla-citas', '#cita-turno', '#cita-telefono'],
+  ] as const)
+    test(`${pantalla}: a field beside another stays on its line when a label wraps`, async ({ page }) => {
+      await page.evaluate(
+        (id) => (window as unknown as { mostrarPantalla: (id: string) => void }).mostrarPantalla(id),
+        pantalla,
+      );
+      const s = await caja(page, izquierda);
+      const d = await caja(page, derecha);
+      expect(Math.abs(s.top - d.top)).toBeLessThan(1);
+      expect(d.left).toBeGreaterThan(s.right);
+      expect(d.right).toBeLessThanOrEqual(320);
+    });
 
   test('weight: the BMI marker never covers a zone label', async ({ page }) => {
     await abrir(page, /^Peso/);
