@@ -1,5 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { filasDelFiltro, filasOrdenadas, lineasDetalle, textosFila, type Categoria } from './reglas';
+import {
+  filasConNuevas,
+  filasDelFiltro,
+  filasOrdenadas,
+  lineasDetalle,
+  listasDeFilas,
+  textosFila,
+  type Categoria,
+} from './reglas';
 
 const base = { fechaStr: '5/3/2025', horaStr: '08:05' };
 
@@ -219,5 +228,72 @@ describe('merged list', () => {
 
   it('an empty or absent list counts as empty', () => {
     expect(filasOrdenadas({})).toEqual([]);
+  });
+});
+
+describe('rows after new records came to the front', () => {
+  const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividadFisica'] as const;
+  type Doc = Record<string, unknown[]>;
+  const registro = fc.record({ id: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant('x')) });
+  const doc = fc.record(
+    Object.fromEntries(LISTAS.map((l) => [l, fc.array(registro, { maxLength: 8 })])) as never,
+  );
+  // A change as the app makes it: records put at the front, or one record replaced or removed.
+  const cambio = fc.oneof(
+    fc.record({
+      tipo: fc.constant('delante'),
+      lista: fc.constantFrom(...LISTAS),
+      nuevos: fc.array(registro, { minLength: 1, maxLength: 3 }),
+    }),
+    fc.record({
+      tipo: fc.constantFrom('reemplazo', 'quitado'),
+      lista: fc.constantFrom(...LISTAS),
+      i: fc.nat(),
+    }),
+  );
+
+  type Cambio = { lista: string } & (
+    { tipo: 'delante'; nuevos: unknown[] } | { tipo: 'reemplazo' | 'quitado'; i: number }
+  );
+
+  function aplicar(d: Doc, c: Cambio): Doc {
+    const lista = [...(d[c.lista] ?? [])];
+    if (c.tipo === 'delante') lista.unshift(...c.nuevos);
+    else if (lista.length) {
+      const i = c.i % lista.length;
+      if (c.tipo === 'reemplazo') lista[i] = { ...(lista[i] as object) };
+      else lista.splice(i, 1);
+    }
+    return { ...d, [c.lista]: lista };
+  }
+
+  it('whenever it answers, it answers what a full sort gives', () => {
+    fc.assert(
+      fc.property(doc, fc.array(cambio, { maxLength: 4 }), (d0: Doc, cambios) => {
+        const filas = filasOrdenadas(d0);
+        const despues = (cambios as Cambio[]).reduce(aplicar, d0);
+        const r = filasConNuevas(filas, listasDeFilas(d0), despues);
+        if (r) expect(r).toEqual(filasOrdenadas(despues));
+      }),
+    );
+  });
+
+  it.each([
+    ['a new reading, the newest', true, [{ id: 50 }]],
+    ['a new record that sorts among older ones', false, [{ id: 1 }]],
+  ])('%s: extended without a new sort: %s', (_, rapido, nuevos) => {
+    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }], presion: [{ id: 20 }] };
+    const despues = { ...d0, glucosa: [...nuevos, ...(d0.glucosa ?? [])] };
+    const r = filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), despues);
+    expect(r !== null).toBe(rapido);
+    if (r) expect(r).toEqual(filasOrdenadas(despues));
+  });
+
+  it.each([
+    ['a record replaced in place', (d: Doc) => ({ ...d, glucosa: [{ id: 30 }, { id: 10 }] })],
+    ['a record removed', (d: Doc) => ({ ...d, glucosa: [d.glucosa?.[0]] })],
+  ])('%s: asks for a new build', (_, cambiar) => {
+    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }] };
+    expect(filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), cambiar(d0))).toBeNull();
   });
 });
