@@ -47,10 +47,9 @@ export function invalidarFilas(): void {
 export function filasDelDocumento(): FilaHistorial[] {
   if (cache?.vigente && cache.doc === datos) return cache.filas;
   const doc = datos as unknown as Record<string, unknown>;
-  // A load or restore replaces the document whole: nothing of the old rows can be kept.
-  const filas =
-    (cache && cache.doc === datos ? filasConNuevas(cache.filas, cache.listas, doc) : null) ??
-    filasOrdenadas(doc);
+  // Every save puts a normalized document in place, with the same records in it; a load or a
+  // restore brings other record objects, and the check against the kept lists sees that.
+  const filas = (cache ? filasConNuevas(cache.filas, cache.listas, doc) : null) ?? filasOrdenadas(doc);
   cache = { doc: datos, filas, listas: listasDeFilas(doc), vigente: true };
   return filas;
 }
