@@ -61,11 +61,7 @@ test.describe('advisory alerts', () => {
     await guardarGlucosa(page, '65');
     await expect.poll(() => tostadas(page)).toContain(CUERPO_GLUCOSA_BAJA);
     const log = await avisos(page);
-    expect(log.map((a) => a.toast)).toEqual([
-      'Glucosa 65 mg/dL guardada correctamente',
-      '📨 Notificación enviada',
-      CUERPO_GLUCOSA_BAJA,
-    ]);
+    expect(log.map((a) => a.toast)).toEqual(['Glucosa 65 mg/dL guardada correctamente', CUERPO_GLUCOSA_BAJA]);
     expect(log.at(-1)?.notificaciones).toBe(1);
     const [n] = await page.evaluate(
       () =>
@@ -80,17 +76,47 @@ test.describe('advisory alerts', () => {
     });
   });
 
-  test('web, notifications refused: the toast with the body still follows', async ({ page }) => {
+  test('web, notifications refused: how to allow them is said once that day, never more than two toasts, none over the button', async ({
+    page,
+  }) => {
     await vigilarAvisos(page);
     await page.addInitScript(() => {
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
       Notification.requestPermission = () => Promise.resolve('denied');
+      const w = window as unknown as { __maxToasts: number; __tapan: boolean };
+      w.__maxToasts = 0;
+      w.__tapan = false;
+      // Looked at in the frame the toast is first painted in.
+      new MutationObserver(() =>
+        requestAnimationFrame(() => {
+          const visibles = [...document.querySelectorAll('.toast')];
+          w.__maxToasts = Math.max(w.__maxToasts, visibles.length);
+          const boton = document.querySelector('.pantalla.activa .btn-primario')?.getBoundingClientRect();
+          if (boton)
+            for (const t of visibles) {
+              const r = t.getBoundingClientRect();
+              if (r.bottom > boton.top && r.top < boton.bottom) w.__tapan = true;
+            }
+        }),
+      ).observe(document, { childList: true, subtree: true });
     });
     await abrirApp(page, { sinSemilla: true });
     await guardarGlucosa(page, '65');
     await expect.poll(() => tostadas(page)).toContain(CUERPO_GLUCOSA_BAJA);
+    await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-inicio');
+    await guardarGlucosa(page, '60');
+    await expect.poll(() => tostadas(page)).toContain(CUERPO_GLUCOSA_BAJA.replace('65', '60'));
     const t = await tostadas(page);
-    expect(t.indexOf('⚠️ Activá las notificaciones primero')).toBeLessThan(t.indexOf(CUERPO_GLUCOSA_BAJA));
+    const permiso = t.filter((x) => x.startsWith('🔕'));
+    expect(permiso).toHaveLength(1);
+    expect(permiso[0]).toContain('permitilas en la configuración del sitio');
+    expect(t).not.toContain('⚠️ Activá las notificaciones primero');
+    const w = await page.evaluate(() => {
+      const { __maxToasts, __tapan } = window as unknown as { __maxToasts: number; __tapan: boolean };
+      return { __maxToasts, __tapan };
+    });
+    expect(w.__maxToasts).toBeLessThanOrEqual(2);
+    expect(w.__tapan).toBe(false);
   });
 
   test('phone: a pressure of 185/100 is scheduled as an urgent notification, then the toast', async ({
@@ -105,7 +131,7 @@ test.describe('advisory alerts', () => {
     await expect.poll(() => tostadas(page)).toContain(CUERPO_CRISIS);
     const log = await avisos(page);
     const i = log.findIndex((a) => a.toast === CUERPO_CRISIS);
-    expect(log[i - 1]?.toast).toBe('📨 Notificación nativa enviada');
+    expect(log.map((a) => a.toast)).not.toContain('📨 Notificación nativa enviada');
     expect(log[i]?.notificaciones).toBeGreaterThan(0);
     const programadas = await page.evaluate(
       () =>

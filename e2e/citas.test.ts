@@ -64,7 +64,11 @@ const cita = (id: number, fecha: string, hora: string, extra: Cita = {}): Cita =
 });
 
 test.describe('appointments in web mode', () => {
-  test('booked from the empty home card, listed, marked, deleted, as a person does it', async ({ page }) => {
+  test('booked from the empty home card, listed, marked, deleted, as a person does it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
     const dialogos = registrarDialogos(page);
     await abrir(page);
     await expect(tarjeta(page)).toContainText('Próxima consultaNo tenés citas agendadas.');
@@ -94,10 +98,14 @@ test.describe('appointments in web mode', () => {
       },
       '2 horas',
     );
-    // Web mode never schedules the reminder.
+    // Nothing is wrong: the web loop will give the reminder, as the screen says once.
+    await expect(toast(page, '✅ Cita guardada y recordatorio activado')).toBeVisible();
     await expect(
-      toast(page, '⚠️ Cita guardada, pero el recordatorio no se pudo activar (revisá los permisos'),
-    ).toBeVisible();
+      pantalla(page).getByText('el recordatorio llega solo mientras la app está abierta'),
+    ).toHaveCount(1);
+    await expect(page.locator('#citas-aviso-web')).toHaveText(
+      'En el navegador, el recordatorio llega solo mientras la app está abierta.',
+    );
     const [guardada] = await citasGuardadas(page);
     expect(guardada).toEqual({
       id: expect.any(Number),
@@ -214,6 +222,22 @@ test.describe('appointments in web mode', () => {
     expect(await toastsVistos()).toEqual([]);
   });
 
+  test.describe('notifications refused', () => {
+    test.use({ permissions: [] });
+    test('the save says what stops the reminder', async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+        Notification.requestPermission = () => Promise.resolve('denied');
+      });
+      await abrir(page);
+      await tarjeta(page).getByRole('button', { name: '+ Agendar cita' }).click();
+      await agendar(page, { 'Especialidad *': 'Cardiología', 'Fecha *': '2026-12-26' });
+      await expect(
+        toast(page, '⚠️ Cita guardada, pero el recordatorio no se pudo activar: permití las notificaciones'),
+      ).toBeVisible();
+    });
+  });
+
   test('screen and home card have no accessibility violations', async ({ page }) => {
     await abrir(page, {
       citas: [
@@ -257,9 +281,10 @@ test.describe('appointments on the phone', () => {
     ]);
     expect((await telefono(page)).programadas).toEqual([]);
 
+    await expect(page.locator('#citas-aviso-web')).toBeHidden();
     // Same time, one hour ahead: already past.
     await agendar(page, { 'Especialidad *': 'Dermatología', 'Hora *': '15:00' }, '1 hora');
-    await expect(toast(page, '⚠️ Cita guardada, pero el recordatorio no se pudo activar')).toBeVisible();
+    await expect(toast(page, '⚠️ Cita guardada, pero la hora del recordatorio ya pasó')).toBeVisible();
 
     await page.getByRole('button', { name: 'Cancelar: Cardiología' }).click();
     await expect(toast(page, '🚫 Cita cancelada')).toBeVisible();

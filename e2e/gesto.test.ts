@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, expect, test } from './ayudas';
+import { abrirApp, expect, registrarDialogos, test } from './ayudas';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -88,9 +88,19 @@ const casos: [string, Trazo, boolean][] = [
   ['touch in 950 ms is too slow', { tipo: 'touch', x0: 60, dx: 60, dy: 0, ms: 950 }, false],
   ['a mouse drag never counts', { tipo: 'mouse', x0: 50, dx: 120, dy: 0, ms: 300 }, false],
   [
-    'a start on a button never tracks',
-    { tipo: 'pointer', x0: 50, dx: 120, dy: 0, ms: 300, en: '.pantalla.activa .btn-volver' },
+    'a start on a button outside the edge zone never tracks',
+    { tipo: 'pointer', x0: 140, dx: 120, dy: 0, ms: 300, en: '.pantalla.activa .btn-primario' },
     false,
+  ],
+  [
+    'pointer from the edge on the main button',
+    { tipo: 'pointer', x0: 40, dx: 60, dy: 5, ms: 300, en: '.pantalla.activa .btn-primario' },
+    true,
+  ],
+  [
+    'touch from the edge on the main button',
+    { tipo: 'touch', x0: 30, dx: 70, dy: 5, ms: 300, en: '.pantalla.activa .btn-primario' },
+    true,
   ],
 ];
 
@@ -125,14 +135,44 @@ test.describe('swipe back', () => {
     await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-glucosa');
   });
 
+  test('a swipe from the edge that starts on a history row goes back, and the row does not open', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await abrirApp(page);
+    const dialogos = registrarDialogos(page);
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    const fila = '#pantalla-historial .item-historial-abrir';
+    await expect(page.locator(fila).first()).toBeVisible();
+    for (const tipo of ['touch', 'pointer'] as const) {
+      if (tipo === 'pointer')
+        await page
+          .locator('nav.menu')
+          .getByRole('button', { name: /Historial/ })
+          .click();
+      await deslizar(page, { tipo, x0: 20, dx: 80, dy: 4, ms: 300, en: fila });
+      // The click a browser may send once the finger lifts lands on the row it started on.
+      await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), fila);
+      await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-inicio');
+    }
+    expect(dialogos).toEqual([]);
+    // A plain tap later still opens the row.
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /Historial/ })
+      .click();
+    await page.clock.runFor(1000);
+    await page.locator(fila).first().click();
+    await expect.poll(() => dialogos.length).toBe(1);
+  });
+
   test('on the home screen a swipe never goes back', async ({ page }) => {
     await page.clock.install();
     await abrirApp(page);
-    const dialogos: string[] = [];
-    page.on('dialog', (d) => {
-      dialogos.push(d.message());
-      void d.dismiss();
-    });
+    const dialogos = registrarDialogos(page);
     await deslizar(page, { tipo: 'pointer', x0: 50, dx: 120, dy: 0, ms: 300, en: '.hero' });
     await deslizar(page, { tipo: 'touch', x0: 50, dx: 120, dy: 0, ms: 300, en: '.hero' });
     await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-inicio');

@@ -122,7 +122,8 @@ test.describe('web reminder loop through the offline worker', () => {
       hora: '09:00',
       mensaje: '💊 Medicación matutina',
     });
-    await expect(toast(page, '📨 Notificación enviada')).toBeVisible();
+    // A reminder the app fires on its own needs no confirmation toast.
+    await expect(toast(page, '📨 Notificación enviada')).toHaveCount(0);
 
     await pulsar(worker, n.tag, 'completado');
     await expect(toast(page, '✅ Medicación guardada')).toBeVisible();
@@ -208,5 +209,52 @@ test.describe('web reminder loop through the offline worker', () => {
       tipo: 'prueba',
       mensaje: '¡Las notificaciones nativas están funcionando!',
     });
+  });
+
+  test("an appointment's advance reminder fires once at its instant while the app is open", async ({
+    page,
+    context,
+  }) => {
+    const cita = (id: number, hora: string, cambios: Registro = {}) => ({
+      id,
+      especialidad: 'Cardiología',
+      medico: 'Dra. Gómez',
+      lugar: 'Hospital',
+      fecha: '2026-12-23',
+      hora,
+      minutosAntes: 60,
+      estado: 'pendiente',
+      ...cambios,
+    });
+    const worker = await abrirControlada(
+      page,
+      context,
+      {
+        citasMedicas: [
+          cita(21, '10:00'),
+          cita(22, '10:00', { estado: 'cancelada', especialidad: 'Cancelada' }),
+          cita(23, '10:30', { minutosAntes: 15, especialidad: 'Más tarde' }),
+        ],
+      },
+      '08:59:30',
+    );
+    expect(await notificaciones(page)).toEqual([]);
+    await page.clock.runFor(60000);
+    const [n, ...otras] = await mostradas(page, worker, 1);
+    expect(otras).toEqual([]);
+    expect(n).toMatchObject({ title: 'Consulta médica', body: 'Cardiología · Dra. Gómez · Hospital' });
+    expect(n.data).toMatchObject({ tipo: 'cita_medica', citaId: 21 });
+    // Nothing to tick off or snooze on an appointment.
+    expect(n.actions.map((a) => a.action)).toEqual(['abrir']);
+    await expect(toast(page, '📨 Notificación enviada')).toHaveCount(0);
+    // A check within the same minute does not repeat it; the next one comes at 10:15.
+    await page.evaluate(() =>
+      (window as unknown as { verificarRecordatorios: () => void }).verificarRecordatorios(),
+    );
+    await page.clock.runFor(76 * 60000);
+    expect((await mostradas(page, worker, 2)).map((v) => v.body).sort()).toEqual([
+      'Cardiología · Dra. Gómez · Hospital',
+      'Más tarde · Dra. Gómez · Hospital',
+    ]);
   });
 });

@@ -6,6 +6,8 @@ import { servirVistaPrevia } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH ?? 4390);
 const RONDAS = 7;
+// Taps are short and the machine may be busy: more of them for a steady median.
+const TOQUES = 15;
 const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -38,8 +40,101 @@ async function heap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The synchronous work of one tap of each action, as a person does it: the click runs every
+ * handler (save, home refresh, redraws) before returning. Median of TOQUES taps.
+ */
+async function medirAcciones(page) {
+  return page.evaluate(async (TOQUES) => {
+    const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const ir = (id) => window.mostrarPantalla(id);
+    const boton = (sel) => {
+      const b = document.querySelector(sel);
+      if (!b) throw new Error(`sin botón ${sel}`);
+      return b;
+    };
+    const menu = (id) => `#pantalla-inicio .menu-btn[data-args='["${id}"]']`;
+    const tap = async (preparar, sel) => {
+      const xs = [];
+      // The first taps also compile the handlers: they are not counted.
+      for (let i = -3; i < TOQUES; i++) {
+        await window.escriturasPendientes();
+        await new Promise((ok) => setTimeout(ok, 20));
+        preparar();
+        const b = boton(sel());
+        const t0 = performance.now();
+        b.click();
+        if (i >= 0) xs.push(performance.now() - t0);
+      }
+      await window.escriturasPendientes();
+      return mediana(xs);
+    };
+    const inicio = () => ir('pantalla-inicio');
+    const idRec = () => window.datos.recordatorios.find((r) => r.tipo === 'medicacion')?.id;
+    return {
+      guardarGlucosa: await tap(
+        () => {
+          ir('pantalla-glucosa');
+          boton('#pantalla-glucosa .momento-btn').click();
+          const campo = boton('#glucosa-valor');
+          campo.value = '111';
+          campo.dispatchEvent(new Event('input', { bubbles: true }));
+        },
+        () => '#pantalla-glucosa [data-accion="guardarGlucosa"]',
+      ),
+      vaso: await tap(
+        () => ir('pantalla-hidratacion'),
+        () => '#pantalla-hidratacion [data-accion="registrarUnVasoAgua"]',
+      ),
+      abrirRecordatorios: await tap(inicio, () => menu('pantalla-recordatorios')),
+      tildar: await tap(
+        () => ir('pantalla-recordatorios'),
+        () => `#lista-recordatorios [data-accion="marcarRecordatorioManual"][data-args='[${idRec()}]']`,
+      ),
+      abrirHistorial: await tap(inicio, () => menu('pantalla-historial')),
+      // What a person meets after saving something: the merged rows are built again.
+      abrirHistorialTrasCambio: await tap(
+        () => {
+          const t = new Date();
+          window.datos.glucosa.unshift({
+            id: t.getTime(),
+            tipo: 'glucosa',
+            valor: 112,
+            momento: 'control',
+            notas: '',
+            fecha: t.toISOString(),
+            fechaStr: '',
+            horaStr: '',
+          });
+          window.guardarDatos();
+          inicio();
+        },
+        () => menu('pantalla-historial'),
+      ),
+      abrirDashboard7: await tap(
+        () => {
+          window.cambiarPeriodo?.('7d');
+          inicio();
+        },
+        () => menu('pantalla-dashboard'),
+      ),
+    };
+  }, TOQUES);
+}
+
+const ACCIONES = [
+  ['guardarGlucosa', 'guardar una glucosa'],
+  ['vaso', '+1 vaso de agua'],
+  ['abrirRecordatorios', 'abrir recordatorios'],
+  ['tildar', 'tildar un recordatorio'],
+  ['abrirHistorial', 'abrir el historial'],
+  ['abrirHistorialTrasCambio', 'abrir el historial tras guardar algo'],
+  ['abrirDashboard7', 'abrir el panel en "7 días"'],
+];
+
 async function medir(navegador, anios) {
-  const texto = JSON.stringify(generarDocumentoSintetico(anios));
+  // The newest records are of today, so that today's cards and the week have something to show.
+  const texto = JSON.stringify(generarDocumentoSintetico(anios, Date.now() - 3_600_000));
   const contexto = await navegador.newContext({ serviceWorkers: 'block' });
   await contexto.addInitScript(observar);
   const page = await contexto.newPage();
@@ -204,6 +299,7 @@ async function medir(navegador, anios) {
     agregarRec.push(r.agregar);
     borrarRec.push(r.borrar);
   }
+  const acciones = await medirAcciones(page);
   await contexto.close();
   return {
     anios,
@@ -221,6 +317,7 @@ async function medir(navegador, anios) {
     tildar: mediana(tildar),
     agregar: mediana(agregarRec),
     borrar: mediana(borrarRec),
+    acciones,
   };
 }
 
@@ -258,6 +355,15 @@ try {
   fila('recordatorio de medicación tildado (ms)', '—', (r) => f(r.tildar));
   fila('recordatorio agregado (ms)', '10 ms', (r) => f(r.agregar));
   fila('recordatorio borrado (ms)', '10 ms', (r) => f(r.borrar));
+  console.log(
+    '\nUn toque: todo el trabajo síncrono de sus manejadores (ms), objetivo ≤ 3 ms a 10 años y ≤ 1,3× de 1 año\n',
+  );
+  console.log(`| acción | ${res.map((r) => `${r.anios} año(s)`).join(' | ')} | último / primero |`);
+  console.log(`|---|${res.map(() => '---:').join('|')}|---:|`);
+  for (const [clave, nombre] of ACCIONES) {
+    const xs = res.map((r) => r.acciones[clave]);
+    console.log(`| ${nombre} | ${xs.map(f).join(' | ')} | ${(xs.at(-1) / xs[0]).toFixed(2)}× |`);
+  }
   const [uno] = res;
   const diez = res.find((r) => r.anios === 10);
   if (uno && diez && uno !== diez)

@@ -1,1 +1,1 @@
-export function generarDocumentoSintetico(anios: number): Record<string, unknown>;
+export function generarDocumentoSintetico(anios: number, fin?: number): Record<string, unknown>;

@@ -1,8 +1,8 @@
-// A synthetic health document of heavy use: per day 4 glucose, 2 pressure, 3 medicine and
-// 14 reminder answers, weight weekly, water daily. Self-contained so a browser page can run it.
-export function generarDocumentoSintetico(anios) {
+// A synthetic health document of heavy use: per day 4 glucose, 2 pressure, 3 medicine, one
+// activity and 14 reminder answers, weight weekly, water daily, the newest at `fin`.
+// Self-contained so a browser page can run it.
+export function generarDocumentoSintetico(anios, fin = Date.UTC(2026, 11, 1, 12)) {
   const DIA = 86_400_000;
-  const fin = Date.UTC(2026, 11, 1, 12);
   const dias = Math.round(anios * 365);
   const dos = (n) => String(n).padStart(2, '0');
   const triple = (t) => {
@@ -109,6 +109,22 @@ export function generarDocumentoSintetico(anios) {
         horaProgramada: r.hora,
         valor: null,
         origen: 'notificacion',
+        ...triple(t),
+      });
+    }
+    {
+      const t = base - 2 * 3_600_000 - 240_000;
+      doc.actividadFisica.push({
+        id: t,
+        tipo: 'actividad',
+        tipoActividad: 'Caminata',
+        duracion: 30 + (d % 30),
+        distancia: 2 + (d % 4),
+        intensidad: 'Moderada',
+        glucosaAntes: null,
+        glucosaDespues: null,
+        notas: '',
+        detalle: 'Caminata',
         ...triple(t),
       });
     }

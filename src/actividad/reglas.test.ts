@@ -146,4 +146,18 @@ describe("today's summary", () => {
       '10',
     );
   });
+
+  it('reads today at the front of years of older ones, also one a little out of place', () => {
+    const dia = 86_400_000;
+    const viejas = Array.from({ length: 3650 }, (_, d) => ({
+      duracion: 1000,
+      fecha: new Date(Date.parse('2026-12-23T12:00:00.000Z') - d * dia).toISOString(),
+    }));
+    const lista = [hoy(30, 0), ...viejas.slice(0, 3), hoy(15, 0), ...viejas.slice(3)];
+    expect(resumenActividadHoy(lista, AHORA).valor).toBe('45');
+  });
+
+  it('counts a record whose only date is its text', () => {
+    expect(resumenActividadHoy([{ duracion: 10, fechaStr: '24/12/2026' }], AHORA).valor).toBe('10');
+  });
 });

@@ -2,6 +2,7 @@
 import { formatearFechaISO, hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
 import { numeroFinito } from '../store/lectura';
 import type { CamposDe, Sello } from '../store/registros';
+import { inicioDelDia, registrosRecientes } from '../store/recientes';
 import type { RegistroActividad } from '../store/tipos';
 
 export type ActividadLeida = Partial<Record<keyof RegistroActividad, unknown>>;
@@ -131,14 +132,14 @@ function esDeHoy(a: ActividadLeida, ahora: Date): boolean {
   return a.fechaStr === formatearFechaISO(hoy);
 }
 
-/** Today's minutes and kilometres as the home tile shows them. */
+/** Today's minutes and kilometres as the home tile shows them; only the newest end of the list is read. */
 export function resumenActividadHoy(
-  lista: ActividadLeida[],
+  lista: unknown,
   ahora: Date = new Date(),
 ): { valor: string; detalle: string } {
   let minutos = 0;
   let km = 0;
-  for (const a of lista) {
+  for (const a of registrosRecientes<ActividadLeida>(lista, inicioDelDia(ahora))) {
     if (!esDeHoy(a, ahora)) continue;
     minutos += numeroFinito(a.duracion) ?? 0;
     km += numeroFinito(a.distancia) ?? 0;

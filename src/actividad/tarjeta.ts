@@ -1,12 +1,11 @@
 // The activity home tile: today's sums, drawn from the document on every home refresh.
 import { escribirTexto, porId } from '../platform/dom';
 import { datos } from '../store/estado';
-import { soloRegistros } from '../store/lectura';
-import { resumenActividadHoy, type ActividadLeida } from './reglas';
+import { resumenActividadHoy } from './reglas';
 
 export function actualizarResumenActividadHome(): void {
   if (!porId('actividad-home') || !porId('actividad-home-detalle')) return;
-  const r = resumenActividadHoy(soloRegistros<ActividadLeida>(datos.actividadFisica));
+  const r = resumenActividadHoy(datos.actividadFisica);
   escribirTexto('actividad-home', r.valor);
   escribirTexto('actividad-home-detalle', r.detalle);
 }

@@ -25,6 +25,7 @@ it('asks for the notification with its urgency and data first, then shows the bo
     {
       urgente: true,
       data: { tipo: 'glucosa_muy_alta', urgente: true },
+      automatica: true,
     },
   );
   expect(tostadas()).toEqual([
@@ -37,6 +38,10 @@ it('a failing notification still ends with the toast', async () => {
   enviarNotificacion.mockRejectedValue(new Error('sin servicio'));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await alertaPro('T', 'cuerpo');
-  expect(enviarNotificacion).toHaveBeenCalledWith('T', 'cuerpo', { urgente: false, data: {} });
+  expect(enviarNotificacion).toHaveBeenCalledWith('T', 'cuerpo', {
+    urgente: false,
+    data: {},
+    automatica: true,
+  });
   expect(tostadas()).toEqual(['cuerpo']);
 });

@@ -15,7 +15,7 @@ import {
   type Alerta,
 } from './reglas';
 
-/** The toast follows in every case, also when notifications are refused or fail. */
+/** One toast, the alert's body: it follows in every case, also when notifications are refused or fail. */
 export async function alertaPro(
   title: string,
   body: string,
@@ -23,7 +23,11 @@ export async function alertaPro(
 ): Promise<void> {
   const datosExtra = extra ?? {};
   try {
-    await enviarNotificacion(title, body, { urgente: datosExtra.urgente === true, data: datosExtra });
+    await enviarNotificacion(title, body, {
+      urgente: datosExtra.urgente === true,
+      data: datosExtra,
+      automatica: true,
+    });
   } catch (e) {
     console.warn('⚠️ Alerta sin notificación', e);
   }

@@ -90,7 +90,7 @@ describe('advance reminder', () => {
   });
 
   it.each([
-    ['web mode', undefined, cita(), 'error'],
+    ['web mode, a browser without notifications', undefined, cita(), 'error'],
     ['permission refused', { permiso: 'denied', permisoTrasPedir: 'denied' }, cita(), 'sin_permiso'],
     // 15:00 minus one hour is 14:00, already past at 14:30.
     ['instant past', {}, cita({ minutosAntes: 60 }), 'hora_pasada'],

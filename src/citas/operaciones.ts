@@ -6,6 +6,7 @@ import {
   notificacionesLocalesDisponibles,
   programarAvisoUnico,
 } from '../platform/notificaciones';
+import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../store/estado';
 import { guardarDatos } from '../store/persistencia';
@@ -62,10 +63,24 @@ const fallo = (motivo: ResultadoRecordatorioCita['motivo']): ResultadoRecordator
   motivo,
 });
 
+/**
+ * In the browser nothing is scheduled: the web reminder loop fires the reminder while the app is
+ * open. What can still be wrong is a reminder instant already past or notifications refused.
+ */
+async function revisarRecordatorioWeb(cita: CitaLeida): Promise<ResultadoRecordatorioCita> {
+  const instante = instanteRecordatorioCita(cita);
+  if (!instante || instante.getTime() <= Date.now()) return fallo('hora_pasada');
+  if (!notificacionesWebDisponibles()) return fallo('error');
+  if (permisoNotificacionesWeb() !== 'granted' && !(await solicitarPermisoNotificaciones(true)))
+    return fallo('sin_permiso');
+  return { ok: true, motivo: null };
+}
+
 export async function programarNotificacionCita(
   cita: CitaLeida | null | undefined,
 ): Promise<ResultadoRecordatorioCita> {
-  if (!cita || !esModoNativo()) return fallo('error');
+  if (!cita) return fallo('error');
+  if (!esModoNativo()) return revisarRecordatorioWeb(cita);
   if (!(await solicitarPermisoNotificaciones(true))) return fallo('sin_permiso');
   verificarAlarmasExactas();
   const instante = instanteRecordatorioCita(cita);

@@ -11,7 +11,9 @@ import {
   obtenerCitasOrdenadas,
   programarNotificacionCita,
   quitarCita,
+  type ResultadoRecordatorioCita,
 } from './operaciones';
+import { esModoNativo } from '../platform/telefono';
 import { estadoDe, formatearFechaHoraCita, iconoEstadoCita, texto, type CitaLeida } from './reglas';
 
 type Campo = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
@@ -38,6 +40,8 @@ export function prepararFormularioCita(): void {
   if (hora && !hora.value) hora.value = obtenerHoraActualHHMM();
   const antes = campo('cita-recordatorio');
   if (antes && !antes.value) antes.value = '60';
+  const avisoWeb = porId('citas-aviso-web');
+  if (avisoWeb) avisoWeb.hidden = esModoNativo();
   renderizarCitasMedicas();
 }
 
@@ -73,14 +77,17 @@ export async function guardarCitaMedica(): Promise<void> {
   const resultado = await programarNotificacionCita(cita);
   limpiarFormularioCita();
   prepararFormularioCita();
-  // Both toasts say the appointment is saved: neither may follow a refused write.
-  if (guardado)
-    await confirmarGuardado(
-      resultado.ok
-        ? '✅ Cita guardada y recordatorio activado'
-        : '⚠️ Cita guardada, pero el recordatorio no se pudo activar (revisá los permisos de notificaciones o la hora elegida)',
-    );
+  // Every text says the appointment is saved: none may follow a refused write.
+  if (guardado) await confirmarGuardado(MENSAJE_GUARDADA[resultado.motivo ?? 'ok']);
 }
+
+const MENSAJE_GUARDADA: Readonly<Record<NonNullable<ResultadoRecordatorioCita['motivo']> | 'ok', string>> = {
+  ok: '✅ Cita guardada y recordatorio activado',
+  sin_permiso:
+    '⚠️ Cita guardada, pero el recordatorio no se pudo activar: permití las notificaciones para esta app',
+  hora_pasada: '⚠️ Cita guardada, pero la hora del recordatorio ya pasó',
+  error: '⚠️ Cita guardada, pero el recordatorio no se pudo activar',
+};
 
 function bloqueCita(c: CitaLeida): HTMLElement {
   const estado = estadoDe(c);

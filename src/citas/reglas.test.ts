@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  citasDebidas,
   formatearFechaHoraCita,
   instanteRecordatorioCita,
   mensajeCita,
@@ -88,5 +89,28 @@ describe('reminder instant', () => {
   it('is null for a date that cannot be read', () => {
     expect(instanteRecordatorioCita({ fecha: '2026-13-01', hora: '10:00' })).toBeNull();
     expect(instanteRecordatorioCita({ fecha: '2026-12-24', hora: 'diez' })).toBeNull();
+  });
+});
+
+describe('appointments due between two checks of the web loop', () => {
+  const lista = [
+    { id: 1, fecha: '2026-12-24', hora: '15:00', minutosAntes: 60 },
+    { id: 2, fecha: '2026-12-24', hora: '15:00', minutosAntes: 15 },
+    { id: 3, fecha: '2026-12-24', hora: '15:00', minutosAntes: 60, estado: 'cancelada' },
+    { id: 4, fecha: '2026-12-24', hora: '15:00', estado: 'realizada' },
+    { id: 5, fecha: '2026-12-25', hora: '14:00', minutosAntes: 1440 },
+    { id: 6, fecha: 'mañana', hora: '14:00' },
+    null,
+  ];
+  // Madrid time in December is UTC+1.
+  const t = (hhmm: string) => new Date(`2026-12-24T${hhmm}:00+01:00`).getTime();
+
+  it.each([
+    ['one hour and one day ahead, both due at 14:00', t('13:59'), t('14:00'), [1, 5]],
+    ['cancelled and done appointments never remind', t('13:00'), t('15:00'), [1, 2, 5]],
+    ['the start of the window is excluded', t('14:00'), t('14:44'), []],
+    ['a later reminder of the same appointment time', t('14:44'), t('14:45'), [2]],
+  ])('%s', (_, desde, hasta, ids) => {
+    expect(citasDebidas(lista, desde, hasta).map((c) => c.id)).toEqual(ids);
   });
 });

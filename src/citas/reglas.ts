@@ -69,6 +69,18 @@ export function instanteRecordatorioCita(c: CitaLeida): Date | null {
   return instanteLocal(c.fecha, c.hora, minutosAntesDe(c.minutosAntes));
 }
 
+/**
+ * Pending appointments whose advance reminder falls after `desde` and not after `hasta` (ms):
+ * what the web loop fires between two of its checks.
+ */
+export function citasDebidas(lista: unknown, desde: number, hasta: number): CitaLeida[] {
+  return soloRegistros<CitaLeida>(lista).filter((c) => {
+    if (!esPendiente(c)) return false;
+    const t = instanteRecordatorioCita(c)?.getTime();
+    return t !== undefined && t > desde && t <= hasta;
+  });
+}
+
 export function mensajeCita(c: CitaLeida): string {
   return [texto(c.especialidad), texto(c.medico), texto(c.lugar)].filter(Boolean).join(' · ');
 }

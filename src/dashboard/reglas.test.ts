@@ -25,6 +25,13 @@ describe('period', () => {
     expect(r).toEqual(indices.map((i) => lista[i]));
     expect(r).not.toBe(lista);
   });
+
+  it('a week out of ten years: a reading a little out of place is kept, nothing older is', () => {
+    const anios = Array.from({ length: 3650 * 4 }, (_, i) => en(ahora - 8 * DIA_MS - i * 6 * 3_600_000));
+    const tarde = en(ahora - 2 * DIA_MS);
+    const r = filtrarPeriodo([en(ahora), ...anios.slice(0, 5), tarde, ...anios.slice(5)], '7d', ahora);
+    expect(r).toEqual([en(ahora), tarde]);
+  });
 });
 
 describe('figures', () => {

@@ -1,6 +1,7 @@
 // Dashboard rules: the period's records, chart geometry, the glucose figures and the weight summary.
 import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
 import { cambioEnDecimas } from '../peso/reglas';
+import { registrosRecientes } from '../store/recientes';
 
 export const DIA_MS = 86_400_000;
 
@@ -14,13 +15,15 @@ export const PERIODOS: readonly { clave: string; etiqueta: string; nombre: strin
 /** Unknown keys behave like the seven-day period. */
 export const periodoDe = (clave: string) => PERIODOS.find((p) => p.clave === clave) ?? PERIODOS[0];
 
-/** The records of `lista` in the period, in stored order, always a new list. */
+/**
+ * The records of `lista` in the period, in stored order, always a new list. The list is newest
+ * first: only its front is read, up to a margin of older records behind the period.
+ */
 export function filtrarPeriodo(lista: unknown, clave: string, ahora: number): Registro[] {
-  const registros = Array.isArray(lista) ? lista.filter(esRegistro) : [];
   const { dias } = periodoDe(clave);
-  if (dias === null) return registros;
+  if (dias === null) return Array.isArray(lista) ? lista.filter(esRegistro) : [];
   const limite = ahora - dias * DIA_MS;
-  return registros.filter((r) => {
+  return registrosRecientes(lista, limite).filter((r) => {
     const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
     return t >= limite;
   });

@@ -1,7 +1,15 @@
 // Removing a record from its list in the document.
 import { datos } from '../store/estado';
 import { esRegistro } from '../store/lectura';
-import { LISTA_DE_CATEGORIA, esCategoria, filasOrdenadas, type FilaHistorial } from './reglas';
+import {
+  LISTA_DE_CATEGORIA,
+  esCategoria,
+  filasConNuevas,
+  filasOrdenadas,
+  listasDeFilas,
+  type FilaHistorial,
+  type ListasDeFilas,
+} from './reglas';
 
 /** Takes out every record of that category's list whose id is exactly `id`; returns how many. */
 export function quitarRegistro(id: unknown, categoria: unknown): number {
@@ -28,15 +36,20 @@ export function buscarRegistro(id: unknown, categoria: unknown): Record<string, 
   return null;
 }
 
-// The merged, sorted list of every record: built once and kept until the document changes.
-let cache: { doc: object; filas: FilaHistorial[] } | null = null;
+// The merged, sorted list of every record: built once, checked again after the document changed,
+// and then either extended by the new records at the front or built anew.
+let cache: { doc: object; filas: FilaHistorial[]; listas: ListasDeFilas; vigente: boolean } | null = null;
 
 export function invalidarFilas(): void {
-  cache = null;
+  if (cache) cache.vigente = false;
 }
 
 export function filasDelDocumento(): FilaHistorial[] {
-  // A load or restore replaces the document whole; that alone makes the cached list stale.
-  if (!cache || cache.doc !== datos) cache = { doc: datos, filas: filasOrdenadas(datos as never) };
-  return cache.filas;
+  if (cache?.vigente && cache.doc === datos) return cache.filas;
+  const doc = datos as unknown as Record<string, unknown>;
+  // Every save puts a normalized document in place, with the same records in it; a load or a
+  // restore brings other record objects, and the check against the kept lists sees that.
+  const filas = (cache ? filasConNuevas(cache.filas, cache.listas, doc) : null) ?? filasOrdenadas(doc);
+  cache = { doc: datos, filas, listas: listasDeFilas(doc), vigente: true };
+  return filas;
 }

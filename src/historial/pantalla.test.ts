@@ -47,9 +47,9 @@ describe('deleting from the history', () => {
     eliminarRegistro(7, 'glucosa');
     await new Promise((r) => setTimeout(r, 0));
     expect(datos.glucosa).toEqual([{ id: 8 }]);
-    document.querySelector<HTMLButtonElement>('.toast-deshacer button')?.click();
+    document.querySelector<HTMLButtonElement>('.toast.con-accion button')?.click();
     expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
-    expect(document.querySelector('.toast-deshacer')).toBeNull();
+    expect(document.querySelector('.toast.con-accion')).toBeNull();
   });
 
   it('editing never deletes: a record with no form to edit it is left alone', () => {

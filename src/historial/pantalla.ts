@@ -26,7 +26,7 @@ export const FILAS_POR_PAGINA = 40;
 export let filtroActual = 'todos';
 
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
-let pendientes: FilaHistorial[] = [];
+let pendientes: readonly FilaHistorial[] = [];
 let dibujadas = 0;
 // The day of the last drawn row (undefined before the first), and "now" for Hoy/Ayer of this drawing.
 let ultimoDia: number | null | undefined;

@@ -1,9 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  filasConNuevas,
   filasDelFiltro,
   filasOrdenadas,
   instanteDeFila,
   lineasDetalle,
+  listasDeFilas,
   textosFila,
   tituloDia,
   type Categoria,
@@ -202,7 +205,7 @@ describe('merged list', () => {
     cumplimiento: [{ id: 5, n: 'cum' }],
     actividadFisica: [{ id: 'sin número' }],
   };
-  const claves = (filas: ReturnType<typeof filasOrdenadas>) =>
+  const claves = (filas: Readonly<ReturnType<typeof filasOrdenadas>>) =>
     filas.map((f) => `${f.categoria}:${String(f.registro.id)}`);
 
   it('sorts by id, highest first, keeping list order on equal ids and skipping non-records', () => {
@@ -252,4 +255,71 @@ describe('day headers', () => {
     [{ id: 'x', fecha: 7 }, null],
     [{ id: 0 }, null],
   ])('a row of %j happened at %j', (registro, t) => expect(instanteDeFila(registro)).toBe(t));
+});
+
+describe('rows after new records came to the front', () => {
+  const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividadFisica'] as const;
+  type Doc = Record<string, unknown[]>;
+  const registro = fc.record({ id: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant('x')) });
+  const doc = fc.record(
+    Object.fromEntries(LISTAS.map((l) => [l, fc.array(registro, { maxLength: 8 })])) as never,
+  );
+  // A change as the app makes it: records put at the front, or one record replaced or removed.
+  const cambio = fc.oneof(
+    fc.record({
+      tipo: fc.constant('delante'),
+      lista: fc.constantFrom(...LISTAS),
+      nuevos: fc.array(registro, { minLength: 1, maxLength: 3 }),
+    }),
+    fc.record({
+      tipo: fc.constantFrom('reemplazo', 'quitado'),
+      lista: fc.constantFrom(...LISTAS),
+      i: fc.nat(),
+    }),
+  );
+
+  type Cambio = { lista: string } & (
+    { tipo: 'delante'; nuevos: unknown[] } | { tipo: 'reemplazo' | 'quitado'; i: number }
+  );
+
+  function aplicar(d: Doc, c: Cambio): Doc {
+    const lista = [...(d[c.lista] ?? [])];
+    if (c.tipo === 'delante') lista.unshift(...c.nuevos);
+    else if (lista.length) {
+      const i = c.i % lista.length;
+      if (c.tipo === 'reemplazo') lista[i] = { ...(lista[i] as object) };
+      else lista.splice(i, 1);
+    }
+    return { ...d, [c.lista]: lista };
+  }
+
+  it('whenever it answers, it answers what a full sort gives', () => {
+    fc.assert(
+      fc.property(doc, fc.array(cambio, { maxLength: 4 }), (d0: Doc, cambios) => {
+        const filas = filasOrdenadas(d0);
+        const despues = (cambios as Cambio[]).reduce(aplicar, d0);
+        const r = filasConNuevas(filas, listasDeFilas(d0), despues);
+        if (r) expect(r).toEqual(filasOrdenadas(despues));
+      }),
+    );
+  });
+
+  it.each([
+    ['a new reading, the newest', true, [{ id: 50 }]],
+    ['a new record that sorts among older ones', false, [{ id: 1 }]],
+  ])('%s: extended without a new sort: %s', (_, rapido, nuevos) => {
+    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }], presion: [{ id: 20 }] };
+    const despues = { ...d0, glucosa: [...nuevos, ...(d0.glucosa ?? [])] };
+    const r = filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), despues);
+    expect(r !== null).toBe(rapido);
+    if (r) expect(r).toEqual(filasOrdenadas(despues));
+  });
+
+  it.each([
+    ['a record replaced in place', (d: Doc) => ({ ...d, glucosa: [{ id: 30 }, { id: 10 }] })],
+    ['a record removed', (d: Doc) => ({ ...d, glucosa: [d.glucosa?.[0]] })],
+  ])('%s: asks for a new build', (_, cambiar) => {
+    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }] };
+    expect(filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), cambiar(d0))).toBeNull();
+  });
 });

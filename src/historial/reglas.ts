@@ -72,9 +72,58 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
   return orden.map((i) => filas[i]);
 }
 
-export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): FilaHistorial[] {
+/** Each category's list as it was when the rows were built: the same elements, in a copy. */
+export type ListasDeFilas = Partial<Record<Categoria, readonly unknown[]>>;
+
+export function listasDeFilas(doc: Readonly<Record<string, unknown>>): ListasDeFilas {
+  const listas: ListasDeFilas = {};
+  for (const c of CATEGORIAS) {
+    const lista = doc[LISTA_DE_CATEGORIA[c]];
+    if (Array.isArray(lista)) listas[c] = lista.slice();
+  }
+  return listas;
+}
+
+/**
+ * The merged rows after new records came to the front of some lists (the everyday case: a
+ * reading saved, a reminder ticked), without sorting years of rows again. Null when anything
+ * else changed, or when a new record does not sort before every older row: then the caller
+ * builds the rows anew with `filasOrdenadas`. The new records are ordered by that same function,
+ * together with the first older row, so the order rule lives in one place.
+ */
+export function filasConNuevas(
+  filas: readonly FilaHistorial[],
+  antes: ListasDeFilas,
+  doc: Readonly<Record<string, unknown>>,
+): FilaHistorial[] | null {
+  const nuevas: Record<string, unknown[]> = {};
+  let hayNuevas = false;
+  for (const c of CATEGORIAS) {
+    const valor = doc[LISTA_DE_CATEGORIA[c]];
+    const lista: readonly unknown[] = Array.isArray(valor) ? valor : [];
+    const previa = antes[c] ?? [];
+    const k = lista.length - previa.length;
+    if (k < 0) return null;
+    for (let j = 0; j < previa.length; j++) if (lista[k + j] !== previa[j]) return null;
+    if (k > 0) {
+      nuevas[LISTA_DE_CATEGORIA[c]] = lista.slice(0, k);
+      hayNuevas = true;
+    }
+  }
+  if (!hayNuevas) return [...filas];
+  const primera = filas[0];
+  if (!primera) return filasOrdenadas(nuevas);
+  const clave = LISTA_DE_CATEGORIA[primera.categoria];
+  nuevas[clave] = [...(nuevas[clave] ?? []), primera.registro];
+  const orden = filasOrdenadas(nuevas);
+  if (orden.at(-1)?.registro !== primera.registro) return null;
+  return [...orden.slice(0, -1), ...filas];
+}
+
+/** The rows of a filter; "all" is the merged list itself, never a copy of years of rows. */
+export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): readonly FilaHistorial[] {
   const categorias = categoriasDelFiltro(filtro);
-  if (categorias.length === CATEGORIAS.length) return [...todas];
+  if (categorias.length === CATEGORIAS.length) return todas;
   return todas.filter((f) => categorias.includes(f.categoria));
 }
 

@@ -6,7 +6,8 @@ import { el, porId } from '../platform/dom';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../store/estado';
 import { fechaStrHoy } from '../store/fechas';
-import { soloRegistros, textoCampo } from '../store/lectura';
+import { textoCampo } from '../store/lectura';
+import { inicioDelDia, registrosRecientes } from '../store/recientes';
 import type { RegistroMedicacion } from '../store/tipos';
 import { leerFechaHoraLocal } from '../store/momento';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
@@ -249,8 +250,10 @@ function filaToma(m: Partial<RegistroMedicacion>): HTMLElement {
 export function actualizarListaMedsHoy(): void {
   const lista = porId('lista-meds-hoy');
   if (!lista) return;
-  const hoy = fechaStrHoy();
-  const deHoy = soloRegistros<Partial<RegistroMedicacion>>(datos.medicacion).filter(
+  const ahora = new Date();
+  const hoy = fechaStrHoy(ahora);
+  // Only the newest end of years of intakes can be today's.
+  const deHoy = registrosRecientes<Partial<RegistroMedicacion>>(datos.medicacion, inicioDelDia(ahora)).filter(
     (m) => m.fechaStr === hoy,
   );
   if (deHoy.length === 0) {

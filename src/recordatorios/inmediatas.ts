@@ -12,7 +12,7 @@ import {
 } from '../platform/notificacionesWeb';
 import { mostrarToast } from '../store/toast';
 import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
-import { crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
+import { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
 import { generarIdNotificacion, tipoAccionPara } from './reglas';
 
 export const VIBRACIONES: Readonly<Record<'alerta' | 'suave' | 'fuerte' | 'doble', readonly number[]>> =
@@ -27,6 +27,13 @@ export interface OpcionesEnvio {
   tipo?: string;
   urgente?: boolean;
   data?: Record<string, unknown>;
+  /**
+   * Sent by the app on its own (an alert, a due reminder), not by a tap: no confirmation toasts,
+   * and a refused permission is said at most once a day.
+   */
+  automatica?: boolean;
+  /** Only the "open" button: nothing to tick off or snooze (an appointment's advance reminder). */
+  soloAbrir?: boolean;
 }
 
 const RETRASO_NATIVO_MS = 1500;
@@ -43,6 +50,12 @@ function idInmediatoNuevo(ahora: number): number {
   return id;
 }
 
+const ABRIR = { action: 'abrir', title: '📱 Abrir app' };
+const ACCIONES_WEB = [
+  { action: 'completado', title: '✅ Ya lo hice' },
+  { action: 'posponer', title: '⏰ +10 min' },
+];
+
 function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): OpcionesNotificacionWeb {
   return {
     body: mensaje,
@@ -56,17 +69,18 @@ function opcionesWeb(mensaje: string, opciones: OpcionesEnvio, ahora: number): O
     renotify: true,
     silent: false,
     data: { url: '/', timestamp: ahora, tipo: opciones.tipo || 'general', ...(opciones.data ?? {}) },
-    actions: [
-      { action: 'completado', title: '✅ Ya lo hice' },
-      { action: 'posponer', title: '⏰ +10 min' },
-      { action: 'abrir', title: '📱 Abrir app' },
-    ],
+    actions: opciones.soloAbrir ? [ABRIR] : [...ACCIONES_WEB, ABRIR],
   };
 }
 
+const avisar = (opciones: OpcionesEnvio, mensaje: string) => {
+  if (!opciones.automatica) mostrarToast(mensaje);
+};
+
 async function enviarNativa(titulo: string, mensaje: string, opciones: OpcionesEnvio): Promise<boolean> {
   if (!(await solicitarPermisoNotificaciones(true))) {
-    mostrarToast('⚠️ Permití las notificaciones en Android');
+    if (opciones.automatica) avisarPermisoRechazado('android');
+    else mostrarToast('⚠️ Permití las notificaciones en Android');
     return false;
   }
   await crearCanalNotificaciones();
@@ -83,13 +97,29 @@ async function enviarNativa(titulo: string, mensaje: string, opciones: OpcionesE
   };
   try {
     await programarUnaVez(notificacion);
-    mostrarToast('📨 Notificación nativa enviada');
+    avisar(opciones, '📨 Notificación nativa enviada');
     return true;
   } catch (e) {
     console.error('❌ Notificación nativa', e);
-    mostrarToast('❌ Error enviando notificación nativa');
+    avisar(opciones, '❌ Error enviando notificación nativa');
     return false;
   }
+}
+
+function mostrarWeb(titulo: string, web: OpcionesNotificacionWeb, opciones: OpcionesEnvio): boolean {
+  try {
+    const pedido: MensajeMostrarNotificacion = {
+      type: TIPO_MOSTRAR_NOTIFICACION,
+      payload: { title: titulo, options: web },
+    };
+    mostrarAhoraWeb(pedido, `📊 ${titulo}`, web);
+  } catch (e) {
+    // Some browsers (Android Chrome) refuse page notifications outright.
+    console.error('❌ No se pudo mostrar la notificación', e);
+    return false;
+  }
+  avisar(opciones, '📨 Notificación enviada');
+  return true;
 }
 
 export async function enviarNotificacion(
@@ -97,30 +127,22 @@ export async function enviarNotificacion(
   mensaje: string,
   opciones: OpcionesEnvio = {},
 ): Promise<boolean> {
-  if (notificacionesLocalesDisponibles()) return enviarNativa(titulo, mensaje, opciones ?? {});
+  const o = opciones ?? {};
+  if (notificacionesLocalesDisponibles()) return enviarNativa(titulo, mensaje, o);
 
-  const ahora = Date.now();
-  const web = opcionesWeb(mensaje, opciones ?? {}, ahora);
+  const web = opcionesWeb(mensaje, o, Date.now());
   vibrar(web.vibrate ?? []);
   if (!notificacionesWebDisponibles()) {
-    mostrarToast('❌ Notificaciones no soportadas');
+    avisar(o, '❌ Notificaciones no soportadas');
     return false;
   }
-  if (permisoNotificacionesWeb() === 'granted') {
-    try {
-      const pedido: MensajeMostrarNotificacion = {
-        type: TIPO_MOSTRAR_NOTIFICACION,
-        payload: { title: titulo, options: web },
-      };
-      mostrarAhoraWeb(pedido, `📊 ${titulo}`, web);
-    } catch (e) {
-      // Some browsers (Android Chrome) refuse page notifications outright.
-      console.error('❌ No se pudo mostrar la notificación', e);
-      return false;
-    }
-    mostrarToast('📨 Notificación enviada');
-    return true;
+  if (permisoNotificacionesWeb() === 'granted') return mostrarWeb(titulo, web, o);
+  if (!o.automatica) {
+    mostrarToast('⚠️ Activá las notificaciones primero');
+    return solicitarPermisoNotificaciones(false);
   }
-  mostrarToast('⚠️ Activá las notificaciones primero');
-  return solicitarPermisoNotificaciones(false);
+  // The browser answers a refused permission at once without asking the person again.
+  if (await solicitarPermisoNotificaciones(true)) return mostrarWeb(titulo, web, o);
+  avisarPermisoRechazado('web');
+  return false;
 }

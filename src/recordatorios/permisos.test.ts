@@ -229,7 +229,34 @@ describe('immediate notifications', () => {
     expect(mostradas[1].opciones.data).toEqual({ url: '/', timestamp: 1800000000000, tipo: 'general' });
     expect(mostradas[0].opciones.tag).not.toBe(mostradas[1].opciones.tag);
     expect(vibrar.mock.calls).toEqual([[[300, 100, 300, 100, 500]], [[200, 100, 200, 100, 200]]]);
-    expect(toasts()).toEqual(['📨 Notificación enviada', '📨 Notificación enviada']);
+    // The second confirmation repeats a text still on screen, so it is not shown twice.
+    expect(toasts()).toEqual(['📨 Notificación enviada']);
+  });
+
+  it('sent by the app on its own: shown without a confirmation toast', async () => {
+    await cargar();
+    const { mostradas } = notificacionWeb('granted');
+    expect(await inmediatas.enviarNotificacion('Velmira', 'Uno', { automatica: true })).toBe(true);
+    expect(mostradas).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['web', undefined, 'el candado junto a la dirección'],
+    ['phone', { permiso: 'denied', permisoTrasPedir: 'denied' } as const, 'Ajustes › Aplicaciones'],
+  ])('%s, refused: said once a day with how to allow it, again the next day', async (_, telefono, como) => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 9, 0), toFake: ['Date'] });
+    await cargar(telefono);
+    if (!telefono) notificacionWeb('denied');
+    const enviar = () => inmediatas.enviarNotificacion('Alerta', 'Cuerpo', { automatica: true });
+    expect(await enviar()).toBe(false);
+    expect(await enviar()).toBe(false);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]).toContain(como);
+    document.body.replaceChildren();
+    vi.setSystemTime(new Date(2026, 11, 25, 9, 0));
+    await enviar();
+    expect(toasts()).toHaveLength(1);
   });
 
   it('web without permission: asks with messages and shows nothing', async () => {

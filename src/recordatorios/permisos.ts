@@ -9,6 +9,8 @@ import {
   permisoLocal,
   registrarTiposAccion,
 } from '../platform/notificaciones';
+import { leer, escribir } from '../platform/almacen';
+import { hoyISO } from '../store/fechas';
 import { mostrarToast } from '../store/toast';
 import {
   ACTION_ID_MARCAR_HECHO,
@@ -31,6 +33,23 @@ export {
 
 export function nuvraAndroidBridgeDisponible(): boolean {
   return puenteDisponible();
+}
+
+/** Storage key holding the local date on which the refused permission was last explained. */
+export const CLAVE_AVISO_PERMISO = 'velmira_aviso_permiso';
+
+const COMO_PERMITIR = {
+  web: '🔕 Las notificaciones están bloqueadas. Para recibir los avisos, permitilas en la configuración del sitio (el candado junto a la dirección).',
+  android:
+    '🔕 Las notificaciones están bloqueadas. Para recibir los avisos, permitilas en Ajustes › Aplicaciones › Velmira › Notificaciones.',
+} as const;
+
+/** Says how to allow notifications, at most once a local day. */
+export function avisarPermisoRechazado(donde: keyof typeof COMO_PERMITIR, ahora = new Date()): void {
+  const hoy = hoyISO(ahora);
+  if (leer(CLAVE_AVISO_PERMISO) === hoy) return;
+  escribir(CLAVE_AVISO_PERMISO, hoy);
+  mostrarToast(COMO_PERMITIR[donde]);
 }
 
 export async function solicitarPermisoNotificaciones(silencioso = false): Promise<boolean> {

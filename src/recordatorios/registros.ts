@@ -2,7 +2,8 @@ import { esModoNativo } from '../platform/telefono';
 import { datos } from '../store/estado';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
 import { guardarCopiaEnStorage, obtenerStorageCompleto } from '../store/persistencia';
-import type { Recordatorio } from '../store/tipos';
+import { inicioDelDia, registrosRecientes } from '../store/recientes';
+import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
 import { cancelarRecordatorioNativo, programarRecordatorioNativo } from './programacion';
 import { elegirProximoRecordatorio, textoId, type ProximoRecordatorio } from './reglas';
 
@@ -50,25 +51,44 @@ export function buscarRecordatorioPorId(id: unknown): Recordatorio | undefined {
   return datos.recordatorios.find((r) => textoId(r?.id) === buscado);
 }
 
-export function recordatorioEstadoHoy(id: unknown): 'hecho' | 'omitido' | undefined {
-  const buscado = textoId(id);
-  const hoy = fechaStrHoy();
-  // The date test first: years of answers are scanned once per row of the list.
-  const r = datos.cumplimiento.find(
-    (c) =>
-      c?.fechaStr === hoy &&
-      (c.accion === 'hecho' || c.accion === 'omitido') &&
-      textoId(c.recordatorioId) === buscado,
-  );
-  return r?.accion as 'hecho' | 'omitido' | undefined;
+type EstadoHoy = 'hecho' | 'omitido';
+
+// The reminders list asks once per row: today's states are read from the log once, and again
+// only when the log, its newest answer or the day has changed.
+let estadosHoy: {
+  lista: unknown;
+  largo: number;
+  primero: unknown;
+  hoy: string;
+  estados: Map<string, EstadoHoy>;
+  hechos: Set<string>;
+} | null = null;
+
+function estadosDeHoy(): { estados: Map<string, EstadoHoy>; hechos: Set<string> } {
+  const ahora = new Date();
+  const hoy = fechaStrHoy(ahora);
+  const lista = datos.cumplimiento;
+  const c = estadosHoy;
+  if (c && c.lista === lista && c.largo === lista.length && c.primero === lista[0] && c.hoy === hoy) return c;
+  const estados = new Map<string, EstadoHoy>();
+  const hechos = new Set<string>();
+  // Newest first: the first answer found for a reminder is its state.
+  for (const r of registrosRecientes<Partial<RegistroCumplimiento>>(lista, inicioDelDia(ahora))) {
+    if (r.fechaStr !== hoy || (r.accion !== 'hecho' && r.accion !== 'omitido')) continue;
+    const id = textoId(r.recordatorioId);
+    if (!estados.has(id)) estados.set(id, r.accion);
+    if (r.accion === 'hecho') hechos.add(id);
+  }
+  estadosHoy = { lista, largo: lista.length, primero: lista[0], hoy, estados, hechos };
+  return estadosHoy;
+}
+
+export function recordatorioEstadoHoy(id: unknown): EstadoHoy | undefined {
+  return estadosDeHoy().estados.get(textoId(id));
 }
 
 export function recordatorioEstaHechoHoy(id: unknown): boolean {
-  const buscado = textoId(id);
-  const hoy = fechaStrHoy();
-  return datos.cumplimiento.some(
-    (c) => c?.fechaStr === hoy && c.accion === 'hecho' && textoId(c.recordatorioId) === buscado,
-  );
+  return estadosDeHoy().hechos.has(textoId(id));
 }
 
 export function calcularProximoRecordatorioResumen(): ProximoRecordatorio | null {

@@ -2,6 +2,8 @@
 import { botonAccion, el } from '../platform/dom';
 import { datos } from '../store/estado';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
+import { inicioDelDia, registrosRecientes } from '../store/recientes';
+import type { RegistroCumplimiento } from '../store/tipos';
 import { contarMiDia } from './reglas';
 
 export function renderizarMiDiaHome(): void {
@@ -10,7 +12,8 @@ export function renderizarMiDiaHome(): void {
   const ahora = new Date();
   const c = contarMiDia(
     datos.recordatorios,
-    datos.cumplimiento,
+    // Years of answers lie behind today's: only the newest end of the log is read.
+    registrosRecientes<Partial<RegistroCumplimiento>>(datos.cumplimiento, inicioDelDia(ahora)),
     fechaStrHoy(ahora),
     obtenerHoraActualHHMM(ahora),
   );

@@ -2,7 +2,6 @@
 // operations can confirm without importing it.
 import { escrituraConfirmada } from '../platform/almacen';
 import { mostrarToast } from '../store/toast';
-import { mostrarAvisoDeshacer } from './avisoDeshacer';
 import { ejecutarPasosInicio } from './montaje';
 
 /** The toast, then the home refresh. */
@@ -21,11 +20,16 @@ export async function avisarAlGuardar(mensaje: string): Promise<boolean> {
   return ok;
 }
 
-/** Once the write has landed: the message with its "Deshacer" button, then the home refresh. */
+export const DURACION_DESHACER_MS = 10_000;
+
+/** Once the write has landed: the message with its "Deshacer" button for 10 s, then the home refresh. */
 export async function confirmarConDeshacer(mensaje: string, alDeshacer: () => void): Promise<boolean> {
   const ok = await escrituraConfirmada();
   if (ok) {
-    mostrarAvisoDeshacer(mensaje, alDeshacer);
+    mostrarToast(mensaje, {
+      accion: { texto: 'Deshacer', accion: alDeshacer },
+      duracionMs: DURACION_DESHACER_MS,
+    });
     ejecutarPasosInicio();
   }
   return ok;

@@ -47,9 +47,24 @@ export function esGestoVolver(
 
 const CLASE_PISTA = 'nuvra-swiping-back';
 
+/** Where a drag selects text or moves a caret: a swipe never starts or ends there. */
 export function esCampo(objetivo: EventTarget | null): boolean {
-  return objetivo instanceof Element && objetivo.closest('input, textarea, select, button') !== null;
+  return objetivo instanceof Element && objetivo.closest('input, textarea, select') !== null;
 }
+
+/** Buttons and rows: a swipe may start on one only inside the left edge zone. */
+export function esControl(objetivo: EventTarget | null): boolean {
+  return (
+    objetivo instanceof Element && objetivo.closest('button, a, [data-accion], [role="button"]') !== null
+  );
+}
+
+/** Whether a gesture starting at `x` on `objetivo` is followed at all. */
+export const puedeEmpezar = (u: UmbralesGesto, objetivo: EventTarget | null, x: number): boolean =>
+  !esCampo(objetivo) && (!esControl(objetivo) || x < u.borde);
+
+// The click a browser sends after a swipe that went back belongs to that swipe.
+const CLIC_TRAS_GESTO_MS = 700;
 
 export interface DependenciasGesto {
   pantallaActual: () => string;
@@ -67,8 +82,19 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
     estado.t = 0;
     estado.siguiendo = false;
   };
-  const empezar = (objetivo: EventTarget | null, x: number, y: number) => {
-    if (esCampo(objetivo)) return;
+  let volvioEn = Number.NEGATIVE_INFINITY;
+  raiz.addEventListener(
+    'click',
+    (e) => {
+      if (Date.now() - volvioEn > CLIC_TRAS_GESTO_MS) return;
+      volvioEn = Number.NEGATIVE_INFINITY;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+  const empezar = (u: UmbralesGesto, objetivo: EventTarget | null, x: number, y: number) => {
+    if (!puedeEmpezar(u, objetivo, x)) return;
     estado.x = x;
     estado.y = y;
     estado.t = Date.now();
@@ -94,14 +120,16 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
       });
     cuerpo().classList.remove(CLASE_PISTA);
     reposo();
-    if (vuelve) dep.volver();
+    if (!vuelve) return;
+    volvioEn = Date.now();
+    dep.volver();
   };
 
   const pasivo = { passive: true } as const;
   raiz.addEventListener(
     'pointerdown',
     (e) => {
-      if (e.pointerType !== 'mouse') empezar(e.target, e.clientX, e.clientY);
+      if (e.pointerType !== 'mouse') empezar(UMBRALES_PUNTERO, e.target, e.clientX, e.clientY);
     },
     pasivo,
   );
@@ -122,7 +150,8 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
   raiz.addEventListener(
     'touchstart',
     (e) => {
-      if (e.touches.length === 1) empezar(e.target, e.touches[0].clientX, e.touches[0].clientY);
+      if (e.touches.length === 1)
+        empezar(UMBRALES_TACTIL, e.target, e.touches[0].clientX, e.touches[0].clientY);
     },
     pasivo,
   );

@@ -3,6 +3,7 @@ import { formatoFechaLarga } from '../platform/formato';
 import { puente } from '../platform/puente';
 import { pluginApp } from '../platform/telefono';
 import { obtenerHoraActualHHMM } from '../store/fechas';
+import { reubicarToasts } from '../store/toast';
 import { actualizarVistaInicio } from './inicio';
 import { pantallaRegistrada } from './montaje';
 import { crearGestoVolver } from './gesto';
@@ -37,6 +38,8 @@ export function activarPantallaNuvra(idPantalla: string, direccion: 'adelante' |
   pantallaActualNuvra = idPantalla;
   ejecutarEntradaPantalla(idPantalla);
   window.scrollTo(0, 0);
+  // Toasts still on screen keep clear of the new screen's main button.
+  reubicarToasts();
 }
 
 function rutaBase(): string {

@@ -1,4 +1,26 @@
+import { encolarToast, ubicarToasts, type Franja } from './colaToasts';
+
 const DURACION_MS = 3000;
+
+/** An optional button inside a toast, e.g. "Deshacer" after a deletion. */
+export interface AccionToast {
+  texto: string;
+  accion: () => void;
+}
+
+export interface OpcionesToast {
+  accion?: AccionToast;
+  duracionMs?: number;
+}
+
+interface Entrada {
+  texto: string;
+  nodo: HTMLElement;
+  reloj: ReturnType<typeof setTimeout> | undefined;
+  duracion: number;
+}
+
+let visibles: Entrada[] = [];
 
 function contenedor(): HTMLElement {
   let caja = document.getElementById('toasts');
@@ -7,17 +29,113 @@ function contenedor(): HTMLElement {
     caja.id = 'toasts';
     caja.setAttribute('aria-live', 'polite');
     document.body.append(caja);
+    // The keyboard opening or the focus moving changes what the stack must keep clear of.
+    window.visualViewport?.addEventListener('resize', reubicarToasts);
+    document.addEventListener('focusin', reubicarToasts);
   }
   return caja;
 }
 
-/** Independent 3 s messages; a newer one is drawn above the older ones, there is no queue. */
-export function mostrarToast(mensaje: string): void {
-  console.log(mensaje);
+function franja(e: Element | null): Franja | null {
+  if (!(e instanceof HTMLElement) || e === document.body) return null;
+  const r = e.getBoundingClientRect();
+  return r.height > 0 ? { arriba: r.top, abajo: r.bottom } : null;
+}
+
+let ubicacionPedida = false;
+
+/**
+ * Places the stack clear of the focused control and the active screen's main button, just before
+ * the next frame: measuring then costs no layout of its own, and a tap never waits for one.
+ */
+export function reubicarToasts(): void {
+  if (ubicacionPedida || !visibles.length) return;
+  ubicacionPedida = true;
+  requestAnimationFrame(() => {
+    ubicacionPedida = false;
+    ubicar();
+  });
+}
+
+function ubicar(): void {
+  const caja = document.getElementById('toasts');
+  if (!caja || !visibles.length) return;
+  const obstaculos = [
+    franja(document.activeElement),
+    ...[...document.querySelectorAll('.pantalla.activa .btn-primario')].map(franja),
+  ].filter((f): f is Franja => f !== null);
+  const u = ubicarToasts({
+    altoVentana: window.innerHeight,
+    altoVisible: window.visualViewport?.height ?? window.innerHeight,
+    altoPila: caja.getBoundingClientRect().height,
+    obstaculos,
+  });
+  caja.classList.toggle('toasts-arriba', u.lugar === 'arriba');
+  caja.style.bottom = u.lugar === 'abajo' ? `${u.distancia}px` : '';
+}
+
+function quitar(entrada: Entrada): void {
+  clearTimeout(entrada.reloj);
+  entrada.nodo.remove();
+  visibles = visibles.filter((v) => v !== entrada);
+}
+
+const programarSalida = (entrada: Entrada) => setTimeout(() => quitar(entrada), entrada.duracion);
+
+function nodoToast(mensaje: string, accion: AccionToast | undefined, alTocar: () => void): HTMLElement {
   const toast = document.createElement('div');
   toast.className = 'toast';
   toast.setAttribute('role', 'status');
-  toast.textContent = String(mensaje);
-  contenedor().append(toast);
-  setTimeout(() => toast.remove(), DURACION_MS);
+  if (!accion) {
+    toast.textContent = mensaje;
+  } else {
+    const texto = document.createElement('span');
+    texto.className = 'toast-texto';
+    texto.textContent = mensaje;
+    const boton = document.createElement('button');
+    boton.type = 'button';
+    boton.className = 'toast-accion';
+    boton.textContent = accion.texto;
+    boton.addEventListener('click', () => {
+      alTocar();
+      accion.accion();
+    });
+    toast.classList.add('con-accion');
+    toast.append(texto, boton);
+  }
+  return toast;
+}
+
+/**
+ * A short message at the bottom, at most two at a time: a new one pushes out the oldest, and a
+ * text already on screen is not shown twice (it just stays longer).
+ */
+export function mostrarToast(mensaje: string, opciones: OpcionesToast = {}): void {
+  const texto = String(mensaje);
+  console.log(texto);
+  const duracion = opciones?.duracionMs ?? DURACION_MS;
+  // A page that replaced its body took the old toasts with it.
+  visibles = visibles.filter((v) => v.nodo.isConnected);
+  const entrada: Entrada = {
+    texto,
+    duracion,
+    reloj: undefined,
+    nodo: nodoToast(texto, opciones?.accion, () => quitar(entrada)),
+  };
+  let r = encolarToast(visibles, entrada);
+  if (r.repetida && opciones?.accion) {
+    // Each toast's action is its own (every deletion its undo): the older identical one gives way.
+    quitar(r.repetida);
+    r = encolarToast(visibles, entrada);
+  }
+  if (r.repetida) {
+    clearTimeout(r.repetida.reloj);
+    r.repetida.reloj = programarSalida(r.repetida);
+    return;
+  }
+  for (const q of r.quitadas) quitar(q);
+  visibles = r.visibles;
+  entrada.reloj = programarSalida(entrada);
+  contenedor().append(entrada.nodo);
+  reubicarToasts();
 }
