@@ -37,6 +37,6 @@ export function invalidarFilas(): void {
 
 export function filasDelDocumento(): FilaHistorial[] {
   // A load or restore replaces the document whole; that alone makes the cached list stale.
-  if (!cache || cache.doc !== datos) cache = { doc: datos, filas: filasOrdenadas(datos as never) };
+  if (!cache || cache.doc !== datos) cache = { doc: datos, filas: filasOrdenadas(datos) };
   return cache.filas;
 }

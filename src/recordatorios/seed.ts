@@ -1,4 +1,4 @@
-import { escribir, leer } from '../platform/almacen';
+import { escribir, leer } from '../store/almacen';
 import { establecerDatos } from '../store/estado';
 import { obtenerFechaHoraActual } from '../store/fechas';
 import { esRegistro } from '../store/lectura';

@@ -1,8 +1,8 @@
 // Plain notices at the top of the home screen about the state of the stored data.
-import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../platform/almacen';
+import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../store/almacen';
 import { el } from '../platform/dom';
 import { formatoFechaNumerica } from '../platform/formato';
-import { listarCopias } from '../store/copias';
+import { listarCopias } from '../store/copiasApartadas';
 import { estadoDeLaCarga } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
 import { usarCopia } from './copias';

@@ -2,7 +2,7 @@
 import './respaldo.css';
 import { el, porId } from '../platform/dom';
 import { formatoFechaHoraSegundos } from '../platform/formato';
-import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copias';
+import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copiasApartadas';
 import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './copias';
 
 function tamano(largo: number): string {

@@ -1,5 +1,5 @@
 // The home screen frame: its refresh runs the cards' steps that the features registered.
-import { escrituraConfirmada } from '../platform/almacen';
+import { escrituraConfirmada } from '../store/almacen';
 import { escribirTexto } from '../platform/dom';
 import { fechaHoraDe, primerRegistro } from '../store/lectura';
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Almacen from '../platform/almacen';
+import type { Almacen } from '../platform/almacen/contrato';
+import { textoGuardado } from '../../test/almacenPrueba';
 import type * as Persistencia from './persistencia';
 import type * as Estado from './estado';
 import type * as Dialogos from '../platform/dialogos';
 
-let almacen: typeof Almacen;
+let almacen: Almacen;
+let cargarAlmacen: () => Promise<unknown>;
+let textoDelDocumento: () => string | null;
 let persistencia: typeof Persistencia;
 let estado: typeof Estado;
 let dialogos: string[];
@@ -12,14 +15,14 @@ let dialogos: string[];
 /** A new page load: fresh modules over the same IndexedDB and localStorage. */
 async function abrirPagina(cargar = true): Promise<void> {
   vi.resetModules();
-  almacen = await import('../platform/almacen');
+  ({ almacen, cargarAlmacen } = await import('./almacen'));
+  textoDelDocumento = await textoGuardado();
   const d: typeof Dialogos = await import('../platform/dialogos');
   d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
   persistencia = await import('./persistencia');
   estado = await import('./estado');
   if (cargar) {
-    await almacen.cargarAlmacen();
-    persistencia.vigilarAlmacen();
+    await cargarAlmacen();
   }
   persistencia.cargarDatos();
 }
@@ -36,7 +39,8 @@ beforeEach(async () => {
   await borrarBase();
   dialogos = [];
   vi.resetModules();
-  almacen = await import('../platform/almacen');
+  ({ almacen, cargarAlmacen } = await import('./almacen'));
+  textoDelDocumento = await textoGuardado();
   const d: typeof Dialogos = await import('../platform/dialogos');
   d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
   persistencia = await import('./persistencia');
@@ -70,6 +74,7 @@ describe('load and save', () => {
     const d = persistencia.cargarDatos();
     expect(d.glucosa).toEqual([]);
     expect(d.meta.version).toBeTruthy();
+    expect(textoDelDocumento()).toBeNull();
     expect(almacen.leer('velmira_datos')).toBeNull();
   });
 
@@ -77,7 +82,7 @@ describe('load and save', () => {
     persistencia.cargarDatos();
     estado.datos.glucosa.unshift(glucosa(120) as never);
     expect(persistencia.guardarDatos()).toBe(true);
-    const texto = almacen.leer('velmira_datos') as string;
+    const texto = textoDelDocumento() as string;
     expect(texto).not.toContain('\n');
     expect(JSON.parse(texto)).toEqual(estado.datos);
     expect(document.getElementById('ultima-glucosa')?.textContent).toBe('120');

@@ -1,36 +1,19 @@
-import { BORRAR, type CambiosPiezas } from '../platform/almacen';
-import type { DocumentoSalud } from './tipos';
+import { BORRAR, type CambiosPiezas } from '../platform/almacen/contrato';
+import { camposDeClase, DOCUMENTO, type Descripcion } from './documento';
 
 /**
- * The health document as pieces: each record list is cut into runs of consecutive records of the
- * same month (key `lista/AAAA-MM`, with `~n` for a month that comes back later in the list), and
- * everything else (settings, hydration, reminders, appointments, meta, and the order of each
- * list's runs) is one small piece, `documento`, kept as JSON text.
+ * The health document as pieces: each record list stored by month is cut into runs of consecutive
+ * records of the same month (key `lista/AAAA-MM`, with `~n` for a month that comes back later in
+ * the list), and every other field (settings, hydration, reminders, appointments, meta, and the
+ * order of each list's runs) is in one small piece, `documento`, kept as JSON text.
  *
  * A save finds the changed runs by record identity: saved records are frozen, so a record that is
  * still the same object as the saved one is the saved one, and an in-place change of a saved record
- * throws instead of being silently missed. The small piece is compared by its text.
+ * throws instead of being silently missed. The small piece is compared field by field, by text.
  */
 
-export const LISTAS = [
-  'glucosa',
-  'presion',
-  'peso',
-  'medicacion',
-  'cumplimiento',
-  'actividadFisica',
-] as const;
-export type NombreLista = (typeof LISTAS)[number];
+export { LISTAS, type NombreLista } from './documento';
 export const CLAVE_PEQUENA = 'documento';
-
-interface PiezaPequena {
-  hidratacion: unknown;
-  config: unknown;
-  recordatorios: unknown;
-  citasMedicas: unknown;
-  meta: unknown;
-  orden: Record<string, string[]>;
-}
 
 interface Tramo {
   clave: string;
@@ -45,7 +28,10 @@ export interface ListaGuardada {
 
 /** The document as stored, over shared frozen records. */
 export interface Guardado {
-  listas: Record<NombreLista, ListaGuardada>;
+  /** Each list stored by month. */
+  listas: Record<string, ListaGuardada>;
+  /** Each field of the small piece as JSON text (undefined: absent). */
+  pequenos: Record<string, string | undefined>;
   textoPequeno: string;
 }
 
@@ -80,7 +66,7 @@ function compartirTextos(regs: readonly unknown[]): void {
   }
 }
 
-/** What `alLeerPieza` does to every piece read back: list runs share their short texts and are frozen. */
+/** What the store does to every piece read back: list runs share their short texts and are frozen. */
 export function alLeer(clave: string, valor: unknown): unknown {
   if (clave !== CLAVE_PEQUENA && Array.isArray(valor)) {
     compartirTextos(valor);
@@ -89,31 +75,30 @@ export function alLeer(clave: string, valor: unknown): unknown {
   return valor;
 }
 
-const listaVacia = (): ListaGuardada => ({ plano: [], tramos: [] });
+const listasPorMes = (d: Descripcion) => camposDeClase('registrosPorMes', d);
+const camposPequenos = (d: Descripcion) => Object.keys(d).filter((k) => d[k].clase !== 'registrosPorMes');
 
-export function guardadoVacio(): Guardado {
-  const listas = {} as Record<NombreLista, ListaGuardada>;
-  for (const n of LISTAS) listas[n] = listaVacia();
-  return { listas, textoPequeno: '' };
+export function guardadoVacio(descripcion: Descripcion = DOCUMENTO): Guardado {
+  const listas: Record<string, ListaGuardada> = {};
+  for (const n of listasPorMes(descripcion)) listas[n] = { plano: [], tramos: [] };
+  return { listas, pequenos: {}, textoPequeno: '' };
 }
 
-function textoPequenoDe(doc: DocumentoSalud, orden: Record<string, string[]>): string {
-  const p: PiezaPequena = {
-    hidratacion: doc.hidratacion,
-    config: doc.config,
-    recordatorios: doc.recordatorios,
-    citasMedicas: doc.citasMedicas,
-    meta: doc.meta,
-    orden,
-  };
-  return JSON.stringify(p);
+// The same text JSON.stringify gives for the small piece, from its fields' texts.
+function textoPequenoDe(pequenos: Record<string, string | undefined>, orden: Record<string, string[]>): string {
+  const partes: string[] = [];
+  for (const [k, t] of Object.entries(pequenos)) if (t !== undefined) partes.push(`${JSON.stringify(k)}:${t}`);
+  partes.push(`"orden":${JSON.stringify(orden)}`);
+  return `{${partes.join(',')}}`;
 }
+
+type PiezaPequena = Record<string, unknown> & { orden?: Record<string, unknown> };
 
 function leerPequena(texto: unknown): PiezaPequena | null {
   if (typeof texto !== 'string') return null;
   try {
-    const p = JSON.parse(texto) as PiezaPequena;
-    return typeof p === 'object' && p !== null ? p : null;
+    const p = JSON.parse(texto) as unknown;
+    return typeof p === 'object' && p !== null ? (p as PiezaPequena) : null;
   } catch {
     return null;
   }
@@ -127,144 +112,171 @@ const mismos = (a: readonly unknown[], b: readonly unknown[]) =>
  * identity) is cut again, together with the run on each side of it; returns null if unchanged.
  */
 function cambiosLista(
-  nombre: NombreLista,
+  nombre: string,
   nuevo: readonly unknown[],
-  g: ListaGuardada,
+  guardada: ListaGuardada,
   cambios: CambiosPiezas,
 ): ListaGuardada | null {
-  const viejo = g.plano;
-  const n = nuevo.length;
-  const m = viejo.length;
-  const min = Math.min(n, m);
-  let p = 0;
-  while (p < min && nuevo[p] === viejo[p]) p++;
-  if (p === n && n === m) return null;
-  let s = 0;
-  while (s < min - p && nuevo[n - 1 - s] === viejo[m - 1 - s]) s++;
+  const viejo = guardada.plano;
+  const largoMenor = Math.min(nuevo.length, viejo.length);
+  let cabeza = 0;
+  while (cabeza < largoMenor && nuevo[cabeza] === viejo[cabeza]) cabeza++;
+  if (cabeza === nuevo.length && nuevo.length === viejo.length) return null;
+  let cola = 0;
+  while (cola < largoMenor - cabeza && nuevo[nuevo.length - 1 - cola] === viejo[viejo.length - 1 - cola]) cola++;
 
-  let a = g.tramos.length;
-  let b = -1;
+  // The saved runs that hold a changed record, widened by one record on each side: from run
+  // `primerTramo` (starting at record `desde`) to run `ultimoTramo` (ending before record `hasta`).
+  let primerTramo = guardada.tramos.length;
+  let ultimoTramo = -1;
   let desde = 0;
   let hasta = 0;
-  if (m > 0) {
-    const lo = Math.max(p - 1, 0);
-    const hi = Math.min(m - s, m - 1);
-    let ini = 0;
-    for (let i = 0; i < g.tramos.length; i++) {
-      const fin = ini + g.tramos[i].regs.length;
-      if (fin > lo && ini <= hi) {
-        if (i < a) {
-          a = i;
-          desde = ini;
+  if (viejo.length > 0) {
+    const primerCambiado = Math.max(cabeza - 1, 0);
+    const ultimoCambiado = Math.min(viejo.length - cola, viejo.length - 1);
+    let inicioTramo = 0;
+    for (let i = 0; i < guardada.tramos.length; i++) {
+      const finTramo = inicioTramo + guardada.tramos[i].regs.length;
+      if (finTramo > primerCambiado && inicioTramo <= ultimoCambiado) {
+        if (i < primerTramo) {
+          primerTramo = i;
+          desde = inicioTramo;
         }
-        b = i;
-        hasta = fin;
-      } else if (ini > hi) break;
-      ini = fin;
+        ultimoTramo = i;
+        hasta = finTramo;
+      } else if (inicioTramo > ultimoCambiado) break;
+      inicioTramo = finTramo;
     }
-  } else a = 0;
+  } else primerTramo = 0;
 
+  // Keys of the runs cut again can be reused by new runs of the same month.
   const reutilizables = new Map<string, Tramo[]>();
-  for (let i = a; i <= b; i++) {
-    const t = g.tramos[i];
-    const cola = reutilizables.get(t.mes) ?? [];
-    cola.push(t);
-    reutilizables.set(t.mes, cola);
+  for (let i = primerTramo; i <= ultimoTramo; i++) {
+    const tramo = guardada.tramos[i];
+    const delMes = reutilizables.get(tramo.mes) ?? [];
+    delMes.push(tramo);
+    reutilizables.set(tramo.mes, delMes);
   }
-  const usadas = new Set<string>();
-  g.tramos.forEach((t, i) => {
-    if (i < a || i > b) usadas.add(t.clave);
+  const clavesUsadas = new Set<string>();
+  guardada.tramos.forEach((tramo, i) => {
+    if (i < primerTramo || i > ultimoTramo) clavesUsadas.add(tramo.clave);
   });
 
-  const nuevos: Tramo[] = [];
-  const fin = hasta + (n - m);
-  let i = desde;
-  while (i < fin) {
-    const mes = mesDe(nuevo[i]);
-    let j = i + 1;
-    while (j < fin && mesDe(nuevo[j]) === mes) j++;
-    const regs = nuevo.slice(i, j);
-    const viejoTramo = reutilizables.get(mes)?.shift();
-    if (viejoTramo) {
-      usadas.add(viejoTramo.clave);
-      if (mismos(regs, viejoTramo.regs)) nuevos.push(viejoTramo);
+  const tramosNuevos: Tramo[] = [];
+  const finCorte = hasta + (nuevo.length - viejo.length);
+  let inicio = desde;
+  while (inicio < finCorte) {
+    const mes = mesDe(nuevo[inicio]);
+    let fin = inicio + 1;
+    while (fin < finCorte && mesDe(nuevo[fin]) === mes) fin++;
+    const regs = nuevo.slice(inicio, fin);
+    const anterior = reutilizables.get(mes)?.shift();
+    if (anterior) {
+      clavesUsadas.add(anterior.clave);
+      if (mismos(regs, anterior.regs)) tramosNuevos.push(anterior);
       else {
         congelarRegistros(regs);
-        cambios.set(viejoTramo.clave, regs);
-        nuevos.push({ clave: viejoTramo.clave, mes, regs });
+        cambios.set(anterior.clave, regs);
+        tramosNuevos.push({ clave: anterior.clave, mes, regs });
       }
     } else {
       let clave = `${nombre}/${mes}`;
-      for (let k = 2; usadas.has(clave); k++) clave = `${nombre}/${mes}~${k}`;
-      usadas.add(clave);
+      for (let n = 2; clavesUsadas.has(clave); n++) clave = `${nombre}/${mes}~${n}`;
+      clavesUsadas.add(clave);
       congelarRegistros(regs);
       cambios.set(clave, regs);
-      nuevos.push({ clave, mes, regs });
+      tramosNuevos.push({ clave, mes, regs });
     }
-    i = j;
+    inicio = fin;
   }
-  for (const cola of reutilizables.values()) for (const t of cola) cambios.set(t.clave, BORRAR);
+  for (const delMes of reutilizables.values()) for (const tramo of delMes) cambios.set(tramo.clave, BORRAR);
 
   return {
     plano: nuevo.slice(),
-    tramos: [...g.tramos.slice(0, a), ...nuevos, ...g.tramos.slice(b + 1)],
+    tramos: [...guardada.tramos.slice(0, primerTramo), ...tramosNuevos, ...guardada.tramos.slice(ultimoTramo + 1)],
   };
 }
 
-/** The piece changes that turn `g` into `doc`, and the new saved state. Throws nothing on lists of any content. */
+/** What a save changes: the piece changes, the new saved state, and the fields that changed. */
+export interface CambiosDeDocumento {
+  cambios: CambiosPiezas;
+  guardado: Guardado;
+  partes: string[];
+}
+
+/**
+ * The piece changes that turn `guardado` into `doc`. With `solo`, only those fields are compared:
+ * the others are taken as saved. Throws nothing on lists of any content.
+ */
 export function cambiosDocumento(
-  doc: DocumentoSalud,
-  g: Guardado,
-): { cambios: CambiosPiezas; guardado: Guardado } {
+  doc: Readonly<Record<string, unknown>>,
+  guardado: Guardado,
+  descripcion: Descripcion = DOCUMENTO,
+  solo?: readonly string[],
+): CambiosDeDocumento {
   const cambios: CambiosPiezas = new Map();
-  const listas = { ...g.listas };
-  for (const n of LISTAS) {
-    const r = cambiosLista(n, doc[n], g.listas[n], cambios);
-    if (r) listas[n] = r;
+  const partes: string[] = [];
+  const mira = (k: string) => !solo || solo.includes(k);
+  const listas = { ...guardado.listas };
+  for (const n of listasPorMes(descripcion)) {
+    const antes = guardado.listas[n] ?? { plano: [], tramos: [] };
+    const r = mira(n) ? cambiosLista(n, doc[n] as readonly unknown[], antes, cambios) : null;
+    listas[n] = r ?? antes;
+    if (r) partes.push(n);
+  }
+  const pequenos: Record<string, string | undefined> = {};
+  for (const k of camposPequenos(descripcion)) {
+    pequenos[k] = mira(k) ? JSON.stringify(doc[k]) : guardado.pequenos[k];
+    if (pequenos[k] !== guardado.pequenos[k]) partes.push(k);
   }
   const orden: Record<string, string[]> = {};
-  for (const n of LISTAS) orden[n] = listas[n].tramos.map((t) => t.clave);
-  const textoPequeno = textoPequenoDe(doc, orden);
-  if (textoPequeno !== g.textoPequeno) cambios.set(CLAVE_PEQUENA, textoPequeno);
-  return { cambios, guardado: { listas, textoPequeno } };
+  for (const n of listasPorMes(descripcion)) orden[n] = listas[n].tramos.map((t) => t.clave);
+  const textoPequeno = textoPequenoDe(pequenos, orden);
+  if (textoPequeno !== guardado.textoPequeno) cambios.set(CLAVE_PEQUENA, textoPequeno);
+  return { cambios, guardado: { listas, pequenos, textoPequeno }, partes };
 }
 
 const mesDeClave = (clave: string) => clave.slice(clave.indexOf('/') + 1).replace(/~\d+$/, '');
 
 /** Builds the saved state from pieces; null when no document is stored. */
-export function guardadoDesde(leer: (clave: string) => unknown): Guardado | null {
+export function guardadoDesde(leer: (clave: string) => unknown, descripcion: Descripcion = DOCUMENTO): Guardado | null {
   const texto = leer(CLAVE_PEQUENA);
-  const p = leerPequena(texto);
-  if (!p) return null;
-  const listas = {} as Record<NombreLista, ListaGuardada>;
-  for (const n of LISTAS) {
-    const claves = Array.isArray(p.orden?.[n]) ? p.orden[n] : [];
+  const pequena = leerPequena(texto);
+  if (!pequena) return null;
+  const listas: Record<string, ListaGuardada> = {};
+  for (const n of listasPorMes(descripcion)) {
+    const ordenLista = pequena.orden?.[n];
+    const claves = Array.isArray(ordenLista) ? (ordenLista as unknown[]) : [];
     const plano: unknown[] = [];
     const tramos: Tramo[] = [];
     for (const clave of claves) {
-      const v = leer(clave);
+      const v = typeof clave === 'string' ? leer(clave) : undefined;
       if (!Array.isArray(v)) {
-        console.error(`❌ Falta la pieza ${clave}`);
+        console.error(`❌ Falta la pieza ${String(clave)}`);
         continue;
       }
       for (const r of v) plano.push(r);
-      tramos.push({ clave, mes: mesDeClave(clave), regs: v });
+      tramos.push({ clave: clave as string, mes: mesDeClave(clave as string), regs: v });
     }
     listas[n] = { plano, tramos };
   }
-  return { listas, textoPequeno: texto as string };
+  const pequenos: Record<string, string | undefined> = {};
+  for (const k of camposPequenos(descripcion)) pequenos[k] = JSON.stringify(pequena[k]);
+  return { listas, pequenos, textoPequeno: texto as string };
 }
 
-/** The stored document, over fresh lists and a fresh small part. */
-export function documentoDe(g: Guardado, compartido = false): Record<string, unknown> {
-  const p = leerPequena(g.textoPequeno) ?? ({} as PiezaPequena);
-  const doc: Record<string, unknown> = {
-    hidratacion: p.hidratacion,
-    config: p.config,
-    recordatorios: p.recordatorios,
-    citasMedicas: p.citasMedicas,
-    meta: p.meta,
-  };
-  for (const n of LISTAS) doc[n] = compartido ? g.listas[n].plano : g.listas[n].plano.slice();
+/** The stored document, over fresh lists and a fresh small part (`compartido`: the saved lists themselves). */
+export function documentoDe(
+  guardado: Guardado,
+  compartido = false,
+  descripcion: Descripcion = DOCUMENTO,
+): Record<string, unknown> {
+  const pequena = leerPequena(guardado.textoPequeno) ?? {};
+  const doc: Record<string, unknown> = {};
+  for (const k of Object.keys(descripcion)) {
+    const lista = guardado.listas[k];
+    if (descripcion[k].clase !== 'registrosPorMes') doc[k] = pequena[k];
+    else doc[k] = compartido ? lista.plano : lista.plano.slice();
+  }
   return doc;
 }
