@@ -13,8 +13,12 @@ export default {
   montar() {
     registrarPantalla({ id: PANTALLA, entrada: prepararPantallaActividad });
     registrarPasoInicio('actividad', ORDEN_INICIO.actividad, actualizarResumenActividadHome);
-    alCambiarDocumento('lista de actividad', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarActividadFisica();
-    });
+    alCambiarDocumento(
+      'lista de actividad',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarActividadFisica();
+      },
+      { partes: ['actividadFisica'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -14,8 +14,12 @@ export default {
     registrarPantalla({ id: PANTALLA, entrada: prepararFormularioCita });
     registrarPasoInicio('citas', ORDEN_INICIO.citas, actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
-    alCambiarDocumento('lista de citas', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarCitasMedicas();
-    });
+    alCambiarDocumento(
+      'lista de citas',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) renderizarCitasMedicas();
+      },
+      { partes: ['citasMedicas'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -27,10 +27,14 @@ export default {
     registrarPantalla({ id: 'pantalla-hidratacion', entrada: renderizarPanelHidratacion });
     registrarPasoInicio('agua', ORDEN_INICIO.agua, tileInicio);
     registrarPasoArranque('inicio', 'inicializarSistemaHidratacion', 60, inicializarSistemaHidratacion);
-    alCambiarDocumento('hidratacion', (c) => {
-      // A load closes a finished water day in memory; nothing is written at load.
-      if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
-      else if (refrescaInicio(c)) renderizarPanelHidratacion();
-    });
+    alCambiarDocumento(
+      'hidratacion',
+      (c) => {
+        // A load closes a finished water day in memory; nothing is written at load.
+        if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
+        else if (refrescaInicio(c)) renderizarPanelHidratacion();
+      },
+      { partes: ['hidratacion'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -20,8 +20,12 @@ export default {
     });
     registrarReaccionEntrada('med-tipo', 'change', alCambiarSelectorMed);
     // A reminder answered while the screen is open logs an intake: today's list follows.
-    alCambiarDocumento('tomas de hoy', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) actualizarListaMedsHoy();
-    });
+    alCambiarDocumento(
+      'tomas de hoy',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) actualizarListaMedsHoy();
+      },
+      { partes: ['medicacion', 'config'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -25,7 +25,10 @@ export function actualizarVistaInicio(): void {
   ejecutarPasosInicio();
 }
 
-/** The home screen follows every save of the in-memory path, another page's writes and restores. */
+/**
+ * The home screen follows every save of the in-memory path, another page's writes and restores,
+ * whatever part they changed: its cards show them all.
+ */
 export function instalarRefrescoInicio(): void {
   alCambiarDocumento('inicio', (c) => {
     if (refrescaInicio(c)) actualizarVistaInicio();

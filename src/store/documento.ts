@@ -58,7 +58,12 @@ const vacioOLista = (v: unknown) => v === undefined || v === null || Array.isArr
 const vacioORegistro = (v: unknown) => v === undefined || v === null || esRegistro(v);
 const contarLista = (v: readonly unknown[]) => v.length;
 
-const FECHA: Record<string, TipoCampo> = { id: 'numero', fecha: 'texto', fechaStr: 'texto', horaStr: 'texto' };
+const FECHA: Record<string, TipoCampo> = {
+  id: 'numero',
+  fecha: 'texto',
+  fechaStr: 'texto',
+  horaStr: 'texto',
+};
 
 function registros<T>(clase: ClaseCampo, tipos: Record<string, TipoCampo>, contado = true): Campo<T[]> {
   return {
@@ -73,14 +78,23 @@ function registros<T>(clase: ClaseCampo, tipos: Record<string, TipoCampo>, conta
 }
 
 export const DOCUMENTO = {
-  glucosa: registros<RegistroGlucosa>('registrosPorMes', { valor: 'numero', momento: 'texto', notas: 'texto' }),
+  glucosa: registros<RegistroGlucosa>('registrosPorMes', {
+    valor: 'numero',
+    momento: 'texto',
+    notas: 'texto',
+  }),
   presion: registros<RegistroPresion>('registrosPorMes', {
     sistolica: 'numero',
     diastolica: 'numero',
     fc: 'numero',
     notas: 'texto',
   }),
-  peso: registros<RegistroPeso>('registrosPorMes', { peso: 'numero', altura: 'numero', imc: 'numero', notas: 'texto' }),
+  peso: registros<RegistroPeso>('registrosPorMes', {
+    peso: 'numero',
+    altura: 'numero',
+    imc: 'numero',
+    notas: 'texto',
+  }),
   medicacion: registros<RegistroMedicacion>('registrosPorMes', {
     medicamento: 'texto',
     dosis: 'texto',
@@ -177,9 +191,7 @@ export type NombreLista = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumpl
 
 /** Every record list (by month or small), in the document's order. */
 export const LISTAS_DE_REGISTROS = PARTES.filter((k) => DOCUMENTO[k].union === 'lista') as (
-  | NombreLista
-  | 'recordatorios'
-  | 'citasMedicas'
+  NombreLista | 'recordatorios' | 'citasMedicas'
 )[];
 
 /**

@@ -133,7 +133,9 @@ export function cargarDatos(): DocumentoSalud {
       if (g) {
         estado.habiaDocumento = true;
         establecerGuardado(g);
-        establecerDatos(corregido(normalizarDatos(documentoDe(g)), () => comoTexto(documentoDe(g, true)), estado));
+        establecerDatos(
+          corregido(normalizarDatos(documentoDe(g)), () => comoTexto(documentoDe(g, true)), estado),
+        );
         // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish, or
         // the write of a page of an older version. The same document is simply dropped now;
         // anything else is kept under a key of its own.

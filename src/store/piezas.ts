@@ -85,9 +85,13 @@ export function guardadoVacio(descripcion: Descripcion = DOCUMENTO): Guardado {
 }
 
 // The same text JSON.stringify gives for the small piece, from its fields' texts.
-function textoPequenoDe(pequenos: Record<string, string | undefined>, orden: Record<string, string[]>): string {
+function textoPequenoDe(
+  pequenos: Record<string, string | undefined>,
+  orden: Record<string, string[]>,
+): string {
   const partes: string[] = [];
-  for (const [k, t] of Object.entries(pequenos)) if (t !== undefined) partes.push(`${JSON.stringify(k)}:${t}`);
+  for (const [k, t] of Object.entries(pequenos))
+    if (t !== undefined) partes.push(`${JSON.stringify(k)}:${t}`);
   partes.push(`"orden":${JSON.stringify(orden)}`);
   return `{${partes.join(',')}}`;
 }
@@ -123,7 +127,8 @@ function cambiosLista(
   while (cabeza < largoMenor && nuevo[cabeza] === viejo[cabeza]) cabeza++;
   if (cabeza === nuevo.length && nuevo.length === viejo.length) return null;
   let cola = 0;
-  while (cola < largoMenor - cabeza && nuevo[nuevo.length - 1 - cola] === viejo[viejo.length - 1 - cola]) cola++;
+  while (cola < largoMenor - cabeza && nuevo[nuevo.length - 1 - cola] === viejo[viejo.length - 1 - cola])
+    cola++;
 
   // The saved runs that hold a changed record, widened by one record on each side: from run
   // `primerTramo` (starting at record `desde`) to run `ultimoTramo` (ending before record `hasta`).
@@ -193,7 +198,11 @@ function cambiosLista(
 
   return {
     plano: nuevo.slice(),
-    tramos: [...guardada.tramos.slice(0, primerTramo), ...tramosNuevos, ...guardada.tramos.slice(ultimoTramo + 1)],
+    tramos: [
+      ...guardada.tramos.slice(0, primerTramo),
+      ...tramosNuevos,
+      ...guardada.tramos.slice(ultimoTramo + 1),
+    ],
   };
 }
 
@@ -239,7 +248,10 @@ export function cambiosDocumento(
 const mesDeClave = (clave: string) => clave.slice(clave.indexOf('/') + 1).replace(/~\d+$/, '');
 
 /** Builds the saved state from pieces; null when no document is stored. */
-export function guardadoDesde(leer: (clave: string) => unknown, descripcion: Descripcion = DOCUMENTO): Guardado | null {
+export function guardadoDesde(
+  leer: (clave: string) => unknown,
+  descripcion: Descripcion = DOCUMENTO,
+): Guardado | null {
   const texto = leer(CLAVE_PEQUENA);
   const pequena = leerPequena(texto);
   if (!pequena) return null;

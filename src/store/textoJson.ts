@@ -24,7 +24,9 @@ function sinRecursion(raiz: unknown): string | undefined {
   const abrir = (v: object): Marco => {
     const lista = Array.isArray(v);
     const claves = lista ? null : Object.keys(v);
-    const valores = lista ? (v as unknown[]) : (claves as string[]).map((k) => (v as Record<string, unknown>)[k]);
+    const valores = lista
+      ? (v as unknown[])
+      : (claves as string[]).map((k) => (v as Record<string, unknown>)[k]);
     return { partes: [], claves, valores, i: 0 };
   };
   const cerrar = (m: Marco) => (m.claves ? `{${m.partes.join(',')}}` : `[${m.partes.join(',')}]`);

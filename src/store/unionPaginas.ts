@@ -38,7 +38,8 @@ function unirCampo(campo: Campo, base: unknown, suyo: unknown, mio: unknown): un
   }
 }
 
-const ordenDe = (g: Guardado | null, lista: string) => g?.listas[lista]?.tramos.map((t) => t.clave).join() ?? '';
+const ordenDe = (g: Guardado | null, lista: string) =>
+  g?.listas[lista]?.tramos.map((t) => t.clave).join() ?? '';
 
 /**
  * The merged document of `mio` with the other page's stored document `suyo`, from the `base` both

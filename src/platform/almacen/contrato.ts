@@ -97,7 +97,10 @@ export interface Diario {
 /** A backing store. Every method may reject; the store retries or reports. */
 export interface Soporte {
   /** Opens storage and reads everything. Rejects when it cannot be opened. */
-  leerAlInicio(opciones: { alLeerPieza: TransformarPieza; noRetener: (clave: string) => boolean }): Promise<LecturaInicial>;
+  leerAlInicio(opciones: {
+    alLeerPieza: TransformarPieza;
+    noRetener: (clave: string) => boolean;
+  }): Promise<LecturaInicial>;
   /** One transaction: the keys, and the pieces with the next generation unless another page wrote since `conocido`. */
   escribirLote(lote: Lote, conocido: Manifiesto): Promise<Manifiesto | 'otraPagina'>;
   /** The pieces written since `conocido`; null when nothing changed. */

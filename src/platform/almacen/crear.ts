@@ -22,7 +22,6 @@ import { traspasar } from './traspaso';
 
 export type { Almacen };
 
-
 const sinTraspaso: Traspaso = {
   copiaLocalPendiente: () => null,
   textoTomadoDeLocalStorage: () => false,

@@ -1,11 +1,5 @@
 // A backing store in memory, the same contract as IndexedDB's: unit tests run the store over it.
-import {
-  BORRAR,
-  manifiestoVacio,
-  type EntradaDiario,
-  type Manifiesto,
-  type Soporte,
-} from './contrato';
+import { BORRAR, manifiestoVacio, type EntradaDiario, type Manifiesto, type Soporte } from './contrato';
 
 export interface SoporteMemoria extends Soporte {
   /** What is stored, as a later load would find it. */
@@ -17,7 +11,8 @@ export interface SoporteMemoria extends Soporte {
 export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria {
   const claves = compartido?.claves ?? new Map<string, unknown>();
   const piezas = compartido?.piezas ?? new Map<string, unknown>();
-  const manifiesto = (): Manifiesto => (piezas.get('#manifiesto') as Manifiesto | undefined) ?? manifiestoVacio();
+  const manifiesto = (): Manifiesto =>
+    (piezas.get('#manifiesto') as Manifiesto | undefined) ?? manifiestoVacio();
   let diario: EntradaDiario | null = null;
   return {
     claves,
@@ -40,7 +35,9 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       const actual = manifiesto();
       if (lote.piezas.size && actual.generacion !== conocido.generacion) return Promise.resolve('otraPagina');
       // Cloned first, as IndexedDB does: a value that cannot be stored refuses the whole batch.
-      const copias = [...lote.piezas].map(([k, v]) => [k, v === BORRAR ? BORRAR : structuredClone(v)] as const);
+      const copias = [...lote.piezas].map(
+        ([k, v]) => [k, v === BORRAR ? BORRAR : structuredClone(v)] as const,
+      );
       for (const [k, v] of lote.claves) {
         if (v === null) claves.delete(k);
         else claves.set(k, v);
@@ -69,9 +66,13 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       return Promise.resolve({ manifiesto: m, nuevos });
     },
     leerClaves: (ks) =>
-      Promise.resolve(new Map(ks.map((k) => [k, typeof claves.get(k) === 'string' ? (claves.get(k) as string) : null]))),
+      Promise.resolve(
+        new Map(ks.map((k) => [k, typeof claves.get(k) === 'string' ? (claves.get(k) as string) : null])),
+      ),
     releerPiezas: () =>
-      Promise.resolve(new Map(Object.keys(manifiesto().sellos).map((k) => [k, structuredClone(piezas.get(k))]))),
+      Promise.resolve(
+        new Map(Object.keys(manifiesto().sellos).map((k) => [k, structuredClone(piezas.get(k))])),
+      ),
     enTurno: (f) => f(),
     escucharOtrasPaginas: () => undefined,
     avisarOtrasPaginas: () => undefined,

@@ -24,7 +24,6 @@ export interface ClavesEnMemoria {
   quitar(clave: string): void;
 }
 
-
 /** Runs the carry-over of a load that found storage `vacio` or `leido`. */
 export function traspasar(
   claves: ClavesEnMemoria,

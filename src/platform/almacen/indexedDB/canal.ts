@@ -25,7 +25,9 @@ export function crearCanal(): {
       if (canal || typeof BroadcastChannel === 'undefined') return;
       canal = new BroadcastChannel(CANAL);
       canal.onmessage = (ev: MessageEvent<Partial<AvisoOtraPagina> | null>) => {
-        const claves = Array.isArray(ev.data?.claves) ? ev.data.claves.filter((k) => typeof k === 'string') : [];
+        const claves = Array.isArray(ev.data?.claves)
+          ? ev.data.claves.filter((k) => typeof k === 'string')
+          : [];
         const generacion = typeof ev.data?.generacion === 'number' ? ev.data.generacion : -1;
         oyente({ generacion, claves });
       };

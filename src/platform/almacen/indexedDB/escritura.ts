@@ -7,14 +7,19 @@ import { CLAVES, esManifiesto, MANIFIESTO, PIEZAS } from './base';
  * `conocido`. Resolves with the new manifest (the known one when no piece was written), or
  * 'otraPagina' when another page wrote first; rejects when IndexedDB refused any part of it.
  */
-export function escribirLote(base: IDBDatabase, lote: Lote, conocido: Manifiesto): Promise<Manifiesto | 'otraPagina'> {
+export function escribirLote(
+  base: IDBDatabase,
+  lote: Lote,
+  conocido: Manifiesto,
+): Promise<Manifiesto | 'otraPagina'> {
   return new Promise((ok, mal) => {
     const tx = base.transaction([CLAVES, PIEZAS], 'readwrite');
     let resultado: Manifiesto | 'otraPagina' = conocido;
     // A put that throws (a value that cannot be cloned, or nested too deep) aborts the whole batch.
     let error: Error | null = null;
     tx.oncomplete = () => ok(resultado);
-    tx.onabort = () => (resultado === 'otraPagina' ? ok(resultado) : mal(error ?? tx.error ?? new Error('abortada')));
+    tx.onabort = () =>
+      resultado === 'otraPagina' ? ok(resultado) : mal(error ?? tx.error ?? new Error('abortada'));
     const abortar = (e: unknown) => {
       error = e instanceof Error ? e : new Error(String(e));
       try {

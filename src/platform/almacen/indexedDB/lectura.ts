@@ -64,7 +64,8 @@ export function leerTodo(
           const ks = rk.result;
           rv.result.forEach((v: unknown, i) => {
             const k = ks[i];
-            if (typeof k === 'string' && k in sellos && v !== undefined) lectura.piezas.set(k, alLeerPieza(k, v));
+            if (typeof k === 'string' && k in sellos && v !== undefined)
+              lectura.piezas.set(k, alLeerPieza(k, v));
           });
         };
       }
@@ -93,7 +94,7 @@ export async function leerDesde(
 export async function leerClaves(base: IDBDatabase, claves: string[]): Promise<Map<string, string | null>> {
   const sc = base.transaction(CLAVES, 'readonly').objectStore(CLAVES);
   const valores = (await Promise.all(claves.map((k) => comoPromesa(sc.get(k))))) as unknown[];
-  return new Map(claves.map((k, i) => [k, typeof valores[i] === 'string' ? (valores[i]) : null]));
+  return new Map(claves.map((k, i) => [k, typeof valores[i] === 'string' ? valores[i] : null]));
 }
 
 export async function releerPiezas(base: IDBDatabase): Promise<Map<string, unknown>> {
