@@ -13,8 +13,11 @@ export function textoJson(v: unknown): string | undefined {
 
 type Marco = { partes: string[]; claves: string[] | null; valores: unknown[]; i: number };
 
-function primitivo(v: unknown): string | undefined | null {
-  if (v === null || typeof v === 'object') return null;
+const compuesto = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
+// The text of a value that is not an object or a list (undefined: JSON leaves it out).
+function primitivo(v: unknown): string | undefined {
+  if (v === null) return 'null';
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : 'null';
   if (typeof v === 'string' || typeof v === 'boolean') return JSON.stringify(v);
   return undefined;
@@ -30,9 +33,8 @@ function sinRecursion(raiz: unknown): string | undefined {
     return { partes: [], claves, valores, i: 0 };
   };
   const cerrar = (m: Marco) => (m.claves ? `{${m.partes.join(',')}}` : `[${m.partes.join(',')}]`);
-  const p = primitivo(raiz);
-  if (p !== null) return p;
-  const pila: Marco[] = [abrir(raiz as object)];
+  if (!compuesto(raiz)) return primitivo(raiz);
+  const pila: Marco[] = [abrir(raiz)];
   for (;;) {
     const m = pila[pila.length - 1];
     if (m.i === m.valores.length) {
@@ -43,9 +45,8 @@ function sinRecursion(raiz: unknown): string | undefined {
       continue;
     }
     const v = m.valores[m.i];
-    const t = primitivo(v);
-    if (t === null) pila.push(abrir(v as object));
-    else agregar(m, t);
+    if (compuesto(v)) pila.push(abrir(v));
+    else agregar(m, primitivo(v));
   }
 }
 

@@ -1,4 +1,5 @@
 // A backing store in memory, the same contract as IndexedDB's: unit tests run the store over it.
+// Values are cloned on the way in, as IndexedDB does, and handed back as they are stored.
 import { BORRAR, manifiestoVacio, type EntradaDiario, type Manifiesto, type Soporte } from './contrato';
 
 export interface SoporteMemoria extends Soporte {
@@ -28,7 +29,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       }
       const m = manifiesto();
       const leidas = new Map<string, unknown>();
-      for (const k of Object.keys(m.sellos)) leidas.set(k, alLeerPieza(k, structuredClone(piezas.get(k))));
+      for (const k of Object.keys(m.sellos)) leidas.set(k, alLeerPieza(k, piezas.get(k)));
       return Promise.resolve({ textos, largos, noTextos, piezas: leidas, manifiesto: m });
     },
     escribirLote(lote, conocido) {
@@ -61,7 +62,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       if (m.generacion === conocido.generacion) return Promise.resolve(null);
       const nuevos = new Map<string, unknown>();
       for (const k of Object.keys(m.sellos))
-        if (m.sellos[k] !== conocido.sellos[k]) nuevos.set(k, alLeerPieza(k, structuredClone(piezas.get(k))));
+        if (m.sellos[k] !== conocido.sellos[k]) nuevos.set(k, alLeerPieza(k, piezas.get(k)));
       for (const k of Object.keys(conocido.sellos)) if (!(k in m.sellos)) nuevos.set(k, BORRAR);
       return Promise.resolve({ manifiesto: m, nuevos });
     },
@@ -71,7 +72,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       ),
     releerPiezas: () =>
       Promise.resolve(
-        new Map(Object.keys(manifiesto().sellos).map((k) => [k, structuredClone(piezas.get(k))])),
+        new Map(Object.keys(manifiesto().sellos).map((k) => [k, piezas.get(k)])),
       ),
     enTurno: (f) => f(),
     escucharOtrasPaginas: () => undefined,
