@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Almacen } from '../platform/almacen/contrato';
 import { textoGuardado } from '../../test/almacenPrueba';
+import { sembrarIndexedDB } from '../../test/indexedDB';
 import type * as Persistencia from './persistencia';
 import type * as Estado from './estado';
 import type * as Dialogos from '../platform/dialogos';
@@ -369,22 +370,8 @@ describe('the document in IndexedDB pieces', () => {
   });
 });
 
-function sembrarV1(texto: string): Promise<void> {
-  return new Promise((ok, mal) => {
-    const rq = indexedDB.open('velmira', 1);
-    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
-    rq.onsuccess = () => {
-      const tx = rq.result.transaction('claves', 'readwrite');
-      tx.objectStore('claves').put(texto, 'velmira_datos');
-      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
-      tx.oncomplete = () => {
-        rq.result.close();
-        ok();
-      };
-      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
-    };
-  });
-}
+const sembrarV1 = (texto: string) =>
+  sembrarIndexedDB({ version: 1, claves: { velmira_datos: texto, velmira_migrado_localstorage: '1' } });
 
 function leerV1(): Promise<unknown> {
   return new Promise((ok) => {
@@ -450,22 +437,8 @@ describe('carry-over of the earlier single-text layout', () => {
   });
 });
 
-function sembrarValorV1(valor: unknown): Promise<void> {
-  return new Promise((ok, mal) => {
-    const rq = indexedDB.open('velmira', 1);
-    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
-    rq.onsuccess = () => {
-      const tx = rq.result.transaction('claves', 'readwrite');
-      tx.objectStore('claves').put(valor, 'velmira_datos');
-      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
-      tx.oncomplete = () => {
-        rq.result.close();
-        ok();
-      };
-      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
-    };
-  });
-}
+const sembrarValorV1 = (valor: unknown) =>
+  sembrarIndexedDB({ version: 1, claves: { velmira_datos: valor, velmira_migrado_localstorage: '1' } });
 
 describe('a start-up that never guesses', () => {
   it('IndexedDB failing to open: tried twice, nothing read from localStorage, every save refused in memory, nothing written', async () => {
