@@ -15,18 +15,14 @@ import {
   type OpcionesAlmacen,
   type ResultadoCarga,
   type Soporte,
-  type Traspaso,
 } from './contrato';
+import { entradaDeDiario, loteDeDiario } from './diario';
+import { escucharPagina } from './pagina';
 import { crearReintentos } from './reintentos';
-import { traspasar } from './traspaso';
+import { leerAlInicio, resultadoDe } from './inicio';
+import { sinTraspaso, traspasar } from './traspaso';
 
 export type { Almacen };
-
-const sinTraspaso: Traspaso = {
-  copiaLocalPendiente: () => null,
-  textoTomadoDeLocalStorage: () => false,
-  confirmar: () => undefined,
-};
 
 export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
   const alLeerPieza = opciones.alLeerPieza ?? ((_c: string, v: unknown) => v);
@@ -47,6 +43,7 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
   let enCurso: Promise<void> = Promise.resolve();
   let fallando = false;
   let diarioEscrito = false;
+  let escuchandoPagina = false;
   const reintentos = crearReintentos(() => void vaciar());
 
   const hayPendientes = () => pendientes.size > 0 || piezasPendientes.size > 0;
@@ -204,37 +201,27 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
 
   /** The page is going away: whatever is not committed yet is written where it survives a reload. */
   function escribirDiario(s: Soporte): void {
-    if (!enVuelo && !hayPendientes()) return;
-    const piezasDiario = new Map<string, unknown>([...(enVuelo?.piezas ?? []), ...piezasPendientes]);
-    const clavesDiario = new Map<string, string | null>([...(enVuelo?.claves ?? []), ...pendientes]);
-    const escrito = s.diario.escribir({
-      generacion: conocido.generacion,
-      piezas: [...piezasDiario].map(([k, v]) => (v === BORRAR ? [k] : [k, v])),
-      claves: [...clavesDiario].map(([k, v]) => (v === null ? [k] : [k, v])),
-    });
-    if (escrito) diarioEscrito = true;
+    const lotes = [...(enVuelo ? [enVuelo] : []), { claves: pendientes, piezas: piezasPendientes }];
+    const entrada = entradaDeDiario(conocido.generacion, lotes);
+    if (entrada && s.diario.escribir(entrada)) diarioEscrito = true;
   }
 
   // A journal made on the generation still stored means its transaction never landed.
   function reproducirDiario(s: Soporte): void {
-    const d = s.diario.leer();
-    if (!d) return;
-    if (d.generacion !== conocido.generacion) {
+    const entrada = s.diario.leer();
+    if (!entrada) return;
+    if (entrada.generacion !== conocido.generacion) {
       s.diario.borrar();
       return;
     }
-    for (const [k, v] of d.claves) {
-      if (v === undefined) quitar(k);
+    const lote = loteDeDiario(entrada, alLeerPieza);
+    for (const [k, v] of lote.claves) {
+      if (v === null) quitar(k);
       else escribir(k, v);
     }
-    const cambios: CambiosPiezas = new Map();
-    for (const [k, v] of d.piezas) {
-      const valor = v === undefined ? BORRAR : alLeerPieza(k, v);
-      cambios.set(k, valor);
-      aplicarPieza(k, valor);
-    }
+    for (const [k, v] of lote.piezas) aplicarPieza(k, v);
     diarioEscrito = true;
-    escribirPiezas(cambios);
+    escribirPiezas(lote.piezas);
   }
 
   function escucharOtrasPaginas(s: Soporte): void {
@@ -245,24 +232,6 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
     });
   }
 
-  let escuchandoPagina = false;
-  function escucharPagina(): void {
-    if (escuchandoPagina || typeof document === 'undefined') return;
-    escuchandoPagina = true;
-    const alIrse = () => {
-      if (soporte) escribirDiario(soporte);
-      void vaciar();
-    };
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') alIrse();
-      else {
-        void ponerseAlDia();
-        if (fallando) void vaciar();
-      }
-    });
-    addEventListener('pagehide', alIrse);
-  }
-
   const almacen: Almacen = {
     async cargar(s, documento = 'velmira_datos') {
       soporte = null;
@@ -271,23 +240,13 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
       noTextos = [];
       conocido = manifiestoVacio();
       almacen.traspaso = sinTraspaso;
-      const inicio = performance.now();
-      resultadoCarga = 'fallo';
-      // A backing store that fails to open often opens on a second try.
-      for (let intento = 0; intento < 2 && resultadoCarga === 'fallo'; intento++) {
-        try {
-          if (intento > 0) await new Promise((ok) => setTimeout(ok, 150));
-          const leido = await s.leerAlInicio({ alLeerPieza, noRetener });
-          performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
-          mapa.cargar(leido.textos, leido.largos);
-          for (const [k, v] of leido.piezas) piezas.set(k, v);
-          noTextos = leido.noTextos;
-          conocido = leido.manifiesto;
-          const algo = leido.textos.size || leido.largos.size || leido.piezas.size || leido.noTextos.length;
-          resultadoCarga = algo ? 'leido' : 'vacio';
-        } catch (e) {
-          console.error(`❌ No se pudo abrir el almacenamiento (intento ${intento + 1})`, e);
-        }
+      const leido = await leerAlInicio(s, { alLeerPieza, noRetener });
+      resultadoCarga = leido ? resultadoDe(leido) : 'fallo';
+      if (leido) {
+        mapa.cargar(leido.textos, leido.largos);
+        for (const [k, v] of leido.piezas) piezas.set(k, v);
+        noTextos = leido.noTextos;
+        conocido = leido.manifiesto;
       }
       // Nothing is guessed: no localStorage copy is taken for the user's data, and nothing is written.
       if (resultadoCarga === 'fallo') return resultadoCarga;
@@ -306,7 +265,19 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
         resultadoCarga === 'vacio',
       );
       escucharOtrasPaginas(s);
-      escucharPagina();
+      // Once per store, whatever the number of loads.
+      if (!escuchandoPagina)
+        escucharPagina({
+          alIrse() {
+            if (soporte) escribirDiario(soporte);
+            void vaciar();
+          },
+          alVolver() {
+            void ponerseAlDia();
+            if (fallando) void vaciar();
+          },
+        });
+      escuchandoPagina = true;
       if (hayPendientes()) programarVaciado();
       return resultadoCarga;
     },

@@ -71,9 +71,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
         new Map(ks.map((k) => [k, typeof claves.get(k) === 'string' ? (claves.get(k) as string) : null])),
       ),
     releerPiezas: () =>
-      Promise.resolve(
-        new Map(Object.keys(manifiesto().sellos).map((k) => [k, piezas.get(k)])),
-      ),
+      Promise.resolve(new Map(Object.keys(manifiesto().sellos).map((k) => [k, piezas.get(k)]))),
     enTurno: (f) => f(),
     escucharOtrasPaginas: () => undefined,
     avisarOtrasPaginas: () => undefined,

@@ -24,6 +24,13 @@ export interface ClavesEnMemoria {
   quitar(clave: string): void;
 }
 
+/** Before any load, and after one that failed: nothing to carry over. */
+export const sinTraspaso: Traspaso = {
+  copiaLocalPendiente: () => null,
+  textoTomadoDeLocalStorage: () => false,
+  confirmar: () => undefined,
+};
+
 /** Runs the carry-over of a load that found storage `vacio` or `leido`. */
 export function traspasar(
   claves: ClavesEnMemoria,
