@@ -80,16 +80,27 @@ const esDelTipo = (tipo: TipoCampo, v: unknown): boolean =>
   v === undefined || v === null || (tipo === 'texto' ? typeof v === 'string' : typeof v !== 'object');
 
 /**
- * A record whose fields all have their kind, as it is; otherwise a new record with each offending
- * field replaced by its kind's empty value.
+ * The records of a list as they are when every field has its kind; otherwise a new list where each
+ * record with an offending field is a copy with that field replaced by its kind's empty value.
  */
-export function corregirRegistro(r: unknown, tipos: Readonly<Record<string, TipoCampo>>): unknown {
-  if (!esRegistro(r)) return r;
-  let corregido: Registro | null = null;
-  for (const [campo, tipo] of Object.entries(tipos)) {
-    if (esDelTipo(tipo, r[campo])) continue;
-    corregido ??= { ...r };
-    corregido[campo] = VACIO_DE[tipo];
+export function corregirLista(
+  regs: readonly unknown[],
+  tipos: Readonly<Record<string, TipoCampo>>,
+): readonly unknown[] {
+  const campos = Object.entries(tipos);
+  let copia: unknown[] | null = null;
+  for (let i = 0; i < regs.length; i++) {
+    const r = regs[i];
+    if (!esRegistro(r)) continue;
+    let corregido: Registro | null = null;
+    for (const [campo, tipo] of campos) {
+      if (esDelTipo(tipo, r[campo])) continue;
+      corregido ??= { ...r };
+      corregido[campo] = VACIO_DE[tipo];
+    }
+    if (!corregido) continue;
+    copia ??= regs.slice();
+    copia[i] = corregido;
   }
-  return corregido ?? r;
+  return copia ?? regs;
 }

@@ -74,7 +74,7 @@ describe('record fields of the wrong kind at load', () => {
         glucosa: unknown[];
       };
       // Compared as text: a deep equality would overflow the stack too.
-    expect(textoJson(original.glucosa)).toBe(textoJson([lectura(2, malo), lectura(1)]));
+      expect(textoJson(original.glucosa)).toBe(textoJson([lectura(2, malo), lectura(1)]));
 
       estado.datos.glucosa.unshift(lectura(3) as never);
       expect(persistencia.guardarDatos()).toBe(true);

@@ -6,7 +6,7 @@
  */
 import {
   configPorDefecto,
-  corregirRegistro,
+  corregirLista,
   hidratacionPorDefecto,
   lista,
   normalizarConfig,
@@ -195,25 +195,22 @@ export const LISTAS_DE_REGISTROS = PARTES.filter((k) => DOCUMENTO[k].union === '
 )[];
 
 /**
- * Replaces, in the document's record lists, every record with a field not of its kind by a
- * corrected copy. True when any was.
+ * Replaces, in the document's record lists (those of class `clase` only, when given), every record
+ * with a field not of its kind by a corrected copy. True when any was.
  */
-export function corregirRegistros(doc: Registro, descripcion: Descripcion = DOCUMENTO): boolean {
+export function corregirRegistros(
+  doc: Registro,
+  descripcion: Descripcion = DOCUMENTO,
+  clase?: ClaseCampo,
+): boolean {
   let alguno = false;
   for (const [nombre, campo] of Object.entries(descripcion)) {
     const regs = doc[nombre];
-    if (!campo.tipos || !Array.isArray(regs)) continue;
-    let copia: unknown[] | null = null;
-    for (let i = 0; i < regs.length; i++) {
-      const r = corregirRegistro(regs[i], campo.tipos);
-      if (r === regs[i]) continue;
-      copia ??= regs.slice();
-      copia[i] = r;
-    }
-    if (copia) {
-      doc[nombre] = copia;
-      alguno = true;
-    }
+    if (!campo.tipos || !Array.isArray(regs) || (clase && campo.clase !== clase)) continue;
+    const corregidos = corregirLista(regs, campo.tipos);
+    if (corregidos === regs) continue;
+    doc[nombre] = corregidos;
+    alguno = true;
   }
   return alguno;
 }

@@ -7,7 +7,14 @@ import { corregirRegistros, DOCUMENTO } from './documento';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
 import { establecerGuardado, guardadoActual, versionDelGuardado } from './guardado';
 import { normalizarDatos } from './normalizar';
-import { cambiosDocumento, documentoDe, guardadoDesde, guardadoVacio } from './piezas';
+import {
+  cambiosDocumento,
+  documentoDe,
+  guardadoDesde,
+  guardadoVacio,
+  tomarPiezasCorregidas,
+  type Guardado,
+} from './piezas';
 import { textoJson } from './textoJson';
 import { compararConAnterior, verificarTraspaso } from './traspasoDocumento';
 import type { DocumentoSalud } from './tipos';
@@ -89,13 +96,28 @@ function apartarLoIlegible(estado: EstadoCarga): string | null {
 }
 
 /**
- * The document as loaded, with every record field of the wrong kind emptied; the original is kept
- * aside first (`original` gives its text) when any was.
+ * Records with a field of the wrong kind were emptied of it (see `corregirRegistros`): the original
+ * document, whose text `original` gives, is kept aside first.
  */
-function corregido(doc: DocumentoSalud, original: () => string, estado: EstadoCarga): DocumentoSalud {
-  if (!corregirRegistros(doc)) return doc;
+function apartarOriginal(original: () => string, estado: EstadoCarga): void {
   console.warn('⚠️ Registros con campos de otro tipo: se vaciaron esos campos');
   estado.copiasNuevas.push(apartarCopia('otraForma', original()));
+}
+
+/**
+ * The stored document: the month pieces were corrected as they were read; the small lists are
+ * here. Corrected pieces are written back in the same write as the copy of the original.
+ */
+function documentoGuardado(g: Guardado, estado: EstadoCarga): DocumentoSalud {
+  const piezas = almacen.piezasGuardadas();
+  const corregidas = tomarPiezasCorregidas();
+  const doc = normalizarDatos(documentoDe(g));
+  const pequenaCorregida = corregirRegistros(doc, DOCUMENTO, 'ajuste');
+  if (!corregidas.size && !pequenaCorregida) return doc;
+  const original = guardadoDesde((k) => corregidas.get(k) ?? piezas.get(k));
+  apartarOriginal(() => comoTexto(original ? documentoDe(original, true) : null), estado);
+  almacen.escribirPiezas(new Map([...corregidas.keys()].map((k) => [k, piezas.get(k)])));
+  if (pequenaCorregida) escribirDocumento(doc);
   return doc;
 }
 
@@ -133,9 +155,7 @@ export function cargarDatos(): DocumentoSalud {
       if (g) {
         estado.habiaDocumento = true;
         establecerGuardado(g);
-        establecerDatos(
-          corregido(normalizarDatos(documentoDe(g)), () => comoTexto(documentoDe(g, true)), estado),
-        );
+        establecerDatos(documentoGuardado(g, estado));
         // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish, or
         // the write of a page of an older version. The same document is simply dropped now;
         // anything else is kept under a key of its own.
@@ -145,7 +165,8 @@ export function cargarDatos(): DocumentoSalud {
           almacen.traspaso.confirmar(STORAGE_KEY);
         else if (anterior !== null) compararConAnterior(anterior, datos);
       } else if (anterior !== null) {
-        establecerDatos(corregido(parsearTextoAnterior(anterior), () => anterior, estado));
+        establecerDatos(parsearTextoAnterior(anterior));
+        if (corregirRegistros(datos)) apartarOriginal(() => anterior, estado);
         escribirDocumento(datos);
         void verificarTraspaso().catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
       } else {

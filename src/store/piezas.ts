@@ -1,4 +1,5 @@
 import { BORRAR, type CambiosPiezas } from '../platform/almacen/contrato';
+import { corregirLista } from './campos';
 import { camposDeClase, DOCUMENTO, type Descripcion } from './documento';
 
 /**
@@ -66,13 +67,29 @@ function compartirTextos(regs: readonly unknown[]): void {
   }
 }
 
-/** What the store does to every piece read back: list runs share their short texts and are frozen. */
+// Pieces read back that held a record with a field of the wrong kind, as they were read.
+let originales = new Map<string, readonly unknown[]>();
+
+/** The pieces corrected since the last call, as read (see `alLeer`); forgets them. */
+export function tomarPiezasCorregidas(): Map<string, readonly unknown[]> {
+  const tomadas = originales;
+  originales = new Map();
+  return tomadas;
+}
+
+/**
+ * What the store does to every piece read back: a list run has each record with a field of the
+ * wrong kind replaced by a corrected copy (the run as read is kept for `tomarPiezasCorregidas`), and
+ * its records share their short texts and are frozen.
+ */
 export function alLeer(clave: string, valor: unknown): unknown {
-  if (clave !== CLAVE_PEQUENA && Array.isArray(valor)) {
-    compartirTextos(valor);
-    congelarRegistros(valor);
-  }
-  return valor;
+  if (clave === CLAVE_PEQUENA || !Array.isArray(valor)) return valor;
+  const tipos = (DOCUMENTO as Descripcion)[clave.slice(0, clave.indexOf('/'))]?.tipos;
+  const regs = tipos ? corregirLista(valor, tipos) : valor;
+  if (regs !== valor) originales.set(clave, valor);
+  compartirTextos(regs);
+  congelarRegistros(regs);
+  return regs;
 }
 
 const listasPorMes = (d: Descripcion) => camposDeClase('registrosPorMes', d);
@@ -233,14 +250,26 @@ export function cambiosDocumento(
     listas[n] = r ?? antes;
     if (r) partes.push(n);
   }
+  let pequenaCambiada = false;
   const pequenos: Record<string, string | undefined> = {};
   for (const k of camposPequenos(descripcion)) {
     pequenos[k] = mira(k) ? JSON.stringify(doc[k]) : guardado.pequenos[k];
-    if (pequenos[k] !== guardado.pequenos[k]) partes.push(k);
+    if (pequenos[k] === guardado.pequenos[k]) continue;
+    partes.push(k);
+    pequenaCambiada = true;
   }
-  const orden: Record<string, string[]> = {};
-  for (const n of listasPorMes(descripcion)) orden[n] = listas[n].tramos.map((t) => t.clave);
-  const textoPequeno = textoPequenoDe(pequenos, orden);
+  const mismasClaves = (a: Tramo[], b: Tramo[]) =>
+    a.length === b.length && a.every((t, i) => t.clave === b[i].clave);
+  for (const n of partes)
+    if (listas[n] && !mismasClaves(listas[n].tramos, guardado.listas[n]?.tramos ?? []))
+      pequenaCambiada = true;
+  // The small piece is made again only when something in it changed.
+  let textoPequeno = guardado.textoPequeno;
+  if (pequenaCambiada || !textoPequeno) {
+    const orden: Record<string, string[]> = {};
+    for (const n of listasPorMes(descripcion)) orden[n] = listas[n].tramos.map((t) => t.clave);
+    textoPequeno = textoPequenoDe(pequenos, orden);
+  }
   if (textoPequeno !== guardado.textoPequeno) cambios.set(CLAVE_PEQUENA, textoPequeno);
   return { cambios, guardado: { listas, pequenos, textoPequeno }, partes };
 }

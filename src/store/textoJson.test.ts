@@ -9,7 +9,10 @@ const anidar = (v: unknown, n: number): unknown => {
 describe('JSON text of any depth', () => {
   it.each([
     ['a record', { x: 1, s: 'é"\n', n: null, b: false }],
-    ['what JSON drops or turns to null', { u: undefined, f: () => 1, l: [undefined, NaN, Infinity, () => 1] }],
+    [
+      'what JSON drops or turns to null',
+      { u: undefined, f: () => 1, l: [undefined, NaN, Infinity, () => 1] },
+    ],
     ['empty ones', { o: {}, l: [] }],
   ])('%s, nested 20,000 deep, gives what JSON.stringify gives for it unnested', (_caso, v) => {
     const n = 20_000;
