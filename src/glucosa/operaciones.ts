@@ -52,7 +52,7 @@ export function agregarLecturaGlucosa(valor: number, momento: string, notas: str
   };
   const antes = datos.glucosa;
   datos.glucosa = [registro, ...antes];
-  if (!guardarDatos()) {
+  if (!guardarDatos(['glucosa'])) {
     datos.glucosa = antes;
     return null;
   }

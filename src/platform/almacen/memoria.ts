@@ -32,9 +32,11 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
       for (const k of Object.keys(m.sellos)) leidas.set(k, alLeerPieza(k, piezas.get(k)));
       return Promise.resolve({ textos, largos, noTextos, piezas: leidas, manifiesto: m });
     },
-    escribirLote(lote, conocido) {
+    // Async, as IndexedDB's: a refusal is a rejection, never a throw.
+    // eslint-disable-next-line @typescript-eslint/require-await
+    async escribirLote(lote, conocido) {
       const actual = manifiesto();
-      if (lote.piezas.size && actual.generacion !== conocido.generacion) return Promise.resolve('otraPagina');
+      if (lote.piezas.size && actual.generacion !== conocido.generacion) return 'otraPagina';
       // Cloned first, as IndexedDB does: a value that cannot be stored refuses the whole batch.
       const copias = [...lote.piezas].map(
         ([k, v]) => [k, v === BORRAR ? BORRAR : structuredClone(v)] as const,
@@ -43,7 +45,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
         if (v === null) claves.delete(k);
         else claves.set(k, v);
       }
-      if (!lote.piezas.size) return Promise.resolve(conocido);
+      if (!lote.piezas.size) return conocido;
       const nuevo: Manifiesto = { generacion: actual.generacion + 1, sellos: { ...actual.sellos } };
       for (const [k, v] of copias) {
         if (v === BORRAR) {
@@ -55,7 +57,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
         }
       }
       piezas.set('#manifiesto', nuevo);
-      return Promise.resolve(nuevo);
+      return nuevo;
     },
     leerDesde(conocido, alLeerPieza) {
       const m = manifiesto();
