@@ -106,13 +106,17 @@ describe('the parts a change names', () => {
     expect(todo).toEqual(['carga', 'pagina', 'pagina']);
   });
 
-  it('an operation that names its parts has only those compared: the others are taken as saved', () => {
+  it('an operation that names its lists has only those compared; the small part always is', () => {
     m.persistencia.cargarDatos();
+    m.persistencia.guardarDatos();
     m.estado.datos.glucosa.unshift(glucosa as never);
-    m.estado.datos.hidratacion.mlTomadosHoy += 250;
+    m.estado.datos.presion.unshift({ id: 3, tipo: 'presion', fecha: '2025-03-01T08:00:00.000Z' } as never);
+    m.estado.datos.config.altura = 170;
     m.persistencia.guardarDatos(['glucosa']);
-    expect(vistos.at(-1)?.partes).toEqual(['glucosa']);
-    expect(m.persistencia.obtenerStorageCompleto().hidratacion.mlTomadosHoy).toBe(0);
-    expect(m.persistencia.obtenerStorageCompleto().glucosa).toHaveLength(1);
+    expect([...(vistos.at(-1)?.partes ?? [])].sort()).toEqual(['config', 'glucosa']);
+    const guardado = m.persistencia.obtenerStorageCompleto();
+    expect(guardado.glucosa).toHaveLength(1);
+    expect(guardado.presion).toEqual([]);
+    expect(guardado.config.altura).toBe(170);
   });
 });

@@ -181,6 +181,9 @@ export type ParteDocumento = keyof typeof DOCUMENTO;
 
 export const PARTES = Object.keys(DOCUMENTO) as ParteDocumento[];
 
+/** The fields kept in the small piece (all but the record lists stored by month). */
+export const PARTES_PEQUENAS = PARTES.filter((k) => DOCUMENTO[k].clase !== 'registrosPorMes');
+
 /** Names of the fields of a class, in the document's order. */
 export const camposDeClase = (clase: ClaseCampo, descripcion: Descripcion = DOCUMENTO): string[] =>
   Object.keys(descripcion).filter((k) => descripcion[k].clase === clase);

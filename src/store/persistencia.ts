@@ -3,7 +3,7 @@ import { almacen, MENSAJE_FALLO_GUARDADO } from './almacen';
 import { anunciarCambio, TODAS_LAS_PARTES, type CambioDocumento, type ParteDocumento } from './cambios';
 import { apartarCopia, esDocumentoLegible } from './copiasApartadas';
 import { STORAGE_KEY } from './constantes';
-import { corregirRegistros, DOCUMENTO } from './documento';
+import { corregirRegistros, DOCUMENTO, PARTES_PEQUENAS } from './documento';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
 import { establecerGuardado, guardadoActual, versionDelGuardado } from './guardado';
 import { normalizarDatos } from './normalizar';
@@ -212,15 +212,18 @@ function escribirCambio(
 }
 
 /**
- * Saves the in-memory document. An operation that names the fields it changed (`partes`) has only
- * those normalized and compared with what is stored.
+ * Saves the in-memory document. An operation that names the record lists it changed (`partes`) has
+ * only those lists normalized and compared with what is stored; the small part (settings,
+ * hydration, reminders, appointments) is compared on every save, so a setting changed in memory
+ * goes with the next save of any kind.
  */
 export function guardarDatos(partes?: readonly ParteDocumento[]): boolean {
+  const solo = partes && [...new Set([...partes, ...PARTES_PEQUENAS])];
   return escribirCambio(
     // Normalized in place: the document keeps its identity from one save to the next.
-    () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, partes)),
+    () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, solo)),
     { origen: 'pagina', via: 'memoria' },
-    partes,
+    solo,
   );
 }
 
