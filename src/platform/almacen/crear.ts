@@ -244,6 +244,11 @@ export function crearAlmacen(opciones: OpcionesAlmacen = {}): Almacen {
       resultadoCarga = leido ? resultadoDe(leido) : 'fallo';
       if (leido) {
         mapa.cargar(leido.textos, leido.largos);
+        // Written before the load ended: newer than what it read.
+        for (const [k, v] of pendientes) {
+          if (v === null) mapa.borrar(k);
+          else mapa.poner(k, v);
+        }
         for (const [k, v] of leido.piezas) piezas.set(k, v);
         noTextos = leido.noTextos;
         conocido = leido.manifiesto;
