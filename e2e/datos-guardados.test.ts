@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, esperarArranque, expect, registrarDialogos, test } from './ayudas';
+import { sembrarIndexedDB } from '../test/indexedDB';
+import { abrirApp, esperarArranque, expect, leerIDB, registrarDialogos, test } from './ayudas';
 
 const lectura = (id: number, valor: number) => ({
   id,
@@ -114,5 +115,52 @@ test.describe('stored data is never lost or hidden', () => {
     await page.reload();
     await esperarArranque(page);
     await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+  });
+
+  // Nested deeper than a structured clone can walk: IndexedDB can hold it only as text, here the
+  // earlier single-text layout, which the first start carries over into pieces.
+  test('a stored note nested 20,000 deep: emptied and kept aside at start, a new reading is stored with no failure', async ({
+    page,
+  }) => {
+    const n = 20_000;
+    const nota = '{"a":'.repeat(n) + '"fondo"' + '}'.repeat(n);
+    const viejo = `{"id":1,"tipo":"glucosa","valor":150,"momento":"ayunas","notas":${nota},"fecha":"2025-03-01T08:00:00.000Z","fechaStr":"1/3/2025","horaStr":"08:00"}`;
+    // Opened on a file of the site, so the app does not start before the seed is in.
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate(sembrarIndexedDB, {
+      version: 1,
+      claves: {
+        velmira_datos: `{"glucosa":[${viejo}]}`,
+        velmira_seedHistoricoV1: '1',
+        velmira_migrado_localstorage: '1',
+      },
+    });
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page);
+    await expect(avisoInicio(page)).toContainText('guardamos una copia aparte');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('150');
+
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Pre-Almuerzo/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('110');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Glucosa 110 mg/dL guardada correctamente' }),
+    ).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { escriturasPendientes: () => Promise<void> }).escriturasPendientes(),
+    );
+    expect(dialogos).toEqual([]);
+    await expect(page.locator('#aviso-almacen')).toHaveCount(0);
+
+    const guardado = JSON.parse((await leerIDB(page, 'velmira_datos')) ?? 'null') as { glucosa: unknown[] };
+    expect(guardado.glucosa).toMatchObject([{ valor: 110 }, { id: 1, valor: 150, notas: '' }]);
+    await page.reload();
+    await esperarArranque(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
+    await expect(page.locator('#respaldo-copias .respaldo-copia')).toContainText(
+      'Datos guardados con otra forma',
+    );
   });
 });

@@ -262,7 +262,8 @@ async function medir(navegador, anios) {
       await window.escriturasPendientes();
       window.datos.glucosa.unshift(registro);
       const t0 = performance.now();
-      window.guardarDatos();
+      // As the glucose operation saves: naming the one list it changed.
+      window.guardarDatos(['glucosa']);
       const sincrono = performance.now() - t0;
       await window.escriturasPendientes();
       const hastaIDB = performance.now() - t0;

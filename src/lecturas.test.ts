@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { fragmentosDePantallas } from '../build/cabecera';
+import { sembrarIndexedDB } from '../test/indexedDB';
 import { reiniciarTelefono, tel } from '../test/telefonoUnidad';
 
 const PALABRAS_PROHIBIDAS = /undefined|null|NaN|Infinity|\[object Object\]/;
@@ -80,26 +81,13 @@ describe('readers survive any stored shape', () => {
     reiniciarTelefono({ puente: true });
     ponerPagina();
     // As an earlier session left it: one text under the document's key, the seed done.
-    await new Promise((listo) => {
-      const q = indexedDB.deleteDatabase('velmira');
-      q.onsuccess = q.onerror = q.onblocked = listo;
-    });
-    await new Promise<void>((listo, fallo) => {
-      const abrir = indexedDB.open('velmira', 1);
-      abrir.onupgradeneeded = () => abrir.result.createObjectStore('claves');
-      abrir.onerror = () => fallo(new Error(String(abrir.error)));
-      abrir.onsuccess = () => {
-        const db = abrir.result;
-        const tx = db.transaction('claves', 'readwrite');
-        const claves = tx.objectStore('claves');
-        claves.put(typeof documento === 'string' ? documento : JSON.stringify(documento), 'velmira_datos');
-        claves.put('1', 'velmira_seedHistoricoV1');
-        claves.put('1', 'velmira_migrado_localstorage');
-        tx.oncomplete = () => {
-          db.close();
-          listo();
-        };
-      };
+    await sembrarIndexedDB({
+      version: 1,
+      claves: {
+        velmira_datos: typeof documento === 'string' ? documento : JSON.stringify(documento),
+        velmira_seedHistoricoV1: '1',
+        velmira_migrado_localstorage: '1',
+      },
     });
     const errores: unknown[] = [];
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errores.push(a));
@@ -161,7 +149,7 @@ describe('readers survive any stored shape', () => {
         return v;
       });
     }
-    await (await import('./platform/almacen')).escriturasPendientes();
+    await (await import('./store/almacen')).escriturasPendientes();
     vi.restoreAllMocks();
   });
 });

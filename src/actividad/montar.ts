@@ -16,9 +16,13 @@ export default {
     registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()) });
     registrarTarjetaInicio('actividad', actualizarResumenActividadHome);
     registrarEditor('actividad', editorDiferido(pantalla, 'editarActividadFisica'));
-    alCambiarDocumento('lista de actividad', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
-        pantalla.usar((m) => m.renderizarActividadFisica());
-    });
+    alCambiarDocumento(
+      'lista de actividad',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+          pantalla.usar((m) => m.renderizarActividadFisica());
+      },
+      { partes: ['actividadFisica'] },
+    );
   },
 } satisfies Funcionalidad;

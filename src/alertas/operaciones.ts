@@ -1,5 +1,5 @@
 // Raising advisory alerts: the notification first, then the same text as a toast.
-import { leer, escribir } from '../platform/almacen';
+import { leer, escribir } from '../store/almacen';
 import { hoyISO } from '../store/fechas';
 import { numeroFinito } from '../store/lectura';
 import { mostrarToast } from '../store/toast';

@@ -15,9 +15,13 @@ export default {
     registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
     registrarTarjetaInicio('citas', actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
-    alCambiarDocumento('lista de citas', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
-        pantalla.usar((m) => m.renderizarCitasMedicas());
-    });
+    alCambiarDocumento(
+      'lista de citas',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+          pantalla.usar((m) => m.renderizarCitasMedicas());
+      },
+      { partes: ['citasMedicas'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -57,7 +57,7 @@ export function registrarAguaTomada(cantidadMl?: unknown): EstadoHidratacionCalc
   verificarReinicioDiarioHidratacion(false);
   if (datos.hidratacion) {
     datos.hidratacion = sumarAgua(datos.hidratacion, cantidadMl);
-    guardarDatos();
+    guardarDatos(['hidratacion']);
   }
   completarMetaHidratacionSiCorresponde();
   return obtenerEstadoHidratacion();

@@ -17,10 +17,14 @@ export default {
     registrarPantalla({ id: 'pantalla-hidratacion', entrada: renderizarPanelHidratacion });
     registrarTarjetaInicio('agua', tarjetaInicio);
     registrarPasoArranque('inicio', 'inicializarSistemaHidratacion', inicializarSistemaHidratacion);
-    alCambiarDocumento('hidratacion', (c) => {
-      // A load closes a finished water day in memory; nothing is written at load.
-      if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
-      else if (refrescaInicio(c)) renderizarPanelHidratacion();
-    });
+    alCambiarDocumento(
+      'hidratacion',
+      (c) => {
+        // A load closes a finished water day in memory; nothing is written at load.
+        if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
+        else if (refrescaInicio(c)) renderizarPanelHidratacion();
+      },
+      { partes: ['hidratacion'] },
+    );
   },
 } satisfies Funcionalidad;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Cuenta from './cuenta';
 import type * as Sincronizacion from './sincronizacion';
 import type * as Estado from '../store/estado';
-import type * as Almacen from '../platform/almacen';
+import { almacenEnMemoria, textoGuardado } from '../../test/almacenPrueba';
 import type { Recordatorio } from '../store/tipos';
 import { instalarTelefonoFalso } from '../../test/telefonoFalso';
 
@@ -22,7 +22,7 @@ vi.mock('../recordatorios/programacion', () => ({
 let cuenta: typeof Cuenta;
 let sinc: typeof Sincronizacion;
 let estado: typeof Estado;
-let almacen: typeof Almacen;
+let textoDelDocumento: () => string | null;
 let toasts: string[];
 let confirmacion: boolean;
 
@@ -34,7 +34,8 @@ beforeEach(async () => {
   localStorage.clear();
   document.body.replaceChildren();
   delete (globalThis as Record<string, unknown>).Capacitor;
-  almacen = await import('../platform/almacen');
+  await almacenEnMemoria();
+  textoDelDocumento = await textoGuardado();
   const dialogos = await import('../platform/dialogos');
   confirmacion = true;
   dialogos.usarDialogos({ alerta: () => undefined, confirmar: () => confirmacion });
@@ -51,7 +52,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const guardado = () => JSON.parse(almacen.leer('velmira_datos') ?? 'null') as typeof estado.datos | null;
+const guardado = () => JSON.parse(textoDelDocumento() ?? 'null') as typeof estado.datos | null;
 const rec = (id: number, hora: string, tipo = 'glucosa'): Recordatorio => ({
   id,
   hora,
@@ -153,10 +154,10 @@ describe('configurarHidratacion', () => {
 
   it('a start-up re-sync with unchanged settings writes nothing', async () => {
     await sinc.activarHidratacionAutomatica();
-    const texto = almacen.leer('velmira_datos');
+    const texto = textoDelDocumento();
     vi.setSystemTime(new Date(2025, 2, 11, 9, 30));
     await sinc.sincronizarRecordatoriosAgua();
-    expect(almacen.leer('velmira_datos')).toBe(texto);
+    expect(textoDelDocumento()).toBe(texto);
   });
 
   it('ignores options that fail their tests, and still saves and regenerates', async () => {

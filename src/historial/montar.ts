@@ -1,6 +1,7 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './historial.css';
 import { alCambiarDocumento } from '../store/cambios';
+import { LISTAS } from '../store/documento';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { llamarPublicado } from '../shell/publicacion';
 import publicos, { operaciones, pantalla } from './publicos';
@@ -13,8 +14,9 @@ export default {
       id: 'pantalla-historial',
       entrada: () => pantalla.usar((m) => m.renderizarHistorial()),
     });
-    // Rows are cached only once the screen has been loaded and drawn.
-    alCambiarDocumento('historial', () => operaciones.cargado()?.invalidarFilas());
+    // Rows are cached only once the screen has been loaded and drawn; they are made of the record
+    // lists only, so a glass of water or a setting keeps them.
+    alCambiarDocumento('historial', () => operaciones.cargado()?.invalidarFilas(), { partes: LISTAS });
     // The picker is opened by its visible button; the chosen file goes to the published import.
     registrarReaccionEntrada('btn-importar-datos', 'click', () =>
       document.getElementById('import-file')?.click(),

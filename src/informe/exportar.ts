@@ -21,7 +21,7 @@ function opciones(estilo: OpcionesReporte['estilo']): OpcionesReporte {
 
 /** The self-contained document, its style inline. */
 export function generarHtmlReporte(): string {
-  return documentoReporte(datos as never, opciones({ css: estiloReporte }));
+  return documentoReporte(datos, opciones({ css: estiloReporte }));
 }
 
 /**
@@ -30,7 +30,7 @@ export function generarHtmlReporte(): string {
  */
 function reporteParaVentana(): Document {
   const href = new URL(urlEstiloReporte, location.href).href;
-  return new DOMParser().parseFromString(documentoReporte(datos as never, opciones({ href })), 'text/html');
+  return new DOMParser().parseFromString(documentoReporte(datos, opciones({ href })), 'text/html');
 }
 
 export function exportarReportePDF(): void {

@@ -25,9 +25,13 @@ export default {
     registrarReaccionEntrada('med-tipo', 'change', () => pantalla.usar((m) => m.alCambiarSelectorMed()));
     registrarReaccionEntrada('med-fecha', 'input', () => pantalla.usar((m) => m.alCambiarFechaMed()));
     // A reminder answered while the screen is open logs an intake: today's list follows.
-    alCambiarDocumento('tomas de hoy', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
-        pantalla.usar((m) => m.actualizarListaMedsHoy());
-    });
+    alCambiarDocumento(
+      'tomas de hoy',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA)
+          pantalla.usar((m) => m.actualizarListaMedsHoy());
+      },
+      { partes: ['medicacion', 'config'] },
+    );
   },
 } satisfies Funcionalidad;

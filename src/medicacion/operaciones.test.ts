@@ -51,7 +51,7 @@ describe('saving an intake', () => {
   });
 
   it('a refused write puts the document back as it was', async () => {
-    const almacen = await import('../platform/almacen');
+    const { almacen } = await import('../store/almacen');
     vi.spyOn(almacen, 'escribirPiezas').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });

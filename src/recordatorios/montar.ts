@@ -33,12 +33,17 @@ export default {
     registrarPasoArranque('recordatorios', 'iniciarRecordatorios', iniciarRecordatorios);
     registrarPasoArranque('recordatorios', 'escucharMensajesWorker', escucharMensajesWorker);
 
+    // The widget's summary draws on every part.
     alCambiarDocumento('widget', (c) => {
       if (refrescaInicio(c)) actualizarWidgetNativo();
     });
     // The list is drawn on entry; while it is on screen it follows every write, both paths.
-    alCambiarDocumento('lista de recordatorios', (c) => {
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) cargarRecordatoriosUI();
-    });
+    alCambiarDocumento(
+      'lista de recordatorios',
+      (c) => {
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) cargarRecordatoriosUI();
+      },
+      { partes: ['recordatorios', 'cumplimiento'] },
+    );
   },
 } satisfies Funcionalidad;

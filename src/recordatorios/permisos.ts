@@ -9,7 +9,7 @@ import {
   permisoLocal,
   registrarTiposAccion,
 } from '../platform/notificaciones';
-import { leer, escribir } from '../platform/almacen';
+import { leer, escribir } from '../store/almacen';
 import { hoyISO } from '../store/fechas';
 import { mostrarToast } from '../store/toast';
 import {

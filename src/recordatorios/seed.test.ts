@@ -1,20 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Almacen from '../platform/almacen';
+import type { Almacen } from '../platform/almacen/contrato';
+import { almacenEnMemoria, textoGuardado } from '../../test/almacenPrueba';
 import type * as Seed from './seed';
 
-let almacen: typeof Almacen;
+let almacen: Almacen;
+let textoDelDocumento: () => string | null;
 let seed: typeof Seed;
 
 beforeEach(async () => {
   vi.resetModules();
   delete (globalThis as Record<string, unknown>).Capacitor;
-  almacen = await import('../platform/almacen');
+  almacen = await almacenEnMemoria();
+  textoDelDocumento = await textoGuardado();
   seed = await import('./seed');
   (await import('../store/persistencia')).cargarDatos();
 });
 
 const guardado = () =>
-  JSON.parse(almacen.leer('velmira_datos') ?? '{}') as {
+  JSON.parse(textoDelDocumento() ?? '{}') as {
     recordatorios: { mensaje: string }[];
     glucosa: unknown[];
   };

@@ -1,4 +1,4 @@
-import { escribir, leer } from '../platform/almacen';
+import { escribir, leer } from '../store/almacen';
 import { establecerDatos } from '../store/estado';
 import { esRegistro } from '../store/lectura';
 import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';

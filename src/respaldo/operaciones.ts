@@ -3,9 +3,9 @@
 // document without keeping the replaced one aside first.
 import { leerArchivoComoTexto, ofrecerDescarga, tomarArchivo } from '../platform/archivos';
 import { alerta, confirmar } from '../platform/dialogos';
-import { escrituraConfirmada, quitar } from '../platform/almacen';
+import { escrituraConfirmada, quitar } from '../store/almacen';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, listarCopias, leerCopia } from '../store/copias';
+import { apartarCopia, listarCopias, leerCopia } from '../store/copiasApartadas';
 import { datos } from '../store/estado';
 import { hoyISO } from '../store/fechas';
 import { esRegistro } from '../store/lectura';
@@ -139,7 +139,7 @@ async function leerArchivo(archivo: File): Promise<string> {
 
 export function exportarDatos(): void {
   const ahora = new Date();
-  const t = JSON.stringify(objetoExportacion(datos as unknown as Record<string, unknown>, ahora), null, 2);
+  const t = JSON.stringify(objetoExportacion(datos, ahora), null, 2);
   ofrecerDescarga(nombreArchivoExportacion(ahora), t);
   mostrarModalExito('💾 Datos exportados correctamente');
 }

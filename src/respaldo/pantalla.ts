@@ -7,7 +7,7 @@ import { el, porId } from '../platform/dom';
 import { puenteCon } from '../platform/puente';
 import { esModoNativo } from '../platform/telefono';
 import { formatoFechaHoraSegundos } from '../platform/formato';
-import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copias';
+import { listarCopias, NOMBRE_TIPO_COPIA, type CopiaApartada } from '../store/copiasApartadas';
 import { datos } from '../store/estado';
 import { normalizarDatos } from '../store/normalizar';
 import { guardarDatos } from '../store/persistencia';

@@ -33,7 +33,7 @@ describe('backup formats', () => {
       meta: { version: 'vieja' },
     });
     const ahora = new Date('2026-01-01T00:00:00Z');
-    for (const forma of [objetoRespaldo(doc, ahora), objetoExportacion(doc as never, ahora), doc]) {
+    for (const forma of [objetoRespaldo(doc, ahora), objetoExportacion(doc, ahora), doc]) {
       expect(extraerDatosDesdeRespaldo(JSON.parse(JSON.stringify(forma)))).toEqual(doc);
     }
   });

@@ -1,6 +1,7 @@
 // Backup formats and checks: values in, values out.
 import { APP_VERSION, STORAGE_KEY } from '../store/constantes';
 import { esRegistro } from '../store/lectura';
+import { DOCUMENTO, PARTES, type Descripcion, type ParteDocumento } from '../store/documento';
 import {
   documentoInicial,
   hidratacionPorDefecto,
@@ -21,15 +22,13 @@ export const nombreArchivoExportacion = (ahora: Date): string => `velmira-backup
 export const nombreArchivoRespaldo = (ahora: Date, cifrado = false): string =>
   `velmira-nuvra-respaldo-${fechaUTC(ahora)}${cifrado ? '-cifrado' : ''}.json`;
 
-const CLAVES_DOCUMENTO = [...LISTAS_DE_REGISTROS, 'hidratacion', 'config', 'meta'] as const;
-
 /** The legacy export: the document's keys in its own order, then when, which format, which app. */
 export function objetoExportacion(
   doc: Readonly<Record<string, unknown>>,
   ahora: Date,
 ): Record<string, unknown> {
   const r: Record<string, unknown> = {};
-  for (const k of CLAVES_DOCUMENTO) if (k in doc) r[k] = doc[k];
+  for (const k of PARTES) if (k in doc) r[k] = doc[k];
   for (const k of Object.keys(doc)) if (!(k in r)) r[k] = doc[k];
   r.exportado = ahora.toISOString();
   r.version = '1.0';
@@ -37,28 +36,15 @@ export function objetoExportacion(
   return r;
 }
 
-export interface ConteoRespaldo {
-  glucosa: number;
-  presion: number;
-  peso: number;
-  medicacion: number;
-  recordatorios: number;
-  citasMedicas: number;
-  cumplimiento: number;
-  hidratacion: number;
-}
+/** How many records the backup holds, for each field the document's description counts. */
+export type ConteoRespaldo = Readonly<Record<string, number>>;
 
 export function contarRegistros(doc: DocumentoSalud): ConteoRespaldo {
-  return {
-    glucosa: doc.glucosa.length,
-    presion: doc.presion.length,
-    peso: doc.peso.length,
-    medicacion: doc.medicacion.length,
-    recordatorios: doc.recordatorios.length,
-    citasMedicas: doc.citasMedicas.length,
-    cumplimiento: doc.cumplimiento.length,
-    hidratacion: Array.isArray(doc.hidratacion.historial) ? doc.hidratacion.historial.length : 0,
-  };
+  const conteo: Record<string, number> = {};
+  const descripcion: Descripcion = DOCUMENTO;
+  for (const [k, campo] of Object.entries(descripcion))
+    if (campo.contar) conteo[k] = campo.contar(doc[k as ParteDocumento]);
+  return conteo;
 }
 
 export function objetoRespaldo(doc: DocumentoSalud, ahora: Date): Record<string, unknown> {

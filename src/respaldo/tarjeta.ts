@@ -1,10 +1,10 @@
 // The backup feature's home notices: the state of the stored data, and the calm one that asks for a
 // backup when the last one is old and the log has grown.
 import './avisoRespaldo.css';
-import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../platform/almacen';
+import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../store/almacen';
 import { el } from '../platform/dom';
 import { formatoFechaNumerica } from '../platform/formato';
-import { listarCopias, type CopiaApartada } from '../store/copias';
+import { listarCopias, type CopiaApartada } from '../store/copiasApartadas';
 import { datos } from '../store/estado';
 import { estadoDeLaCarga, guardarDatos } from '../store/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';

@@ -2,7 +2,7 @@
 import { confirmar } from '../platform/dialogos';
 import { ofrecerDescarga } from '../platform/archivos';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../store/copias';
+import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../store/copiasApartadas';
 import { datos } from '../store/estado';
 import { tieneRegistros } from '../store/normalizar';
 import { reemplazarDocumento } from '../store/persistencia';

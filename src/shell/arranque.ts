@@ -1,5 +1,5 @@
-import { cargarAlmacen } from '../platform/almacen';
-import { cargarDatos, vigilarAlmacen } from '../store/persistencia';
+import { cargarAlmacen } from '../store/almacen';
+import { cargarDatos } from '../store/persistencia';
 import * as publicosAlmacen from '../store/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
@@ -90,5 +90,4 @@ function arrancar(): void {
   );
   cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', pasos('recordatorios'))));
   activarControles();
-  vigilarAlmacen();
 }

@@ -1,6 +1,6 @@
 // The success confirmations of saves and data operations. Apart from the home screen so that
 // operations can confirm without importing it.
-import { escrituraConfirmada } from '../platform/almacen';
+import { escrituraConfirmada } from '../store/almacen';
 import { mostrarToast } from '../store/toast';
 import { ejecutarPasosInicio } from './montaje';
 

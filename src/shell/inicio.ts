@@ -1,5 +1,5 @@
 // The home screen frame: its refresh runs the cards' steps that the features registered.
-import { escrituraConfirmada } from '../platform/almacen';
+import { escrituraConfirmada } from '../store/almacen';
 import { escribirTexto } from '../platform/dom';
 import { fechaHoraDe, primerRegistro } from '../store/lectura';
 import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
@@ -25,7 +25,10 @@ export function actualizarVistaInicio(): void {
   ejecutarPasosInicio();
 }
 
-/** The home screen follows every save of the in-memory path, another page's writes and restores. */
+/**
+ * The home screen follows every save of the in-memory path, another page's writes and restores,
+ * whatever part they changed: its cards show them all.
+ */
 export function instalarRefrescoInicio(): void {
   alCambiarDocumento('inicio', (c) => {
     if (refrescaInicio(c)) actualizarVistaInicio();

@@ -1,7 +1,11 @@
 /**
- * The document's change event. Every write announces itself once, after it is in memory; screens,
- * the home screen and the widget subscribe from their own modules, so the store never calls them.
+ * The document's change event. Every write announces itself once, after it is in memory, with the
+ * parts of the document it changed; screens, the home screen and the widget subscribe from their
+ * own modules to the parts they show, so the store never calls them.
  */
+import { PARTES, type ParteDocumento } from './documento';
+
+export type { ParteDocumento };
 
 /** Where a change came from: this page, another open page of the app, a load, or a restore. */
 export type OrigenCambio = 'pagina' | 'otraPagina' | 'carga' | 'restauracion';
@@ -15,15 +19,24 @@ export type ViaCambio = 'memoria' | 'almacen';
 export interface CambioDocumento {
   origen: OrigenCambio;
   via: ViaCambio;
+  /** The fields that changed; loads and restores change every one. */
+  partes: readonly ParteDocumento[];
 }
 
 type Oyente = (cambio: CambioDocumento) => void;
 
-const oyentes: { nombre: string; oyente: Oyente }[] = [];
+const oyentes: { nombre: string; oyente: Oyente; partes: readonly ParteDocumento[] | null }[] = [];
 
-/** Subscribes; returns the unsubscribe. A failing subscriber is logged and never stops the others. */
-export function alCambiarDocumento(nombre: string, oyente: Oyente): () => void {
-  const entrada = { nombre, oyente };
+/**
+ * Subscribes to changes of the given parts (all without `partes`); returns the unsubscribe. A
+ * failing subscriber is logged and never stops the others.
+ */
+export function alCambiarDocumento(
+  nombre: string,
+  oyente: Oyente,
+  opciones: { partes?: readonly ParteDocumento[] } = {},
+): () => void {
+  const entrada = { nombre, oyente, partes: opciones.partes ?? null };
   oyentes.push(entrada);
   return () => {
     const i = oyentes.indexOf(entrada);
@@ -31,8 +44,12 @@ export function alCambiarDocumento(nombre: string, oyente: Oyente): () => void {
   };
 }
 
+/** Every part: what loads and restores announce. */
+export const TODAS_LAS_PARTES: readonly ParteDocumento[] = PARTES;
+
 export function anunciarCambio(cambio: CambioDocumento): void {
-  for (const { nombre, oyente } of [...oyentes]) {
+  for (const { nombre, oyente, partes } of [...oyentes]) {
+    if (partes && !partes.some((p) => cambio.partes.includes(p))) continue;
     try {
       oyente(cambio);
     } catch (e) {

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Almacen from '../platform/almacen';
+import type { Almacen } from '../platform/almacen/contrato';
+import { textoGuardado } from '../../test/almacenPrueba';
+import { sembrarIndexedDB } from '../../test/indexedDB';
 import type * as Persistencia from './persistencia';
 import type * as Estado from './estado';
 import type * as Dialogos from '../platform/dialogos';
 
-let almacen: typeof Almacen;
+let almacen: Almacen;
+let cargarAlmacen: () => Promise<unknown>;
+let textoDelDocumento: () => string | null;
 let persistencia: typeof Persistencia;
 let estado: typeof Estado;
 let dialogos: string[];
@@ -12,14 +16,14 @@ let dialogos: string[];
 /** A new page load: fresh modules over the same IndexedDB and localStorage. */
 async function abrirPagina(cargar = true): Promise<void> {
   vi.resetModules();
-  almacen = await import('../platform/almacen');
+  ({ almacen, cargarAlmacen } = await import('./almacen'));
+  textoDelDocumento = await textoGuardado();
   const d: typeof Dialogos = await import('../platform/dialogos');
   d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
   persistencia = await import('./persistencia');
   estado = await import('./estado');
   if (cargar) {
-    await almacen.cargarAlmacen();
-    persistencia.vigilarAlmacen();
+    await cargarAlmacen();
   }
   persistencia.cargarDatos();
 }
@@ -36,7 +40,8 @@ beforeEach(async () => {
   await borrarBase();
   dialogos = [];
   vi.resetModules();
-  almacen = await import('../platform/almacen');
+  ({ almacen, cargarAlmacen } = await import('./almacen'));
+  textoDelDocumento = await textoGuardado();
   const d: typeof Dialogos = await import('../platform/dialogos');
   d.usarDialogos({ alerta: (m) => void dialogos.push(m), confirmar: () => false });
   persistencia = await import('./persistencia');
@@ -70,6 +75,7 @@ describe('load and save', () => {
     const d = persistencia.cargarDatos();
     expect(d.glucosa).toEqual([]);
     expect(d.meta.version).toBeTruthy();
+    expect(textoDelDocumento()).toBeNull();
     expect(almacen.leer('velmira_datos')).toBeNull();
   });
 
@@ -77,7 +83,7 @@ describe('load and save', () => {
     persistencia.cargarDatos();
     estado.datos.glucosa.unshift(glucosa(120) as never);
     expect(persistencia.guardarDatos()).toBe(true);
-    const texto = almacen.leer('velmira_datos') as string;
+    const texto = textoDelDocumento() as string;
     expect(texto).not.toContain('\n');
     expect(JSON.parse(texto)).toEqual(estado.datos);
     expect(document.getElementById('ultima-glucosa')?.textContent).toBe('120');
@@ -364,22 +370,8 @@ describe('the document in IndexedDB pieces', () => {
   });
 });
 
-function sembrarV1(texto: string): Promise<void> {
-  return new Promise((ok, mal) => {
-    const rq = indexedDB.open('velmira', 1);
-    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
-    rq.onsuccess = () => {
-      const tx = rq.result.transaction('claves', 'readwrite');
-      tx.objectStore('claves').put(texto, 'velmira_datos');
-      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
-      tx.oncomplete = () => {
-        rq.result.close();
-        ok();
-      };
-      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
-    };
-  });
-}
+const sembrarV1 = (texto: string) =>
+  sembrarIndexedDB({ version: 1, claves: { velmira_datos: texto, velmira_migrado_localstorage: '1' } });
 
 function leerV1(): Promise<unknown> {
   return new Promise((ok) => {
@@ -445,22 +437,8 @@ describe('carry-over of the earlier single-text layout', () => {
   });
 });
 
-function sembrarValorV1(valor: unknown): Promise<void> {
-  return new Promise((ok, mal) => {
-    const rq = indexedDB.open('velmira', 1);
-    rq.onupgradeneeded = () => rq.result.createObjectStore('claves');
-    rq.onsuccess = () => {
-      const tx = rq.result.transaction('claves', 'readwrite');
-      tx.objectStore('claves').put(valor, 'velmira_datos');
-      tx.objectStore('claves').put('1', 'velmira_migrado_localstorage');
-      tx.oncomplete = () => {
-        rq.result.close();
-        ok();
-      };
-      tx.onerror = () => mal(tx.error ?? new Error('IndexedDB'));
-    };
-  });
-}
+const sembrarValorV1 = (valor: unknown) =>
+  sembrarIndexedDB({ version: 1, claves: { velmira_datos: valor, velmira_migrado_localstorage: '1' } });
 
 describe('a start-up that never guesses', () => {
   it('IndexedDB failing to open: tried twice, nothing read from localStorage, every save refused in memory, nothing written', async () => {

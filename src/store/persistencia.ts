@@ -1,104 +1,48 @@
-import * as almacen from '../platform/almacen';
 import { alerta } from '../platform/dialogos';
-import { anunciarCambio } from './cambios';
-import { apartarCopia, esDocumentoLegible } from './copias';
+import { almacen, MENSAJE_FALLO_GUARDADO } from './almacen';
+import { anunciarCambio, TODAS_LAS_PARTES, type CambioDocumento, type ParteDocumento } from './cambios';
+import { apartarCopia, esDocumentoLegible } from './copiasApartadas';
 import { STORAGE_KEY } from './constantes';
+import { corregirRegistros, DOCUMENTO, PARTES_PEQUENAS } from './documento';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
-import { fusionarCampos, fusionarHidratacion, fusionarLista } from './fusion';
+import { establecerGuardado, guardadoActual, versionDelGuardado } from './guardado';
 import { normalizarDatos } from './normalizar';
 import {
-  alLeer,
   cambiosDocumento,
-  CLAVE_PEQUENA,
   documentoDe,
-  type Guardado,
   guardadoDesde,
   guardadoVacio,
-  LISTAS,
+  tomarPiezasCorregidas,
+  type Guardado,
 } from './piezas';
+import { textoJson } from './textoJson';
+import { compararConAnterior, verificarTraspaso } from './traspasoDocumento';
 import type { DocumentoSalud } from './tipos';
 
-export const MENSAJE_FALLO_GUARDADO = 'No se pudieron guardar los datos en este dispositivo';
+export { MENSAJE_FALLO_GUARDADO };
 
-// The document as stored in pieces (null: none stored yet); bumped on every change of it.
-let guardado: Guardado | null = null;
-let versionGuardado = 0;
 // Stored text of the earlier layout that could not be parsed; kept aside before anything overwrites it.
 let textoIlegible: string | null = null;
 
-almacen.alLeerPieza(alLeer);
-// Readers of the earlier single-text key get the stored document as text, made only when asked.
-almacen.derivarLectura(STORAGE_KEY, () => (guardado ? JSON.stringify(documentoDe(guardado, true)) : null));
-
-function establecerGuardado(g: Guardado): void {
-  guardado = g;
-  versionGuardado++;
-}
-
-/** Queues the pieces that differ from what is stored; an unreadable earlier text is first kept aside. */
-function escribirDocumento(doc: DocumentoSalud): void {
-  const { cambios, guardado: nuevo } = cambiosDocumento(doc, guardado ?? guardadoVacio());
-  if (textoIlegible !== null && almacen.leerCrudo(STORAGE_KEY) === textoIlegible) {
+/**
+ * Queues the pieces that differ from what is stored (only the fields `solo` names, when given) and
+ * returns the fields that changed; an unreadable earlier text is first kept aside.
+ */
+function escribirDocumento(doc: DocumentoSalud, solo?: readonly ParteDocumento[]): ParteDocumento[] {
+  const { cambios, guardado, partes } = cambiosDocumento(
+    doc,
+    guardadoActual() ?? guardadoVacio(),
+    DOCUMENTO,
+    solo,
+  );
+  if (textoIlegible !== null && almacen.leer(STORAGE_KEY) === textoIlegible) {
     apartarCopia('ilegible', textoIlegible);
     almacen.quitar(STORAGE_KEY);
   }
   textoIlegible = null;
   almacen.escribirPiezas(cambios);
-  establecerGuardado(nuevo);
-}
-
-function parsearTextoAnterior(texto: string): DocumentoSalud {
-  try {
-    return normalizarDatos(JSON.parse(texto));
-  } catch (e) {
-    textoIlegible = texto;
-    throw e;
-  }
-}
-
-/**
- * The document of the earlier single-text layout is written as pieces once; its copy is dropped
- * only after the pieces have been read back from IndexedDB and match.
- */
-function traspasar(doc: DocumentoSalud): void {
-  escribirDocumento(doc);
-  const escrito = guardado as Guardado;
-  void verificarTraspaso(escrito).catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
-}
-
-/**
- * The pieces read back must hold what this page has stored by then: the carried-over document, or
- * it with the saves made since (start-up saves water reminders, the seed…). A save landing while
- * the pieces are read or compared means looking again.
- */
-async function verificarTraspaso(_escrito: Guardado): Promise<void> {
-  for (let intento = 0; intento < 5; intento++) {
-    await almacen.escriturasPendientes();
-    if (almacen.hayCambiosSinGuardar()) return;
-    const esperado = guardado;
-    const leidas = await almacen.releerPiezas();
-    if (leidas === null) {
-      if (almacen.comoSeCargo() !== 'fallo') almacen.confirmarTraspaso(STORAGE_KEY);
-      return;
-    }
-    if (!esperado || guardado !== esperado) continue;
-    const esperadas: [string, unknown][] = [[CLAVE_PEQUENA, esperado.textoPequeno]];
-    for (const n of LISTAS) for (const t of esperado.listas[n].tramos) esperadas.push([t.clave, t.regs]);
-    let igual = true;
-    for (let i = 0; i < esperadas.length && igual; i++) {
-      const [k, v] = esperadas[i];
-      igual = JSON.stringify(leidas.get(k)) === JSON.stringify(v);
-      // Years of pieces are compared a few at a time, between the page's other tasks.
-      if (i % 16 === 15) await new Promise((ok) => setTimeout(ok));
-    }
-    if (guardado !== esperado) continue;
-    if (!igual) {
-      console.error('❌ Las piezas no se leyeron igual; se conserva la copia anterior');
-      return;
-    }
-    almacen.confirmarTraspaso(STORAGE_KEY);
-    return;
-  }
+  establecerGuardado(guardado);
+  return partes as ParteDocumento[];
 }
 
 /** What the last load found, for start-up decisions (the seed) and the notices. */
@@ -117,13 +61,7 @@ let estadoCarga: EstadoCarga = { leido: true, habiaDocumento: false, copiasNueva
 
 export const estadoDeLaCarga = (): Readonly<EstadoCarga> => estadoCarga;
 
-function comoTexto(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
+const comoTexto = (v: unknown): string => textoJson(v) ?? String(v);
 
 /**
  * Stored values that are not a readable health document are kept aside under keys of their own
@@ -136,7 +74,7 @@ function apartarLoIlegible(estado: EstadoCarga): string | null {
     // Kept aside first: the original goes in the same write as its copy.
     almacen.quitar(clave);
   }
-  const anterior = almacen.leerCrudo(STORAGE_KEY);
+  const anterior = almacen.leer(STORAGE_KEY);
   if (anterior === null) return null;
   estado.habiaDocumento = true;
   let valor: unknown;
@@ -145,36 +83,51 @@ function apartarLoIlegible(estado: EstadoCarga): string | null {
   } catch (e) {
     console.error('❌ Datos guardados ilegibles', e);
     estado.copiasNuevas.push(apartarCopia('ilegible', anterior));
-    almacen.confirmarTraspaso(STORAGE_KEY);
+    almacen.traspaso.confirmar(STORAGE_KEY);
     return null;
   }
   if (!esDocumentoLegible(valor)) {
     console.error('❌ Los datos guardados tienen otra forma');
     estado.copiasNuevas.push(apartarCopia('otraForma', anterior));
-    almacen.confirmarTraspaso(STORAGE_KEY);
+    almacen.traspaso.confirmar(STORAGE_KEY);
     return null;
   }
   return anterior;
 }
 
-function mismoDocumento(texto: string, doc: DocumentoSalud): boolean {
-  try {
-    return JSON.stringify(normalizarDatos(JSON.parse(texto))) === JSON.stringify(doc);
-  } catch {
-    return false;
-  }
+/**
+ * Records with a field of the wrong kind were emptied of it (see `corregirRegistros`): the original
+ * document, whose text `original` gives, is kept aside first.
+ */
+function apartarOriginal(original: () => string, estado: EstadoCarga): void {
+  console.warn('⚠️ Registros con campos de otro tipo: se vaciaron esos campos');
+  estado.copiasNuevas.push(apartarCopia('otraForma', original()));
 }
 
-// Reading years of text takes a long task: it waits until start-up is over. Until then the old
-// text stays where it is, so nothing can be lost meanwhile.
-const ESPERA_COMPARACION_MS = 3000;
+/**
+ * The stored document: the month pieces were corrected as they were read; the small lists are
+ * here. Corrected pieces are written back in the same write as the copy of the original.
+ */
+function documentoGuardado(g: Guardado, estado: EstadoCarga): DocumentoSalud {
+  const piezas = almacen.piezasGuardadas();
+  const corregidas = tomarPiezasCorregidas();
+  const doc = normalizarDatos(documentoDe(g));
+  const pequenaCorregida = corregirRegistros(doc, DOCUMENTO, 'ajuste');
+  if (!corregidas.size && !pequenaCorregida) return doc;
+  const original = guardadoDesde((k) => corregidas.get(k) ?? piezas.get(k));
+  apartarOriginal(() => comoTexto(original ? documentoDe(original, true) : null), estado);
+  almacen.escribirPiezas(new Map([...corregidas.keys()].map((k) => [k, piezas.get(k)])));
+  if (pequenaCorregida) escribirDocumento(doc);
+  return doc;
+}
 
-function compararConAnterior(anterior: string, cargado: DocumentoSalud): void {
-  setTimeout(() => {
-    if (almacen.leerCrudo(STORAGE_KEY) !== anterior) return;
-    if (!mismoDocumento(anterior, cargado)) apartarCopia('anterior', anterior);
-    almacen.confirmarTraspaso(STORAGE_KEY);
-  }, ESPERA_COMPARACION_MS);
+function parsearTextoAnterior(texto: string): DocumentoSalud {
+  try {
+    return normalizarDatos(JSON.parse(texto));
+  } catch (e) {
+    textoIlegible = texto;
+    throw e;
+  }
 }
 
 export function cargarDatos(): DocumentoSalud {
@@ -192,7 +145,7 @@ export function cargarDatos(): DocumentoSalud {
     } else {
       const g = guardadoDesde((k) => almacen.piezasGuardadas().get(k));
       const anterior = apartarLoIlegible(estado);
-      const local = almacen.copiaLocalPendiente();
+      const local = almacen.traspaso.copiaLocalPendiente();
       if (local) {
         estado.habiaDocumento = true;
         const clave = apartarCopia('anterior', local.texto);
@@ -202,24 +155,26 @@ export function cargarDatos(): DocumentoSalud {
       if (g) {
         estado.habiaDocumento = true;
         establecerGuardado(g);
-        establecerDatos(normalizarDatos(documentoDe(g)));
+        establecerDatos(documentoGuardado(g, estado));
         // Beside the pieces, an earlier-layout text is a carry-over whose check did not finish, or
         // the write of a page of an older version. The same document is simply dropped now;
         // anything else is kept under a key of its own.
         // A localStorage text stays in localStorage anyway, and pieces mean it was carried over
         // before: only a text of the earlier IndexedDB layout needs a look.
-        if (anterior !== null && almacen.textoTomadoDeLocalStorage(STORAGE_KEY))
-          almacen.confirmarTraspaso(STORAGE_KEY);
+        if (anterior !== null && almacen.traspaso.textoTomadoDeLocalStorage(STORAGE_KEY))
+          almacen.traspaso.confirmar(STORAGE_KEY);
         else if (anterior !== null) compararConAnterior(anterior, datos);
       } else if (anterior !== null) {
         establecerDatos(parsearTextoAnterior(anterior));
-        traspasar(datos);
+        if (corregirRegistros(datos)) apartarOriginal(() => anterior, estado);
+        escribirDocumento(datos);
+        void verificarTraspaso().catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
       } else {
         establecerDatos(normalizarDatos(documentoDeArranque()));
       }
     }
     // Subscribers finish the load in memory (the hydration day check); nothing is written.
-    anunciarCambio({ origen: 'carga', via: 'memoria' });
+    anunciarCambio({ origen: 'carga', via: 'memoria', partes: TODAS_LAS_PARTES });
   } catch (e) {
     console.error('❌ Error al cargar los datos', e);
     establecerDatos(documentoVacio());
@@ -227,20 +182,27 @@ export function cargarDatos(): DocumentoSalud {
   return datos;
 }
 
-/** Storage could not be read at start-up: saves stay in memory and say so. */
-function rechazarSinAlmacen(): boolean {
-  if (estadoCarga.leido) return false;
-  console.error('❌ Sin almacenamiento legible: el cambio queda solo en memoria');
-  alerta(MENSAJE_FALLO_GUARDADO);
-  return true;
-}
-
-export function guardarDatos(): boolean {
+/**
+ * The one write of the document: `preparar` gives it normalized; it is stored (only the fields
+ * `solo` names are compared, when given), made the in-memory document and announced with the
+ * fields that changed. False, with the failure dialog, when it could not be saved; storage that
+ * could not be read at start-up refuses every save, which stays in memory.
+ */
+function escribirCambio(
+  preparar: () => DocumentoSalud,
+  cambio: Omit<CambioDocumento, 'partes'>,
+  solo?: readonly ParteDocumento[],
+): boolean {
   try {
-    establecerDatos(normalizarDatos(datos));
-    if (rechazarSinAlmacen()) return false;
-    escribirDocumento(datos);
-    anunciarCambio({ origen: 'pagina', via: 'memoria' });
+    const doc = preparar();
+    if (!estadoCarga.leido) {
+      console.error('❌ Sin almacenamiento legible: el cambio queda solo en memoria');
+      alerta(MENSAJE_FALLO_GUARDADO);
+      return false;
+    }
+    const partes = escribirDocumento(doc, solo);
+    establecerDatos(doc);
+    anunciarCambio({ ...cambio, partes: cambio.origen === 'restauracion' ? TODAS_LAS_PARTES : partes });
     return true;
   } catch (e) {
     console.error('❌ Error al guardar los datos', e);
@@ -250,28 +212,42 @@ export function guardarDatos(): boolean {
 }
 
 /**
+ * Saves the in-memory document. An operation that names the record lists it changed (`partes`) has
+ * only those lists normalized and compared with what is stored; the small part (settings,
+ * hydration, reminders, appointments) is compared on every save, so a setting changed in memory
+ * goes with the next save of any kind.
+ */
+export function guardarDatos(partes?: readonly ParteDocumento[]): boolean {
+  const solo = partes && [...new Set([...partes, ...PARTES_PEQUENAS])];
+  return escribirCambio(
+    // Normalized in place: the document keeps its identity from one save to the next.
+    () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, solo)),
+    { origen: 'pagina', via: 'memoria' },
+    solo,
+  );
+}
+
+/**
  * Replaces the whole document (a recovered copy, later a restore): normalized, saved, announced
  * once as a restore. False, with the failure dialog, when it could not be saved.
  */
 export function reemplazarDocumento(nuevo: unknown): boolean {
-  try {
-    const normalizado = normalizarDatos(nuevo);
-    if (rechazarSinAlmacen()) return false;
-    escribirDocumento(normalizado);
-    establecerDatos(normalizado);
-    anunciarCambio({ origen: 'restauracion', via: 'memoria' });
-    return true;
-  } catch (e) {
-    console.error('❌ Error al guardar los datos', e);
-    alerta(MENSAJE_FALLO_GUARDADO);
-    return false;
-  }
+  return escribirCambio(() => normalizarDatos(nuevo), { origen: 'restauracion', via: 'memoria' });
+}
+
+/**
+ * The storage path: write a copy read with `obtenerStorageCompleto` and make it the in-memory
+ * document. No home refresh and no widget push; callers refresh their own screen.
+ */
+export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
+  return escribirCambio(() => normalizarDatos(copia), { origen: 'pagina', via: 'almacen' });
 }
 
 /** A fresh normalized copy of the stored document: new lists over the stored (frozen) records. */
 export function obtenerStorageCompleto(): DocumentoSalud {
+  const guardado = guardadoActual();
   if (guardado) return normalizarDatos(documentoDe(guardado));
-  const texto = almacen.leerCrudo(STORAGE_KEY);
+  const texto = almacen.leer(STORAGE_KEY);
   try {
     return normalizarDatos(JSON.parse(texto ?? '{}'));
   } catch (e) {
@@ -289,102 +265,11 @@ let compartida: { version: string; doc: DocumentoSalud } | null = null;
  * `obtenerStorageCompleto()`, a copy of their own.
  */
 export function leerStorageCompartido(): Readonly<DocumentoSalud> {
-  const version = `${versionGuardado}/${almacen.versionDe(STORAGE_KEY)}`;
+  const version = `${versionDelGuardado()}/${almacen.versionDe(STORAGE_KEY)}`;
   if (compartida?.version !== version) {
+    const guardado = guardadoActual();
     const doc = guardado ? normalizarDatos(documentoDe(guardado, true)) : obtenerStorageCompleto();
     compartida = { version, doc };
   }
   return compartida.doc;
-}
-
-/**
- * The storage path: write a copy read with `obtenerStorageCompleto` and make it the in-memory
- * document. No home refresh and no widget push; callers refresh their own screen.
- */
-export function guardarCopiaEnStorage(copia: DocumentoSalud): boolean {
-  try {
-    const normalizada = normalizarDatos(copia);
-    if (rechazarSinAlmacen()) return false;
-    escribirDocumento(normalizada);
-    establecerDatos(normalizada);
-    anunciarCambio({ origen: 'pagina', via: 'almacen' });
-    return true;
-  } catch (e) {
-    console.error('❌ Error al guardar los datos', e);
-    alerta(MENSAJE_FALLO_GUARDADO);
-    return false;
-  }
-}
-
-const sinBorrar = (v: unknown) => (v === almacen.BORRAR ? undefined : v);
-
-/**
- * Another page stored pieces: its document and this page's are merged from the base both started
- * from, the result becomes this page's document, and whatever of this page is not in the other
- * page's pieces is returned to be written on top of them.
- */
-function unirOtraPagina(
-  nuevos: almacen.CambiosPiezas,
-  anteriores: almacen.CambiosPiezas,
-): almacen.CambiosPiezas {
-  const ahora = almacen.piezasGuardadas();
-  const suyo = guardadoDesde((k) => ahora.get(k));
-  if (!suyo) return new Map();
-  const base = guardadoDesde((k) => (anteriores.has(k) ? sinBorrar(anteriores.get(k)) : ahora.get(k)));
-  const b = base ? documentoDe(base, true) : (documentoVacio() as unknown as Record<string, unknown>);
-  const s = documentoDe(suyo, true);
-  const m = datos as unknown as Record<string, unknown>;
-  const unido: Record<string, unknown> = { ...m };
-  for (const n of LISTAS) {
-    const tocada =
-      [...nuevos.keys()].some((k) => k.startsWith(`${n}/`)) ||
-      (base?.listas[n].tramos.map((t) => t.clave).join() ?? '') !==
-        suyo.listas[n].tramos.map((t) => t.clave).join();
-    if (tocada) unido[n] = fusionarLista(b[n] as unknown[], s[n] as unknown[], m[n] as unknown[]);
-  }
-  if (nuevos.has(CLAVE_PEQUENA)) {
-    unido.recordatorios = fusionarLista(
-      b.recordatorios as unknown[],
-      s.recordatorios as unknown[],
-      m.recordatorios as unknown[],
-    );
-    unido.citasMedicas = fusionarLista(
-      b.citasMedicas as unknown[],
-      s.citasMedicas as unknown[],
-      m.citasMedicas as unknown[],
-    );
-    unido.hidratacion = fusionarHidratacion(b.hidratacion, s.hidratacion, m.hidratacion);
-    const config = fusionarCampos(b.config, s.config, m.config);
-    const bc = (b.config ?? {}) as Record<string, unknown>;
-    const sc = (s.config ?? {}) as Record<string, unknown>;
-    const mc = (m.config ?? {}) as Record<string, unknown>;
-    config.medicamentosPersonalizados = fusionarLista(
-      Array.isArray(bc.medicamentosPersonalizados) ? bc.medicamentosPersonalizados : [],
-      Array.isArray(sc.medicamentosPersonalizados) ? sc.medicamentosPersonalizados : [],
-      Array.isArray(mc.medicamentosPersonalizados) ? mc.medicamentosPersonalizados : [],
-    );
-    unido.config = config;
-    unido.meta = s.meta;
-  }
-  establecerDatos(normalizarDatos(unido));
-  const { cambios, guardado: g } = cambiosDocumento(datos, suyo);
-  establecerGuardado(g);
-  anunciarCambio({ origen: 'otraPagina', via: 'memoria' });
-  return cambios;
-}
-
-let dialogoMostrado = false;
-
-/** Keeps this page in step with another open page of the app, and reports refused writes. */
-export function vigilarAlmacen(): void {
-  almacen.alCambiarPiezasDesdeOtraPagina(unirOtraPagina);
-  // Once per run of refused writes; the home notice stays until one lands.
-  almacen.alFallarEscritura(() => {
-    if (dialogoMostrado) return;
-    dialogoMostrado = true;
-    alerta(MENSAJE_FALLO_GUARDADO);
-  });
-  almacen.alEscribirConExito(() => {
-    dialogoMostrado = false;
-  });
 }

@@ -1,63 +1,30 @@
-import { BORRAR, type CambiosPiezas } from '../platform/almacen';
-import type { DocumentoSalud } from './tipos';
+import type { CambiosPiezas } from '../platform/almacen/contrato';
+import { corregirLista } from './campos';
+import { cambiosLista, congelarRegistros, type ListaGuardada, type Tramo } from './tramos';
+import { camposDeClase, DOCUMENTO, type Descripcion } from './documento';
 
 /**
- * The health document as pieces: each record list is cut into runs of consecutive records of the
- * same month (key `lista/AAAA-MM`, with `~n` for a month that comes back later in the list), and
- * everything else (settings, hydration, reminders, appointments, meta, and the order of each
- * list's runs) is one small piece, `documento`, kept as JSON text.
+ * The health document as pieces: each record list stored by month is cut into runs of consecutive
+ * records of the same month (key `lista/AAAA-MM`, with `~n` for a month that comes back later in
+ * the list), and every other field (settings, hydration, reminders, appointments, meta, and the
+ * order of each list's runs) is in one small piece, `documento`, kept as JSON text.
  *
  * A save finds the changed runs by record identity: saved records are frozen, so a record that is
  * still the same object as the saved one is the saved one, and an in-place change of a saved record
- * throws instead of being silently missed. The small piece is compared by its text.
+ * throws instead of being silently missed. The small piece is compared field by field, by text.
  */
 
-export const LISTAS = [
-  'glucosa',
-  'presion',
-  'peso',
-  'medicacion',
-  'cumplimiento',
-  'actividadFisica',
-] as const;
-export type NombreLista = (typeof LISTAS)[number];
+export { LISTAS, type NombreLista } from './documento';
 export const CLAVE_PEQUENA = 'documento';
-
-interface PiezaPequena {
-  hidratacion: unknown;
-  config: unknown;
-  recordatorios: unknown;
-  citasMedicas: unknown;
-  meta: unknown;
-  orden: Record<string, string[]>;
-}
-
-interface Tramo {
-  clave: string;
-  mes: string;
-  regs: readonly unknown[];
-}
-
-export interface ListaGuardada {
-  plano: readonly unknown[];
-  tramos: Tramo[];
-}
+export { congelarRegistros, type ListaGuardada };
 
 /** The document as stored, over shared frozen records. */
 export interface Guardado {
-  listas: Record<NombreLista, ListaGuardada>;
+  /** Each list stored by month. */
+  listas: Record<string, ListaGuardada>;
+  /** Each field of the small piece as JSON text (undefined: absent). */
+  pequenos: Record<string, string | undefined>;
   textoPequeno: string;
-}
-
-const MES = /^\d{4}-\d{2}/;
-function mesDe(r: unknown): string {
-  const f = typeof r === 'object' && r !== null ? (r as { fecha?: unknown }).fecha : undefined;
-  return typeof f === 'string' && MES.test(f) ? f.slice(0, 7) : 'sin-fecha';
-}
-
-/** Saved records are frozen: see the module comment. */
-export function congelarRegistros(regs: readonly unknown[]): void {
-  for (const r of regs) if (typeof r === 'object' && r !== null && !Object.isFrozen(r)) Object.freeze(r);
 }
 
 // Records read back from IndexedDB each carry their own copy of every text ("ayunas", the date,
@@ -80,191 +47,159 @@ function compartirTextos(regs: readonly unknown[]): void {
   }
 }
 
-/** What `alLeerPieza` does to every piece read back: list runs share their short texts and are frozen. */
+// Pieces read back that held a record with a field of the wrong kind, as they were read.
+let originales = new Map<string, readonly unknown[]>();
+
+/** The pieces corrected since the last call, as read (see `alLeer`); forgets them. */
+export function tomarPiezasCorregidas(): Map<string, readonly unknown[]> {
+  const tomadas = originales;
+  originales = new Map();
+  return tomadas;
+}
+
+/**
+ * What the store does to every piece read back: a list run has each record with a field of the
+ * wrong kind replaced by a corrected copy (the run as read is kept for `tomarPiezasCorregidas`), and
+ * its records share their short texts and are frozen.
+ */
 export function alLeer(clave: string, valor: unknown): unknown {
-  if (clave !== CLAVE_PEQUENA && Array.isArray(valor)) {
-    compartirTextos(valor);
-    congelarRegistros(valor);
-  }
-  return valor;
+  if (clave === CLAVE_PEQUENA || !Array.isArray(valor)) return valor;
+  const tipos = (DOCUMENTO as Descripcion)[clave.slice(0, clave.indexOf('/'))]?.tipos;
+  const regs = tipos ? corregirLista(valor, tipos) : valor;
+  if (regs !== valor) originales.set(clave, valor);
+  compartirTextos(regs);
+  congelarRegistros(regs);
+  return regs;
 }
 
-const listaVacia = (): ListaGuardada => ({ plano: [], tramos: [] });
+const listasPorMes = (d: Descripcion) => camposDeClase('registrosPorMes', d);
+const camposPequenos = (d: Descripcion) => Object.keys(d).filter((k) => d[k].clase !== 'registrosPorMes');
 
-export function guardadoVacio(): Guardado {
-  const listas = {} as Record<NombreLista, ListaGuardada>;
-  for (const n of LISTAS) listas[n] = listaVacia();
-  return { listas, textoPequeno: '' };
+export function guardadoVacio(descripcion: Descripcion = DOCUMENTO): Guardado {
+  const listas: Record<string, ListaGuardada> = {};
+  for (const n of listasPorMes(descripcion)) listas[n] = { plano: [], tramos: [] };
+  return { listas, pequenos: {}, textoPequeno: '' };
 }
 
-function textoPequenoDe(doc: DocumentoSalud, orden: Record<string, string[]>): string {
-  const p: PiezaPequena = {
-    hidratacion: doc.hidratacion,
-    config: doc.config,
-    recordatorios: doc.recordatorios,
-    citasMedicas: doc.citasMedicas,
-    meta: doc.meta,
-    orden,
-  };
-  return JSON.stringify(p);
+// The same text JSON.stringify gives for the small piece, from its fields' texts.
+function textoPequenoDe(
+  pequenos: Record<string, string | undefined>,
+  orden: Record<string, string[]>,
+): string {
+  const partes: string[] = [];
+  for (const [k, t] of Object.entries(pequenos))
+    if (t !== undefined) partes.push(`${JSON.stringify(k)}:${t}`);
+  partes.push(`"orden":${JSON.stringify(orden)}`);
+  return `{${partes.join(',')}}`;
 }
+
+type PiezaPequena = Record<string, unknown> & { orden?: Record<string, unknown> };
 
 function leerPequena(texto: unknown): PiezaPequena | null {
   if (typeof texto !== 'string') return null;
   try {
-    const p = JSON.parse(texto) as PiezaPequena;
-    return typeof p === 'object' && p !== null ? p : null;
+    const p = JSON.parse(texto) as unknown;
+    return typeof p === 'object' && p !== null ? (p as PiezaPequena) : null;
   } catch {
     return null;
   }
 }
 
-const mismos = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-/**
- * Diffs one list against its saved runs. Only the span between the common head and tail (by
- * identity) is cut again, together with the run on each side of it; returns null if unchanged.
- */
-function cambiosLista(
-  nombre: NombreLista,
-  nuevo: readonly unknown[],
-  g: ListaGuardada,
-  cambios: CambiosPiezas,
-): ListaGuardada | null {
-  const viejo = g.plano;
-  const n = nuevo.length;
-  const m = viejo.length;
-  const min = Math.min(n, m);
-  let p = 0;
-  while (p < min && nuevo[p] === viejo[p]) p++;
-  if (p === n && n === m) return null;
-  let s = 0;
-  while (s < min - p && nuevo[n - 1 - s] === viejo[m - 1 - s]) s++;
-
-  let a = g.tramos.length;
-  let b = -1;
-  let desde = 0;
-  let hasta = 0;
-  if (m > 0) {
-    const lo = Math.max(p - 1, 0);
-    const hi = Math.min(m - s, m - 1);
-    let ini = 0;
-    for (let i = 0; i < g.tramos.length; i++) {
-      const fin = ini + g.tramos[i].regs.length;
-      if (fin > lo && ini <= hi) {
-        if (i < a) {
-          a = i;
-          desde = ini;
-        }
-        b = i;
-        hasta = fin;
-      } else if (ini > hi) break;
-      ini = fin;
-    }
-  } else a = 0;
-
-  const reutilizables = new Map<string, Tramo[]>();
-  for (let i = a; i <= b; i++) {
-    const t = g.tramos[i];
-    const cola = reutilizables.get(t.mes) ?? [];
-    cola.push(t);
-    reutilizables.set(t.mes, cola);
-  }
-  const usadas = new Set<string>();
-  g.tramos.forEach((t, i) => {
-    if (i < a || i > b) usadas.add(t.clave);
-  });
-
-  const nuevos: Tramo[] = [];
-  const fin = hasta + (n - m);
-  let i = desde;
-  while (i < fin) {
-    const mes = mesDe(nuevo[i]);
-    let j = i + 1;
-    while (j < fin && mesDe(nuevo[j]) === mes) j++;
-    const regs = nuevo.slice(i, j);
-    const viejoTramo = reutilizables.get(mes)?.shift();
-    if (viejoTramo) {
-      usadas.add(viejoTramo.clave);
-      if (mismos(regs, viejoTramo.regs)) nuevos.push(viejoTramo);
-      else {
-        congelarRegistros(regs);
-        cambios.set(viejoTramo.clave, regs);
-        nuevos.push({ clave: viejoTramo.clave, mes, regs });
-      }
-    } else {
-      let clave = `${nombre}/${mes}`;
-      for (let k = 2; usadas.has(clave); k++) clave = `${nombre}/${mes}~${k}`;
-      usadas.add(clave);
-      congelarRegistros(regs);
-      cambios.set(clave, regs);
-      nuevos.push({ clave, mes, regs });
-    }
-    i = j;
-  }
-  for (const cola of reutilizables.values()) for (const t of cola) cambios.set(t.clave, BORRAR);
-
-  return {
-    plano: nuevo.slice(),
-    tramos: [...g.tramos.slice(0, a), ...nuevos, ...g.tramos.slice(b + 1)],
-  };
+/** What a save changes: the piece changes, the new saved state, and the fields that changed. */
+export interface CambiosDeDocumento {
+  cambios: CambiosPiezas;
+  guardado: Guardado;
+  partes: string[];
 }
 
-/** The piece changes that turn `g` into `doc`, and the new saved state. Throws nothing on lists of any content. */
+/**
+ * The piece changes that turn `guardado` into `doc`. With `solo`, only those fields are compared:
+ * the others are taken as saved. Throws nothing on lists of any content.
+ */
 export function cambiosDocumento(
-  doc: DocumentoSalud,
-  g: Guardado,
-): { cambios: CambiosPiezas; guardado: Guardado } {
+  doc: Readonly<Record<string, unknown>>,
+  guardado: Guardado,
+  descripcion: Descripcion = DOCUMENTO,
+  solo?: readonly string[],
+): CambiosDeDocumento {
   const cambios: CambiosPiezas = new Map();
-  const listas = { ...g.listas };
-  for (const n of LISTAS) {
-    const r = cambiosLista(n, doc[n], g.listas[n], cambios);
-    if (r) listas[n] = r;
+  const partes: string[] = [];
+  const mira = (k: string) => !solo || solo.includes(k);
+  const listas = { ...guardado.listas };
+  for (const n of listasPorMes(descripcion)) {
+    const antes = guardado.listas[n] ?? { plano: [], tramos: [] };
+    const r = mira(n) ? cambiosLista(n, doc[n] as readonly unknown[], antes, cambios) : null;
+    listas[n] = r ?? antes;
+    if (r) partes.push(n);
   }
-  const orden: Record<string, string[]> = {};
-  for (const n of LISTAS) orden[n] = listas[n].tramos.map((t) => t.clave);
-  const textoPequeno = textoPequenoDe(doc, orden);
-  if (textoPequeno !== g.textoPequeno) cambios.set(CLAVE_PEQUENA, textoPequeno);
-  return { cambios, guardado: { listas, textoPequeno } };
+  let pequenaCambiada = false;
+  const pequenos: Record<string, string | undefined> = {};
+  for (const k of camposPequenos(descripcion)) {
+    pequenos[k] = mira(k) ? JSON.stringify(doc[k]) : guardado.pequenos[k];
+    if (pequenos[k] === guardado.pequenos[k]) continue;
+    partes.push(k);
+    pequenaCambiada = true;
+  }
+  const mismasClaves = (a: Tramo[], b: Tramo[]) =>
+    a.length === b.length && a.every((t, i) => t.clave === b[i].clave);
+  for (const n of partes)
+    if (listas[n] && !mismasClaves(listas[n].tramos, guardado.listas[n]?.tramos ?? []))
+      pequenaCambiada = true;
+  // The small piece is made again only when something in it changed.
+  let textoPequeno = guardado.textoPequeno;
+  if (pequenaCambiada || !textoPequeno) {
+    const orden: Record<string, string[]> = {};
+    for (const n of listasPorMes(descripcion)) orden[n] = listas[n].tramos.map((t) => t.clave);
+    textoPequeno = textoPequenoDe(pequenos, orden);
+  }
+  if (textoPequeno !== guardado.textoPequeno) cambios.set(CLAVE_PEQUENA, textoPequeno);
+  return { cambios, guardado: { listas, pequenos, textoPequeno }, partes };
 }
 
 const mesDeClave = (clave: string) => clave.slice(clave.indexOf('/') + 1).replace(/~\d+$/, '');
 
 /** Builds the saved state from pieces; null when no document is stored. */
-export function guardadoDesde(leer: (clave: string) => unknown): Guardado | null {
+export function guardadoDesde(
+  leer: (clave: string) => unknown,
+  descripcion: Descripcion = DOCUMENTO,
+): Guardado | null {
   const texto = leer(CLAVE_PEQUENA);
-  const p = leerPequena(texto);
-  if (!p) return null;
-  const listas = {} as Record<NombreLista, ListaGuardada>;
-  for (const n of LISTAS) {
-    const claves = Array.isArray(p.orden?.[n]) ? p.orden[n] : [];
+  const pequena = leerPequena(texto);
+  if (!pequena) return null;
+  const listas: Record<string, ListaGuardada> = {};
+  for (const n of listasPorMes(descripcion)) {
+    const ordenLista = pequena.orden?.[n];
+    const claves = Array.isArray(ordenLista) ? (ordenLista as unknown[]) : [];
     const plano: unknown[] = [];
     const tramos: Tramo[] = [];
     for (const clave of claves) {
-      const v = leer(clave);
+      const v = typeof clave === 'string' ? leer(clave) : undefined;
       if (!Array.isArray(v)) {
-        console.error(`❌ Falta la pieza ${clave}`);
+        console.error(`❌ Falta la pieza ${String(clave)}`);
         continue;
       }
       for (const r of v) plano.push(r);
-      tramos.push({ clave, mes: mesDeClave(clave), regs: v });
+      tramos.push({ clave: clave as string, mes: mesDeClave(clave as string), regs: v });
     }
     listas[n] = { plano, tramos };
   }
-  return { listas, textoPequeno: texto as string };
+  const pequenos: Record<string, string | undefined> = {};
+  for (const k of camposPequenos(descripcion)) pequenos[k] = JSON.stringify(pequena[k]);
+  return { listas, pequenos, textoPequeno: texto as string };
 }
 
-/** The stored document, over fresh lists and a fresh small part. */
-export function documentoDe(g: Guardado, compartido = false): Record<string, unknown> {
-  const p = leerPequena(g.textoPequeno) ?? ({} as PiezaPequena);
-  const doc: Record<string, unknown> = {
-    hidratacion: p.hidratacion,
-    config: p.config,
-    recordatorios: p.recordatorios,
-    citasMedicas: p.citasMedicas,
-    meta: p.meta,
-  };
-  for (const n of LISTAS) doc[n] = compartido ? g.listas[n].plano : g.listas[n].plano.slice();
+/** The stored document, over fresh lists and a fresh small part (`compartido`: the saved lists themselves). */
+export function documentoDe(
+  guardado: Guardado,
+  compartido = false,
+  descripcion: Descripcion = DOCUMENTO,
+): Record<string, unknown> {
+  const pequena = leerPequena(guardado.textoPequeno) ?? {};
+  const doc: Record<string, unknown> = {};
+  for (const k of Object.keys(descripcion)) {
+    const lista = guardado.listas[k];
+    if (descripcion[k].clase !== 'registrosPorMes') doc[k] = pequena[k];
+    else doc[k] = compartido ? lista.plano : lista.plano.slice();
+  }
   return doc;
 }

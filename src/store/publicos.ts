@@ -15,4 +15,4 @@ export { mostrarToast } from './toast';
 // Internals published for the browser tests and the benchmark only: they replace the document
 // whole and wait for the IndexedDB write-through.
 export { establecerDatos } from './estado';
-export { escriturasPendientes } from '../platform/almacen';
+export { escriturasPendientes } from './almacen';

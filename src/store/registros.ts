@@ -64,7 +64,8 @@ function guardarOVolver(cambios: Partial<DocumentoSalud>): boolean {
   const claves = Object.keys(cambios) as (keyof DocumentoSalud)[];
   const antes = Object.fromEntries(claves.map((k) => [k, datos[k]])) as Partial<DocumentoSalud>;
   Object.assign(datos, cambios);
-  if (guardarDatos()) return true;
+  // Only the parts named are normalized and compared again.
+  if (guardarDatos(claves)) return true;
   Object.assign(datos, antes);
   return false;
 }

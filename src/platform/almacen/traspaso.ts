@@ -1,0 +1,89 @@
+/**
+ * The carry-over from earlier layouts. An installation that kept its keys in localStorage has them
+ * copied into this store on its first start (the localStorage copy is left untouched); the document
+ * text among them is only held in memory, for the document's owner to carry over into pieces and
+ * confirm (`confirmar`). The document text of the earlier single-key IndexedDB layout is read like
+ * any key and confirmed the same way.
+ */
+import type { Traspaso } from './contrato';
+import { CLAVE_DIARIO } from './diario';
+import { leerLocal } from './localStorage';
+
+const MARCA_MIGRADO = 'velmira_migrado_localstorage';
+// Left in localStorage by the one-time carry-over, with its date: a later start that finds
+// IndexedDB empty knows the localStorage copy is an older one, not a first installation.
+export const MARCA_TRASPASO_LOCAL = 'velmira_traspasado_a_indexeddb';
+
+/** The key store as the carry-over sees it. */
+export interface ClavesEnMemoria {
+  tiene(clave: string): boolean;
+  /** Holds a text in memory only. */
+  retener(clave: string, texto: string): void;
+  soltar(clave: string): void;
+  escribir(clave: string, texto: string): void;
+  quitar(clave: string): void;
+}
+
+/** Before any load, and after one that failed: nothing to carry over. */
+export const sinTraspaso: Traspaso = {
+  copiaLocalPendiente: () => null,
+  textoTomadoDeLocalStorage: () => false,
+  confirmar: () => undefined,
+};
+
+/** Runs the carry-over of a load that found storage `vacio` or `leido`. */
+export function traspasar(
+  claves: ClavesEnMemoria,
+  local: Storage | null,
+  documento: string,
+  vacio: boolean,
+): Traspaso {
+  let copiaLocal: { texto: string; fecha: string } | null = null;
+  let docLocal: string | null = null;
+
+  const marcarMigrado = () => {
+    claves.escribir(MARCA_MIGRADO, '1');
+    if (!local || leerLocal(local, MARCA_TRASPASO_LOCAL) !== null) return;
+    try {
+      local.setItem(MARCA_TRASPASO_LOCAL, new Date().toISOString());
+    } catch (e) {
+      console.warn('⚠️ No se pudo marcar el traspaso en localStorage', e);
+    }
+  };
+
+  if (!claves.tiene(MARCA_MIGRADO)) {
+    const marca = leerLocal(local, MARCA_TRASPASO_LOCAL);
+    const texto = leerLocal(local, documento);
+    if (vacio && marca !== null && texto !== null) {
+      // IndexedDB was emptied after an earlier carry-over: the localStorage copy is older than
+      // what was lost since, so it is offered to the user instead of being used silently.
+      copiaLocal = { texto, fecha: marca };
+      claves.escribir(MARCA_MIGRADO, '1');
+    } else if (local) {
+      for (let i = 0; i < local.length; i++) {
+        const k = local.key(i);
+        const v = k === null ? null : local.getItem(k);
+        if (k === null || v === null || claves.tiene(k) || k === CLAVE_DIARIO || k === MARCA_TRASPASO_LOCAL)
+          continue;
+        if (k === documento) {
+          // Written as pieces by its owner; the mark waits for that.
+          claves.retener(k, v);
+          docLocal = k;
+        } else claves.escribir(k, v);
+      }
+    }
+    if (docLocal === null) marcarMigrado();
+  }
+
+  return {
+    copiaLocalPendiente: () => copiaLocal,
+    textoTomadoDeLocalStorage: (doc) => docLocal === doc,
+    confirmar(doc) {
+      if (docLocal === doc) {
+        claves.soltar(doc);
+        docLocal = null;
+        marcarMigrado();
+      } else if (claves.tiene(doc)) claves.quitar(doc);
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { BORRAR } from '../platform/almacen/contrato';
+import { DOCUMENTO, type Campo, type Descripcion } from './documento';
+import { esDocumentoLegible, normalizarDatos } from './normalizar';
+import { cambiosDocumento, documentoDe, guardadoDesde, guardadoVacio } from './piezas';
+import { unirDocumentos } from './unionPaginas';
+
+// The real description with two fields more, one of each kind of storage: adding a field is one entry.
+const lista = (clase: Campo['clase']): Campo<unknown[]> => ({
+  clase,
+  inicial: () => [],
+  normalizar: (v) => (Array.isArray(v) ? (v as unknown[]) : []),
+  legible: (v) => v === undefined || Array.isArray(v),
+  union: 'lista',
+});
+const AMPLIADA: Descripcion = { ...DOCUMENTO, sueno: lista('registrosPorMes'), diario: lista('ajuste') };
+
+const noche = (id: number, dia: number) => ({
+  id,
+  horas: 7,
+  fecha: `2025-03-${String(dia).padStart(2, '0')}T07:00:00.000Z`,
+});
+
+function guardar(doc: Record<string, unknown>) {
+  const { cambios, guardado } = cambiosDocumento(doc, guardadoVacio(AMPLIADA), AMPLIADA);
+  const piezas = new Map([...cambios].filter(([, v]) => v !== BORRAR));
+  return { piezas, guardado };
+}
+
+describe('a field added to the description', () => {
+  const doc = normalizarDatos(
+    { sueno: [noche(1, 2)], diario: [{ id: 5, texto: 'bien' }] },
+    AMPLIADA,
+  ) as unknown as Record<string, unknown>;
+
+  it('is saved: its records in month pieces, its small part in the small piece, and read back', () => {
+    const { piezas } = guardar(doc);
+    expect(piezas.get('sueno/2025-03')).toEqual([noche(1, 2)]);
+    expect(JSON.parse(piezas.get('documento') as string)).toMatchObject({ diario: [{ id: 5 }] });
+    const leido = guardadoDesde((k) => piezas.get(k), AMPLIADA);
+    expect(documentoDe(leido!, false, AMPLIADA)).toEqual(doc);
+  });
+
+  it("is merged: both pages' additions are kept", () => {
+    const { guardado: base } = guardar(doc);
+    const suyoDoc = { ...doc, sueno: [noche(2, 3), ...(doc.sueno as unknown[])] };
+    const { cambios: nuevos, guardado: suyo } = cambiosDocumento(suyoDoc, base, AMPLIADA);
+    const mio = { ...doc, diario: [{ id: 6, texto: 'mío' }, ...(doc.diario as unknown[])] };
+    const { unido } = unirDocumentos(base, suyo, mio, nuevos, AMPLIADA);
+    expect((unido.sueno as { id: number }[]).map((r) => r.id)).toEqual([2, 1]);
+    expect((unido.diario as { id: number }[]).map((r) => r.id)).toEqual([6, 5]);
+  });
+
+  it('is restored: normalized to its default, and a value of another shape is kept aside', () => {
+    expect(normalizarDatos({ sueno: 'mucho' }, AMPLIADA)).toMatchObject({ sueno: [], diario: [] });
+    expect(esDocumentoLegible({ sueno: [] }, AMPLIADA)).toBe(true);
+    expect(esDocumentoLegible({ sueno: {} }, AMPLIADA)).toBe(false);
+  });
+});

@@ -1,0 +1,220 @@
+/**
+ * The health document's one description: every field, what kind of part it is, its default, its
+ * normalizer, how two pages' changes of it are merged, and what the backup counts. Normalization,
+ * the pieces, the two-page merge, the legibility check, the backup counts and the document type
+ * all read it; adding a field is one entry here.
+ */
+import {
+  configPorDefecto,
+  corregirLista,
+  hidratacionPorDefecto,
+  lista,
+  normalizarConfig,
+  normalizarHidratacion,
+  normalizarMeta,
+  type TipoCampo,
+} from './campos';
+import { esRegistro, type Registro } from './lectura';
+import type {
+  CitaMedica,
+  EstadoHidratacion,
+  MetaDocumento,
+  Recordatorio,
+  RegistroActividad,
+  RegistroCumplimiento,
+  RegistroGlucosa,
+  RegistroMedicacion,
+  RegistroPeso,
+  RegistroPresion,
+} from './tiposRegistro';
+
+/**
+ * - `registrosPorMes`: a record list stored in pieces of one month each;
+ * - `ajuste`: a small part (settings, short lists) stored in the one small piece;
+ * - `hidratacion`: the day's water account, in the small piece.
+ */
+export type ClaseCampo = 'registrosPorMes' | 'ajuste' | 'hidratacion';
+
+/** How another page's change of a field meets this page's: records by id, settings field by field, water counters added, or theirs. */
+export type UnionCampo = 'lista' | 'campos' | 'hidratacion' | 'suyo';
+
+export interface Campo<T = unknown> {
+  clase: ClaseCampo;
+  /** Value in a new document (none for fields a new document lacks until normalized). */
+  inicial?: () => T;
+  /** Any stored value in, the field's complete value out; `doc` is the whole stored document. */
+  normalizar: (v: unknown, doc: Registro) => T;
+  /** True when normalization keeps everything the stored value holds. */
+  legible: (v: unknown, doc: Registro) => boolean;
+  union: UnionCampo;
+  /** For settings merged field by field: the fields that are lists, merged by record. */
+  listasInternas?: readonly string[];
+  /** For record lists: the kind of each known record field (see `corregirRegistros`). */
+  tipos?: Readonly<Record<string, TipoCampo>>;
+  /** What the backup's counts say of it; absent: not counted. */
+  contar?(v: T): number;
+}
+
+const vacioOLista = (v: unknown) => v === undefined || v === null || Array.isArray(v);
+const vacioORegistro = (v: unknown) => v === undefined || v === null || esRegistro(v);
+const contarLista = (v: readonly unknown[]) => v.length;
+
+const FECHA: Record<string, TipoCampo> = {
+  id: 'numero',
+  fecha: 'texto',
+  fechaStr: 'texto',
+  horaStr: 'texto',
+};
+
+function registros<T>(clase: ClaseCampo, tipos: Record<string, TipoCampo>, contado = true): Campo<T[]> {
+  return {
+    clase,
+    inicial: () => [],
+    normalizar: (v) => lista<T>(v),
+    legible: vacioOLista,
+    union: 'lista',
+    tipos: { ...FECHA, ...tipos },
+    ...(contado ? { contar: contarLista } : {}),
+  };
+}
+
+export const DOCUMENTO = {
+  glucosa: registros<RegistroGlucosa>('registrosPorMes', {
+    valor: 'numero',
+    momento: 'texto',
+    notas: 'texto',
+  }),
+  presion: registros<RegistroPresion>('registrosPorMes', {
+    sistolica: 'numero',
+    diastolica: 'numero',
+    fc: 'numero',
+    notas: 'texto',
+  }),
+  peso: registros<RegistroPeso>('registrosPorMes', {
+    peso: 'numero',
+    altura: 'numero',
+    imc: 'numero',
+    notas: 'texto',
+  }),
+  medicacion: registros<RegistroMedicacion>('registrosPorMes', {
+    medicamento: 'texto',
+    dosis: 'texto',
+    hora: 'texto',
+    motivo: 'texto',
+  }),
+  recordatorios: registros<Recordatorio>('ajuste', {
+    hora: 'texto',
+    mensaje: 'texto',
+    tipo: 'texto',
+    medicamento: 'texto',
+    dosis: 'texto',
+  }),
+  citasMedicas: registros<CitaMedica>('ajuste', {
+    medico: 'texto',
+    especialidad: 'texto',
+    hora: 'texto',
+    lugar: 'texto',
+    turno: 'texto',
+    telefono: 'texto',
+    motivo: 'texto',
+    notas: 'texto',
+    minutosAntes: 'numero',
+  }),
+  cumplimiento: registros<RegistroCumplimiento>('registrosPorMes', {
+    detalle: 'texto',
+    horaProgramada: 'texto',
+    valor: 'numero',
+  }),
+  actividadFisica: {
+    ...registros<RegistroActividad>(
+      'registrosPorMes',
+      {
+        tipoActividad: 'texto',
+        intensidad: 'texto',
+        notas: 'texto',
+        detalle: 'texto',
+        duracion: 'numero',
+        distancia: 'numero',
+        glucosaAntes: 'numero',
+        glucosaDespues: 'numero',
+      },
+      false,
+    ),
+    // Earlier versions called the list `actividad`.
+    normalizar: (v: unknown, doc: Registro) => lista<RegistroActividad>(Array.isArray(v) ? v : doc.actividad),
+    legible: (v: unknown, doc: Registro) => vacioOLista(v) && vacioOLista(doc.actividad),
+  },
+  hidratacion: {
+    clase: 'hidratacion',
+    inicial: hidratacionPorDefecto,
+    normalizar: normalizarHidratacion,
+    legible: (v) => vacioORegistro(v) && (!esRegistro(v) || vacioOLista(v.historial)),
+    union: 'hidratacion',
+    contar: (h: EstadoHidratacion) => (Array.isArray(h.historial) ? h.historial.length : 0),
+  },
+  config: {
+    clase: 'ajuste',
+    inicial: configPorDefecto,
+    normalizar: normalizarConfig,
+    legible: (v) => vacioORegistro(v) && (!esRegistro(v) || vacioOLista(v.medicamentosPersonalizados)),
+    union: 'campos',
+    listasInternas: ['medicamentosPersonalizados'],
+  },
+  meta: {
+    clase: 'ajuste',
+    normalizar: normalizarMeta,
+    legible: vacioORegistro,
+    union: 'suyo',
+  },
+} satisfies Record<string, Campo<unknown>>;
+
+export type Descripcion = Readonly<Record<string, Campo<unknown>>>;
+
+type ValorDe<C> = C extends { normalizar: (v: unknown, doc: Registro) => infer T } ? T : never;
+
+export type DocumentoSalud = { [K in keyof typeof DOCUMENTO]: ValorDe<(typeof DOCUMENTO)[K]> };
+
+/** The in-memory start document has no `meta` until the first normalization. */
+export type DocumentoInicial = Omit<DocumentoSalud, 'meta'> & { meta?: MetaDocumento };
+
+/** A part of the document, as the change event names it: a field's name. */
+export type ParteDocumento = keyof typeof DOCUMENTO;
+
+export const PARTES = Object.keys(DOCUMENTO) as ParteDocumento[];
+
+/** The fields kept in the small piece (all but the record lists stored by month). */
+export const PARTES_PEQUENAS = PARTES.filter((k) => DOCUMENTO[k].clase !== 'registrosPorMes');
+
+/** Names of the fields of a class, in the document's order. */
+export const camposDeClase = (clase: ClaseCampo, descripcion: Descripcion = DOCUMENTO): string[] =>
+  Object.keys(descripcion).filter((k) => descripcion[k].clase === clase);
+
+/** The record lists stored by month, in the document's order. */
+export const LISTAS = camposDeClase('registrosPorMes') as NombreLista[];
+export type NombreLista = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividadFisica';
+
+/** Every record list (by month or small), in the document's order. */
+export const LISTAS_DE_REGISTROS = PARTES.filter((k) => DOCUMENTO[k].union === 'lista') as (
+  NombreLista | 'recordatorios' | 'citasMedicas'
+)[];
+
+/**
+ * Replaces, in the document's record lists (those of class `clase` only, when given), every record
+ * with a field not of its kind by a corrected copy. True when any was.
+ */
+export function corregirRegistros(
+  doc: Registro,
+  descripcion: Descripcion = DOCUMENTO,
+  clase?: ClaseCampo,
+): boolean {
+  let alguno = false;
+  for (const [nombre, campo] of Object.entries(descripcion)) {
+    const regs = doc[nombre];
+    if (!campo.tipos || !Array.isArray(regs) || (clase && campo.clase !== clase)) continue;
+    const corregidos = corregirLista(regs, campo.tipos);
+    if (corregidos === regs) continue;
+    doc[nombre] = corregidos;
+    alguno = true;
+  }
+  return alguno;
+}
