@@ -1,5 +1,5 @@
-// Import rules of the app's layout: data flows one way, from platform and store up to the features.
-const FEATURE = '^src/(?!platform/|store/|shell/|worker/|main\\.ts)[^/]+/';
+// Import rules of the app's layout: data flows one way, from platform and the document up to the features.
+const FEATURE = '^src/(?!platform/|documento/|shell/|worker/|main\\.ts)[^/]+/';
 // The files of a feature that draw: its screen, its home card and its mounting.
 const PANTALLA = '(pantalla|tarjeta|montar)\\.ts$';
 
@@ -20,10 +20,10 @@ module.exports = {
       to: { path: '^src/(?!platform/)' },
     },
     {
-      name: 'store-imports-only-platform',
+      name: 'document-imports-only-platform',
       severity: 'error',
-      from: { path: '^src/store/' },
-      to: { path: '^src/(?!store/|platform/)' },
+      from: { path: '^src/documento/' },
+      to: { path: '^src/(?!documento/|platform/)' },
     },
     {
       name: 'shell-imports-no-feature',

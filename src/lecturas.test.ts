@@ -149,7 +149,7 @@ describe('readers survive any stored shape', () => {
         return v;
       });
     }
-    await (await import('./store/almacen')).escriturasPendientes();
+    await (await import('./documento/almacen')).escriturasPendientes();
     vi.restoreAllMocks();
   });
 });

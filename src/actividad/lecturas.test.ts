@@ -9,7 +9,7 @@ describe('activities of odd shapes', () => {
     reiniciarTelefono();
     for (const id of ['lista-actividad', 'actividad-home', 'actividad-home-detalle'])
       document.body.append(Object.assign(document.createElement('div'), { id }));
-    const { datos } = await import('../store/estado');
+    const { datos } = await import('../documento/estado');
     datos.actividadFisica = [
       null,
       7,

@@ -1,7 +1,7 @@
 // Activity records on the document, and the steps later features run after a stored activity.
-import { datos } from '../store/estado';
-import { agregarRegistro, reemplazarRegistro, type CamposDe } from '../store/registros';
-import type { RegistroActividad } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { agregarRegistro, reemplazarRegistro, type CamposDe } from '../documento/registros';
+import type { RegistroActividad } from '../documento/tipos';
 import { selloActividad } from './reglas';
 import { crearCadena } from '../shell/cadena';
 

@@ -25,7 +25,7 @@ async function cargar() {
   });
   const pantalla = await import('./pantalla');
   const { cadenaTrasGuardarActividad } = await import('./operaciones');
-  const { datos } = await import('../store/estado');
+  const { datos } = await import('../documento/estado');
   const recibidos: unknown[] = [];
   cadenaTrasGuardarActividad.agregar('prueba', (r) => void recibidos.push(r));
   return { pantalla, datos, recibidos };

@@ -2,9 +2,9 @@
 import './actividad.css';
 import { alerta } from '../platform/dialogos';
 import { el, porId } from '../platform/dom';
-import { datos } from '../store/estado';
-import { hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
-import { soloRegistros } from '../store/lectura';
+import { datos } from '../documento/estado';
+import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
+import { soloRegistros } from '../documento/lectura';
 import { momentoAceptado, momentoGuardado } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';

@@ -1,9 +1,9 @@
 // Pure activity rules: reading the form into a record, the kind's icon, the list line and today's sums.
-import { formatearFechaISO, hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
-import { numeroFinito } from '../store/lectura';
-import type { CamposDe, Sello } from '../store/registros';
-import { inicioDelDia, registrosRecientes } from '../store/recientes';
-import type { RegistroActividad } from '../store/tipos';
+import { formatearFechaISO, hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
+import { numeroFinito } from '../documento/lectura';
+import type { CamposDe, Sello } from '../documento/registros';
+import { inicioDelDia, registrosRecientes } from '../documento/recientes';
+import type { RegistroActividad } from '../documento/tipos';
 
 export type ActividadLeida = Partial<Record<keyof RegistroActividad, unknown>>;
 

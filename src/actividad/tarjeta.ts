@@ -1,6 +1,6 @@
 // The activity home tile: today's sums, drawn from the document on every home refresh.
 import { escribirTexto, porId } from '../platform/dom';
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { resumenActividadHoy } from './reglas';
 
 export function actualizarResumenActividadHome(): void {

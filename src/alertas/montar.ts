@@ -1,4 +1,4 @@
-import { esReciente } from '../store/momento';
+import { esReciente } from '../documento/momento';
 import type { Funcionalidad } from '../shell/montaje';
 import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
 import { cadenaTrasGuardarPresion } from '../presion/operaciones';

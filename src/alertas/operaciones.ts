@@ -1,8 +1,8 @@
 // Raising advisory alerts: the notification first, then the same text as a toast.
-import { leer, escribir } from '../store/almacen';
-import { hoyISO } from '../store/fechas';
-import { numeroFinito } from '../store/lectura';
-import { mostrarToast } from '../store/toast';
+import { leer, escribir } from '../documento/almacen';
+import { hoyISO } from '../documento/fechas';
+import { numeroFinito } from '../documento/lectura';
+import { mostrarToast } from '../documento/toast';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import { enviarNotificacion } from '../recordatorios/inmediatas';
 import {

@@ -1,5 +1,5 @@
 // Pure advisory rules: which alert a reading, an activity or the day's water calls for.
-import { numeroFinito } from '../store/lectura';
+import { numeroFinito } from '../documento/lectura';
 
 export interface Alerta {
   titulo: string;

@@ -9,7 +9,7 @@ describe('appointments of odd shapes', () => {
     reiniciarTelefono();
     for (const id of ['lista-citas-medicas', 'proxima-cita-home'])
       document.body.append(Object.assign(document.createElement('div'), { id }));
-    const { datos } = await import('../store/estado');
+    const { datos } = await import('../documento/estado');
     datos.citasMedicas = [
       null,
       7,

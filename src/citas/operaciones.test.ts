@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OpcionesTelefono } from '../../test/telefonoFalso';
 import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
-import type { CitaMedica } from '../store/tipos';
+import type { CitaMedica } from '../documento/tipos';
 import type * as Operaciones from './operaciones';
 
 let ops: typeof Operaciones;
@@ -111,9 +111,9 @@ describe('advance reminder', () => {
 });
 
 describe('cancelling and deleting withdraw the reminder', () => {
-  async function conCitas(): Promise<typeof import('../store/estado')> {
+  async function conCitas(): Promise<typeof import('../documento/estado')> {
     await cargar({});
-    const estado = await import('../store/estado');
+    const estado = await import('../documento/estado');
     estado.datos.citasMedicas = [cita(), cita({ id: 2 })];
     return estado;
   }

@@ -8,9 +8,9 @@ import {
 } from '../platform/notificaciones';
 import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
-import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
-import type { CitaMedica } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import type { CitaMedica } from '../documento/tipos';
 import { generarIdNotificacion } from '../recordatorios/reglas';
 import { solicitarPermisoNotificaciones, verificarAlarmasExactas } from '../recordatorios/permisos';
 import {

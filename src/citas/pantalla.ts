@@ -2,7 +2,7 @@
 import './citas.css';
 import { alerta, confirmar } from '../platform/dialogos';
 import { botonAccion, el, porId } from '../platform/dom';
-import { hoyISO, obtenerHoraActualHHMM } from '../store/fechas';
+import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { confirmarGuardado } from '../shell/inicio';
 import {
   agregarCita,

@@ -1,7 +1,7 @@
 // Pure appointment rules: display text, order, the next appointment and the reminder instant.
-import { numeroFinito, soloRegistros } from '../store/lectura';
-import { formatearFechaISO } from '../store/fechas';
-import type { CitaMedica } from '../store/tipos';
+import { numeroFinito, soloRegistros } from '../documento/lectura';
+import { formatearFechaISO } from '../documento/fechas';
+import type { CitaMedica } from '../documento/tipos';
 
 export type CitaLeida = Partial<Record<keyof CitaMedica, unknown>>;
 

@@ -1,5 +1,5 @@
 // Statistics, tips and the weekly summary over the document in memory.
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { alerta } from '../platform/dialogos';
 import { formatoFechaNumerica } from '../platform/formato';
 import { mostrarModalExito } from '../shell/confirmacion';

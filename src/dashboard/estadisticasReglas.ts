@@ -1,5 +1,5 @@
 // Whole-history glucose statistics, the tips with their fixed thresholds and the weekly summary text.
-import { esRegistro, numeroFinito } from '../store/lectura';
+import { esRegistro, numeroFinito } from '../documento/lectura';
 import { DIA_MS, gmiDesdeMedia, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
 
 export interface EstadisticasGlucosa {

@@ -3,7 +3,7 @@
 import { agrupar, resumir, type Grupos, type Resumen, type Unidad } from './agregacionReglas';
 import { ejeValor, spanTiempo, textoNumero, ticksFecha, type EjeValor, type TickFecha } from './ejesReglas';
 import { elegirEtiquetas, podrianIrTodas, type Etiqueta } from './etiquetasReglas';
-import type { Registro } from '../store/lectura';
+import type { Registro } from '../documento/lectura';
 import { posicionY, type Marco } from './reglas';
 
 export interface Serie {

@@ -1,6 +1,6 @@
 // The period's glucose figures on the dashboard, each beside what it is derived from.
 import { escribirTexto } from '../platform/dom';
-import type { Registro } from '../store/lectura';
+import type { Registro } from '../documento/lectura';
 import { reglaGmi } from './estadisticasReglas';
 import { baseDeIndicadores, indicadoresGlucosa, leerGlucosa, serie } from './reglas';
 

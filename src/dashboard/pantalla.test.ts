@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const guardar = vi.hoisted(() => ({ ok: true }));
-vi.mock('../store/persistencia', () => ({ guardarDatos: () => guardar.ok }));
+vi.mock('../documento/persistencia', () => ({ guardarDatos: () => guardar.ok }));
 
-import { datos, documentoVacio, establecerDatos } from '../store/estado';
+import { datos, documentoVacio, establecerDatos } from '../documento/estado';
 import { guardarUmbralesGlucosaDesdeUI, prefillUmbralesGlucosaUI } from './pantalla';
 
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);

@@ -1,7 +1,7 @@
 import './dashboard.css';
-import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
+import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import { mostrarToast } from '../documento/toast';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { rangoGlucosa } from '../glucosa/reglas';

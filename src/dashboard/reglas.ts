@@ -1,7 +1,7 @@
 // Dashboard rules: the period's records, chart geometry, the glucose figures and the weight summary.
-import { esRegistro, numeroFinito, type Registro } from '../store/lectura';
+import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { cambioEnDecimas } from '../peso/reglas';
-import { registrosRecientes } from '../store/recientes';
+import { registrosRecientes } from '../documento/recientes';
 
 export const DIA_MS = 86_400_000;
 

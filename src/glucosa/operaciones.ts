@@ -1,10 +1,10 @@
 // Glucose readings on the document: the record, its save, the phone's out-of-range alarm and the
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
-import { datos } from '../store/estado';
-import { esReciente } from '../store/momento';
-import { agregarRegistro, reemplazarRegistro } from '../store/registros';
-import type { RegistroGlucosa } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { esReciente } from '../documento/momento';
+import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
+import type { RegistroGlucosa } from '../documento/tipos';
 import { crearCadena } from '../shell/cadena';
 import { mensajeFueraDeRango, rangoGlucosa } from './reglas';
 

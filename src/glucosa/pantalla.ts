@@ -1,6 +1,6 @@
 // The glucose screen: moment buttons, the live level indicator and the save road.
 import { alerta } from '../platform/dialogos';
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';

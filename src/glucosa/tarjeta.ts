@@ -1,7 +1,7 @@
 // The home card of the newest glucose reading.
-import { datos } from '../store/estado';
-import { textoNumero } from '../store/lectura';
-import type { RegistroGlucosa } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { textoNumero } from '../documento/lectura';
+import type { RegistroGlucosa } from '../documento/tipos';
 import { escribirUltimoRegistro } from '../shell/inicio';
 
 export const tarjetaInicio = (): void =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentoVacio } from '../store/estado';
+import { documentoVacio } from '../documento/estado';
 import { aplicarOpciones } from './configuracionReglas';
 
 describe('hydration options', () => {

@@ -1,6 +1,6 @@
 // Which hydration settings a configuration call may change: pure.
-import type { EstadoHidratacion } from '../store/tipos';
-import { leerNumero } from '../store/lectura';
+import type { EstadoHidratacion } from '../documento/tipos';
+import { leerNumero } from '../documento/lectura';
 
 export interface OpcionesHidratacion {
   activado?: unknown;

@@ -1,8 +1,8 @@
 // The daily water account on the in-memory document.
 import { confirmar } from '../platform/dialogos';
-import { datos } from '../store/estado';
-import { hoyISO } from '../store/fechas';
-import { guardarDatos } from '../store/persistencia';
+import { datos } from '../documento/estado';
+import { hoyISO } from '../documento/fechas';
+import { guardarDatos } from '../documento/persistencia';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import {
   calcularEstado,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hidratacionPorDefecto } from '../store/normalizar';
-import type { DiaHidratacion, EstadoHidratacion } from '../store/tipos';
+import { hidratacionPorDefecto } from '../documento/normalizar';
+import type { DiaHidratacion, EstadoHidratacion } from '../documento/tipos';
 import {
   calcularEstado,
   cerrarDia,

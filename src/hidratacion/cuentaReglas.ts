@@ -1,6 +1,6 @@
 // Pure rules of the daily water account: values in, values out.
-import { leerNumero, soloRegistros } from '../store/lectura';
-import type { DiaHidratacion, EstadoHidratacion } from '../store/tipos';
+import { leerNumero, soloRegistros } from '../documento/lectura';
+import type { DiaHidratacion, EstadoHidratacion } from '../documento/tipos';
 
 export const META_POR_DEFECTO_ML = 2250;
 export const VASO_POR_DEFECTO_ML = 250;

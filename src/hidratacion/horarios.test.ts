@@ -7,7 +7,7 @@ import {
   idsAguaSobrantes,
   ordenarPorHora,
 } from './recordatoriosAguaReglas';
-import type { Recordatorio } from '../store/tipos';
+import type { Recordatorio } from '../documento/tipos';
 
 const cadaHora = (desde: number, hasta: number) =>
   Array.from({ length: hasta - desde + 1 }, (_, i) => `${String(desde + i).padStart(2, '0')}:00`);

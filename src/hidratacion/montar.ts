@@ -1,4 +1,4 @@
-import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
+import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
 import {
   registrarPantalla,
   registrarPasoArranque,

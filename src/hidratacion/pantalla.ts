@@ -1,9 +1,9 @@
 // The hydration screen: status card, configuration form and the short history.
 import './hidratacion.css';
 import { el, escribirTexto, porId } from '../platform/dom';
-import { formatearFechaISO } from '../store/fechas';
-import { textoCampo } from '../store/lectura';
-import { datos } from '../store/estado';
+import { formatearFechaISO } from '../documento/fechas';
+import { textoCampo } from '../documento/lectura';
+import { datos } from '../documento/estado';
 import {
   obtenerEstadoHidratacion,
   obtenerItemsHistorialHidratacion,

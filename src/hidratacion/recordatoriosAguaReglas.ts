@@ -1,6 +1,6 @@
 // Water reminder records and the reminder list they are merged into: pure.
-import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
-import type { Recordatorio } from '../store/tipos';
+import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
+import type { Recordatorio } from '../documento/tipos';
 
 /** "88", the 0-based position, then HHMM: an unchanged schedule regenerates the same ids. */
 export function idRecordatorioAgua(posicion: number, hora: string): number {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Cuenta from './cuenta';
 import type * as Sincronizacion from './sincronizacion';
-import type * as Estado from '../store/estado';
+import type * as Estado from '../documento/estado';
 import { almacenEnMemoria, textoGuardado } from '../../test/almacenPrueba';
-import type { Recordatorio } from '../store/tipos';
+import type { Recordatorio } from '../documento/tipos';
 import { instalarTelefonoFalso } from '../../test/telefonoFalso';
 
 // What the phone scheduling was asked, in order.
@@ -40,12 +40,12 @@ beforeEach(async () => {
   confirmacion = true;
   dialogos.usarDialogos({ alerta: () => undefined, confirmar: () => confirmacion });
   toasts = [];
-  const toast = await import('../store/toast');
+  const toast = await import('../documento/toast');
   vi.spyOn(toast, 'mostrarToast').mockImplementation((m) => void toasts.push(m));
-  estado = await import('../store/estado');
+  estado = await import('../documento/estado');
   cuenta = await import('./cuenta');
   sinc = await import('./sincronizacion');
-  (await import('../store/persistencia')).cargarDatos();
+  (await import('../documento/persistencia')).cargarDatos();
 });
 
 afterEach(() => {

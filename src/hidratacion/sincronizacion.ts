@@ -4,10 +4,10 @@ import {
   cancelarRecordatorioNativo,
   reprogramarTodosLosRecordatoriosNativos,
 } from '../recordatorios/programacion';
-import { datos, establecerDatos } from '../store/estado';
-import { normalizarDatos } from '../store/normalizar';
-import { guardarDatos } from '../store/persistencia';
-import type { Recordatorio } from '../store/tipos';
+import { datos, establecerDatos } from '../documento/estado';
+import { normalizarDatos } from '../documento/normalizar';
+import { guardarDatos } from '../documento/persistencia';
+import type { Recordatorio } from '../documento/tipos';
 import { aplicarOpciones, type OpcionesHidratacion } from './configuracionReglas';
 import {
   obtenerEstadoHidratacion,

@@ -1,6 +1,6 @@
 // The water home tile.
 import { escribirTexto } from '../platform/dom';
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { resumenAguaInicio } from './cuentaReglas';
 
 /** Counts against the stored manual goal, without the day roll-over. */

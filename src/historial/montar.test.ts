@@ -3,8 +3,8 @@ import { almacenEnMemoria } from '../../test/almacenPrueba';
 
 type Modulos = {
   operaciones: typeof import('./operaciones');
-  estado: typeof import('../store/estado');
-  persistencia: typeof import('../store/persistencia');
+  estado: typeof import('../documento/estado');
+  persistencia: typeof import('../documento/persistencia');
   cuenta: typeof import('../hidratacion/cuenta');
 };
 let m: Modulos;
@@ -14,8 +14,8 @@ beforeEach(async () => {
   await almacenEnMemoria();
   m = {
     operaciones: await import('./operaciones'),
-    estado: await import('../store/estado'),
-    persistencia: await import('../store/persistencia'),
+    estado: await import('../documento/estado'),
+    persistencia: await import('../documento/persistencia'),
     cuenta: await import('../hidratacion/cuenta'),
   };
   (await import('./montar')).default.montar();

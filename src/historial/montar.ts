@@ -1,7 +1,7 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './historial.css';
-import { alCambiarDocumento } from '../store/cambios';
-import { LISTAS } from '../store/documento';
+import { alCambiarDocumento } from '../documento/cambios';
+import { LISTAS } from '../documento/descripcion';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { llamarPublicado } from '../shell/publicacion';
 import publicos, { operaciones, pantalla } from './publicos';

@@ -1,6 +1,6 @@
 // Removing a record from its list in the document.
-import { datos } from '../store/estado';
-import { esRegistro } from '../store/lectura';
+import { datos } from '../documento/estado';
+import { esRegistro } from '../documento/lectura';
 import {
   LISTA_DE_CATEGORIA,
   esCategoria,

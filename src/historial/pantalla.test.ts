@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const guardar = vi.hoisted(() => ({ ok: true }));
-vi.mock('../store/persistencia', () => ({ guardarDatos: () => guardar.ok }));
+vi.mock('../documento/persistencia', () => ({ guardarDatos: () => guardar.ok }));
 
-import { establecerDatos, documentoVacio, datos } from '../store/estado';
+import { establecerDatos, documentoVacio, datos } from '../documento/estado';
 import { usarDialogos } from '../platform/dialogos';
 import { editarRegistro, eliminarRegistro, filtrarHistorial, renderizarHistorial } from './pantalla';
 

@@ -1,7 +1,7 @@
 import './historial.css';
-import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
-import { devolverRegistro, type ListaSellada, type RegistroDe } from '../store/registros';
+import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import { devolverRegistro, type ListaSellada, type RegistroDe } from '../documento/registros';
 import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
 import { confirmarConDeshacer } from '../shell/confirmacion';

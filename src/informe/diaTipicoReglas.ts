@@ -1,6 +1,6 @@
 // The "standard day": the period's glucose readings by time of day over the target band, as inline SVG
 // (markup only: the report window refuses scripts and inline style).
-import { numeroFinito, type Registro } from '../store/lectura';
+import { numeroFinito, type Registro } from '../documento/lectura';
 import { minutosDelDia } from './periodoReglas';
 
 const ANCHO = 720;

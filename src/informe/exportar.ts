@@ -1,8 +1,8 @@
 // The report for the doctor: to the native shell for a PDF, or into a print window.
 import estiloReporte from './reporte.css?raw';
 import urlEstiloReporte from './reporte.css?url';
-import { datos } from '../store/estado';
-import { mostrarToast } from '../store/toast';
+import { datos } from '../documento/estado';
+import { mostrarToast } from '../documento/toast';
 import { formatoFechaHoraSegundos } from '../platform/formato';
 import { puenteCon } from '../platform/puente';
 import { periodoActual } from '../dashboard/periodo';

@@ -1,5 +1,5 @@
 // The patient fields' reactions: saved on change, filled again after a load, a restore or another page's write.
-import { alCambiarDocumento } from '../store/cambios';
+import { alCambiarDocumento } from '../documento/cambios';
 import { registrarReaccionEntrada } from '../shell/montaje';
 import { guardarCampoPaciente, rellenarCamposPaciente } from './paciente';
 import { CAMPOS_PACIENTE } from './pacienteReglas';

@@ -1,7 +1,7 @@
 // The patient fields by the report button: filled from the settings, each saved when it changes.
-import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
+import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import { mostrarToast } from '../documento/toast';
 import { porId } from '../platform/dom';
 import { CAMPOS_PACIENTE, mensajeAnioInvalido, valorPaciente } from './pacienteReglas';
 

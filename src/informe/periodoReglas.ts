@@ -1,5 +1,5 @@
 // The report's period: its records newest first, its first and last date, and the time of day of a record.
-import type { Registro } from '../store/lectura';
+import type { Registro } from '../documento/lectura';
 import { DIA_MS, filtrarPeriodo, periodoDe } from '../dashboard/reglas';
 
 /** Instant of a record's `fecha`, NaN when it cannot be read. */

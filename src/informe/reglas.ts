@@ -1,7 +1,7 @@
 // The printable report: one markup document built from the health document, for the dashboard's
 // period: the patient, a first page of figures, the standard day, then every record of the period.
 // Every value that comes from a record or the settings passes through escaparHtml.
-import type { Registro } from '../store/lectura';
+import type { Registro } from '../documento/lectura';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { escaparAtributo, escaparHtml } from './escapar';
 import { porMes, registrosDelPeriodo, textoPeriodo } from './periodoReglas';

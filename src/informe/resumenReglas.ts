@@ -1,5 +1,5 @@
 // The figures of the report's first page, computed from the period's records (newest first).
-import { numeroFinito, type Registro } from '../store/lectura';
+import { numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto, MOMENTOS_GLUCOSA } from '../glucosa/reglas';
 import { calcularIMC, categoriaIMC, type IMC, redondearIMC } from '../peso/reglas';
 import { hba1cDesdePromedio, minMax, promedioEntero } from '../dashboard/reglas';

@@ -1,6 +1,6 @@
 // Markup of the report's first page: the period's figures, kind by kind.
 import { escaparHtml as e } from './escapar';
-import { fechaHoraDe, type Registro } from '../store/lectura';
+import { fechaHoraDe, type Registro } from '../documento/lectura';
 import type {
   MediaPresion,
   Parte,

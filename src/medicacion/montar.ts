@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './medicacion.css';
-import { alCambiarDocumento } from '../store/cambios';
+import { alCambiarDocumento } from '../documento/cambios';
 import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import { pantallaActualNuvra } from '../shell/navegacion';
 import { editorDiferido, registrarEditor } from '../shell/edicion';

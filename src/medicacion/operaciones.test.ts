@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Estado from '../store/estado';
+import type * as Estado from '../documento/estado';
 import type * as Operaciones from './operaciones';
-import type * as Persistencia from '../store/persistencia';
+import type * as Persistencia from '../documento/persistencia';
 
 let estado: typeof Estado;
 let ops: typeof Operaciones;
@@ -16,10 +16,10 @@ beforeEach(async () => {
     alerta: (m) => void dialogos.push(m),
     confirmar: () => false,
   });
-  estado = await import('../store/estado');
+  estado = await import('../documento/estado');
   estado.establecerDatos(estado.documentoVacio());
   ops = await import('./operaciones');
-  persistencia = await import('../store/persistencia');
+  persistencia = await import('../documento/persistencia');
 });
 
 const toma = (cambios: Partial<Operaciones.Toma> = {}): Operaciones.Toma => ({
@@ -51,7 +51,7 @@ describe('saving an intake', () => {
   });
 
   it('a refused write puts the document back as it was', async () => {
-    const { almacen } = await import('../store/almacen');
+    const { almacen } = await import('../documento/almacen');
     vi.spyOn(almacen, 'escribirPiezas').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');
     });

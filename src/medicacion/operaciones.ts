@@ -1,8 +1,8 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
-import { datos } from '../store/estado';
-import { guardarDatos } from '../store/persistencia';
-import { agregarRegistro, reemplazarRegistro } from '../store/registros';
-import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
+import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../documento/tipos';
 import { textoId } from '../recordatorios/reglas';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
 

@@ -1,7 +1,7 @@
 // Weight entries on the document: the record with its BMI and the stored height.
-import { datos } from '../store/estado';
-import { agregarRegistro, reemplazarRegistro } from '../store/registros';
-import type { RegistroPeso } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
+import type { RegistroPeso } from '../documento/tipos';
 import { calcularIMC, redondearIMC } from './reglas';
 
 /** The height a preview typed becomes the stored height at the next save of any kind. */

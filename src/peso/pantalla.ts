@@ -2,7 +2,7 @@
 import './peso.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';

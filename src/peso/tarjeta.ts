@@ -1,7 +1,7 @@
 // The home tile of the newest weight entry.
-import { datos } from '../store/estado';
-import { textoNumero } from '../store/lectura';
-import type { RegistroPeso } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { textoNumero } from '../documento/lectura';
+import type { RegistroPeso } from '../documento/tipos';
 import { escribirUltimoRegistro } from '../shell/inicio';
 
 export const tarjetaInicio = (): void =>

@@ -1,7 +1,7 @@
 // Blood-pressure readings on the document: the record, its save and the steps later features run
 // after a stored reading (the advisory alert).
-import { agregarRegistro, reemplazarRegistro } from '../store/registros';
-import type { RegistroPresion } from '../store/tipos';
+import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
+import type { RegistroPresion } from '../documento/tipos';
 import { crearCadena } from '../shell/cadena';
 
 /** Run after every stored reading, in registration order; a failing step never stops the others. */

@@ -1,7 +1,7 @@
 // The home card of the newest blood-pressure reading.
-import { datos } from '../store/estado';
-import { textoNumero } from '../store/lectura';
-import type { RegistroPresion } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { textoNumero } from '../documento/lectura';
+import type { RegistroPresion } from '../documento/tipos';
 import { escribirUltimoRegistro } from '../shell/inicio';
 
 export const tarjetaInicio = (): void =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recordatorio } from '../store/tipos';
+import type { Recordatorio } from '../documento/tipos';
 import type * as Acciones from './acciones';
-import type * as Estado from '../store/estado';
+import type * as Estado from '../documento/estado';
 
 let acciones: typeof Acciones;
 let estado: typeof Estado;
@@ -10,8 +10,8 @@ beforeEach(async () => {
   vi.resetModules();
   document.body.replaceChildren();
   acciones = await import('./acciones');
-  estado = await import('../store/estado');
-  (await import('../store/persistencia')).cargarDatos();
+  estado = await import('../documento/estado');
+  (await import('../documento/persistencia')).cargarDatos();
 });
 
 describe('notification id from an answer', () => {

@@ -1,7 +1,7 @@
 // Web mode fires reminders itself while the page is open; the phone fires its own alarms.
 import { esModoNativo } from '../platform/telefono';
-import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
-import { leerStorageCompartido } from '../store/persistencia';
+import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
+import { leerStorageCompartido } from '../documento/persistencia';
 import { citasDebidas, instanteRecordatorioCita, mensajeCita } from '../citas/reglas';
 import { enviarNotificacion } from './inmediatas';
 import { esUrgente, horaConCeros, recordatoriosDebidos, textoId } from './reglas';

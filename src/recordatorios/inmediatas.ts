@@ -10,7 +10,7 @@ import {
   vibrar,
   type OpcionesNotificacionWeb,
 } from '../platform/notificacionesWeb';
-import { mostrarToast } from '../store/toast';
+import { mostrarToast } from '../documento/toast';
 import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
 import { generarIdNotificacion, tipoAccionPara } from './reglas';

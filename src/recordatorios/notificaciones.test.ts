@@ -11,14 +11,14 @@ describe('the shell export for pending answers', () => {
     const n = await import('./notificaciones');
     await n.NuvraProcesarPendientesAhora();
     expect(tel().pendientes).toHaveLength(1);
-    (await import('../store/persistencia')).cargarDatos();
+    (await import('../documento/persistencia')).cargarDatos();
     await n.inicializarSistemaNotificaciones();
     expect(tel().pendientes).toEqual([]);
-    expect((await import('../store/estado')).datos.cumplimiento).toMatchObject([{ accion: 'omitido' }]);
+    expect((await import('../documento/estado')).datos.cumplimiento).toMatchObject([{ accion: 'omitido' }]);
     tel().pendientes.push(pendiente);
     await n.NuvraProcesarPendientesAhora();
     await n.NuvraProcesarPendientesAhora();
-    expect((await import('../store/estado')).datos.cumplimiento).toHaveLength(2);
+    expect((await import('../documento/estado')).datos.cumplimiento).toHaveLength(2);
   });
 
   it('web mode: the start-up sequence touches nothing', async () => {

@@ -1,10 +1,10 @@
 import './recordatorios.css';
-import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
-import { leerStorageCompartido } from '../store/persistencia';
-import { soloRegistros, textoCampo } from '../store/lectura';
-import { mostrarToast } from '../store/toast';
+import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
+import { leerStorageCompartido } from '../documento/persistencia';
+import { soloRegistros, textoCampo } from '../documento/lectura';
+import { mostrarToast } from '../documento/toast';
 import { botonAccion, el } from '../platform/dom';
-import type { Recordatorio } from '../store/tipos';
+import type { Recordatorio } from '../documento/tipos';
 import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './acciones';
 import { enviarNotificacion } from './inmediatas';
 import { buscarRecordatorioPorId, guardarRecordatorio, recordatorioEstadoHoy } from './registros';

@@ -9,9 +9,9 @@ import {
   permisoLocal,
   registrarTiposAccion,
 } from '../platform/notificaciones';
-import { leer, escribir } from '../store/almacen';
-import { hoyISO } from '../store/fechas';
-import { mostrarToast } from '../store/toast';
+import { leer, escribir } from '../documento/almacen';
+import { hoyISO } from '../documento/fechas';
+import { mostrarToast } from '../documento/toast';
 import {
   ACTION_ID_MARCAR_HECHO,
   ACTION_ID_MAS_AGUA,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpcionesTelefono } from '../../test/telefonoFalso';
 import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
-import type { Recordatorio } from '../store/tipos';
+import type { Recordatorio } from '../documento/tipos';
 import type * as Programacion from './programacion';
 
 let prog: typeof Programacion;
@@ -145,7 +145,7 @@ describe('scheduling one reminder', () => {
 describe('cancelling, reprogram-all and migration', () => {
   async function conRecordatorios(opciones: OpcionesTelefono, lista: Recordatorio[]) {
     await cargar(opciones);
-    const p = await import('../store/persistencia');
+    const p = await import('../documento/persistencia');
     const copia = p.obtenerStorageCompleto();
     copia.recordatorios = lista;
     p.guardarCopiaEnStorage(copia);

@@ -8,10 +8,10 @@ import {
   programarPospuesta,
   type PeticionLocal,
 } from '../platform/notificaciones';
-import { soloRegistros } from '../store/lectura';
-import { leerStorageCompartido } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
-import type { Recordatorio } from '../store/tipos';
+import { soloRegistros } from '../documento/lectura';
+import { leerStorageCompartido } from '../documento/persistencia';
+import { mostrarToast } from '../documento/toast';
+import type { Recordatorio } from '../documento/tipos';
 import { enviarNotificacion } from './inmediatas';
 import { solicitarPermisoNotificaciones } from './permisos';
 import { generarIdNotificacion, recordatorioActivo, textoId, tipoAccionPara } from './reglas';

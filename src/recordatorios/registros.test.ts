@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { datos, documentoVacio, establecerDatos } from '../store/estado';
-import type { RegistroCumplimiento } from '../store/tipos';
+import { datos, documentoVacio, establecerDatos } from '../documento/estado';
+import type { RegistroCumplimiento } from '../documento/tipos';
 import { recordatorioEstadoHoy, recordatorioEstaHechoHoy } from './registros';
 
 const AHORA = new Date(2026, 11, 24, 12, 0);

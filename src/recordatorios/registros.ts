@@ -1,9 +1,9 @@
 import { esModoNativo } from '../platform/telefono';
-import { datos } from '../store/estado';
-import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
-import { guardarCopiaEnStorage, obtenerStorageCompleto } from '../store/persistencia';
-import { inicioDelDia, registrosRecientes } from '../store/recientes';
-import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
+import { guardarCopiaEnStorage, obtenerStorageCompleto } from '../documento/persistencia';
+import { inicioDelDia, registrosRecientes } from '../documento/recientes';
+import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
 import { cancelarRecordatorioNativo, programarRecordatorioNativo } from './programacion';
 import { elegirProximoRecordatorio, textoId, type ProximoRecordatorio } from './reglas';
 

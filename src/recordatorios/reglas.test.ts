@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
+import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
 import {
   contarMiDia,
   elegirProximoRecordatorio,

@@ -1,7 +1,7 @@
 // Pure rules of reminders: id matching, the next reminder, the day summary and the web loop's window.
-import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
-import { esRegistro, textoCampo } from '../store/lectura';
-import type { Recordatorio, RegistroCumplimiento } from '../store/tipos';
+import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
+import { esRegistro, textoCampo } from '../documento/lectura';
+import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
 
 export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
 export const ACTION_TYPE_AGUA = 'accion_hidratacion_salud';

@@ -13,7 +13,7 @@ beforeEach(async () => {
   almacen = await almacenEnMemoria();
   textoDelDocumento = await textoGuardado();
   seed = await import('./seed');
-  (await import('../store/persistencia')).cargarDatos();
+  (await import('../documento/persistencia')).cargarDatos();
 });
 
 const guardado = () =>
@@ -48,7 +48,7 @@ describe('first-run seed', () => {
         ],
       }),
     );
-    (await import('../store/persistencia')).cargarDatos();
+    (await import('../documento/persistencia')).cargarDatos();
     await seed.aplicarSeedHistoricoInicial();
     const mensajes = guardado().recordatorios.map((r) => r.mensaje);
     expect(mensajes.filter((m) => m === 'Medir glucosa en ayunas')).toHaveLength(1);
@@ -64,7 +64,7 @@ describe('first-run seed', () => {
     ['a list elsewhere', { presion: [{ id: 5, sistolica: 120, diastolica: 80 }] }],
   ])('never mixes sample data into a real log: over %s it adds nothing and is done', async (_c, doc) => {
     almacen.escribir('velmira_datos', JSON.stringify(doc));
-    (await import('../store/persistencia')).cargarDatos();
+    (await import('../documento/persistencia')).cargarDatos();
     await seed.aplicarSeedHistoricoInicial();
     expect(guardado()).toMatchObject(doc);
     expect(guardado().recordatorios.length + guardado().glucosa.length).toBeLessThanOrEqual(1);

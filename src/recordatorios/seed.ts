@@ -1,9 +1,9 @@
-import { escribir, leer } from '../store/almacen';
-import { establecerDatos } from '../store/estado';
-import { esRegistro } from '../store/lectura';
-import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '../store/persistencia';
-import { agregarRegistros, type Entrada } from '../store/registros';
-import type { DocumentoSalud } from '../store/tipos';
+import { escribir, leer } from '../documento/almacen';
+import { establecerDatos } from '../documento/estado';
+import { esRegistro } from '../documento/lectura';
+import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '../documento/persistencia';
+import { agregarRegistros, type Entrada } from '../documento/registros';
+import type { DocumentoSalud } from '../documento/tipos';
 import { guardarRecordatorio } from './registros';
 
 export const SEED_HISTORICO_FLAG = 'velmira_seedHistoricoV1';

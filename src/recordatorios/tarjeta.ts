@@ -1,9 +1,9 @@
 // The "Mi día" home card: today's reminder answers and the next ones, on every home refresh.
 import { botonAccion, el } from '../platform/dom';
-import { datos } from '../store/estado';
-import { fechaStrHoy, obtenerHoraActualHHMM } from '../store/fechas';
-import { inicioDelDia, registrosRecientes } from '../store/recientes';
-import type { RegistroCumplimiento } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
+import { inicioDelDia, registrosRecientes } from '../documento/recientes';
+import type { RegistroCumplimiento } from '../documento/tipos';
 import { contarMiDia } from './reglas';
 
 export function renderizarMiDiaHome(): void {

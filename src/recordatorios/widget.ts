@@ -1,8 +1,8 @@
 // Pushes the home-screen widget summary to the bridge.
 import { puenteCon } from '../platform/puente';
-import { datos } from '../store/estado';
-import { fechaHoraDe, numeroFinito, primerRegistro } from '../store/lectura';
-import type { RegistroGlucosa } from '../store/tipos';
+import { datos } from '../documento/estado';
+import { fechaHoraDe, numeroFinito, primerRegistro } from '../documento/lectura';
+import type { RegistroGlucosa } from '../documento/tipos';
 import { calcularProximoRecordatorioResumen } from './registros';
 
 function resumenWidget(): string {

@@ -1,8 +1,8 @@
 // The passphrase-protected backup: the plain backup text sealed with AES-GCM 256 under a key
 // derived by PBKDF2-SHA-256. Everything is WebCrypto; the passphrase only ever lives in the
 // arguments of these calls.
-import { APP_VERSION } from '../store/constantes';
-import { esRegistro } from '../store/lectura';
+import { APP_VERSION } from '../documento/constantes';
+import { esRegistro } from '../documento/lectura';
 
 export const TIPO_RESPALDO_CIFRADO = 'respaldo-cifrado';
 export const ITERACIONES_KDF = 600_000;

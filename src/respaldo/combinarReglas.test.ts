@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizarDatos } from '../store/normalizar';
+import { normalizarDatos } from '../documento/normalizar';
 import { combinarDocumentos, confirmacionCombinar, sinGanancias } from './combinarReglas';
 
 const g = (id: number, dia: number, valor = 100) => ({

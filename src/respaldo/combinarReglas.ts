@@ -1,6 +1,6 @@
 // Merging a backup into the log: every record of both, the current one winning on a shared id.
-import type { DocumentoSalud } from '../store/tipos';
-import { esRegistro } from '../store/lectura';
+import type { DocumentoSalud } from '../documento/tipos';
+import { esRegistro } from '../documento/lectura';
 import { cantidad, LISTAS_CONTADAS, type ListaContada } from './reglas';
 
 export type Ganancias = Record<ListaContada, number>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizarDatos } from '../store/normalizar';
+import { normalizarDatos } from '../documento/normalizar';
 import { esperaDelAviso, necesitaAvisoRespaldo, textoUltimoRespaldo } from './frescuraReglas';
 
 const DIA = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 // How fresh the last full backup is: the line on the backup screen and when home asks for a new one.
-import type { DocumentoSalud, MetaDocumento } from '../store/tipos';
+import type { DocumentoSalud, MetaDocumento } from '../documento/tipos';
 import { cantidad, totalRegistros } from './reglas';
 
 const DIA_MS = 24 * 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './respaldo.css';
-import { alCambiarDocumento } from '../store/cambios';
+import { alCambiarDocumento } from '../documento/cambios';
 import {
   registrarPantalla,
   registrarPasoArranque,

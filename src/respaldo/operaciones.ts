@@ -3,15 +3,15 @@
 // document without keeping the replaced one aside first.
 import { leerArchivoComoTexto, ofrecerDescarga, tomarArchivo } from '../platform/archivos';
 import { alerta, confirmar } from '../platform/dialogos';
-import { escrituraConfirmada, quitar } from '../store/almacen';
+import { escrituraConfirmada, quitar } from '../documento/almacen';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, listarCopias, leerCopia } from '../store/copiasApartadas';
-import { datos } from '../store/estado';
-import { hoyISO } from '../store/fechas';
-import { esRegistro } from '../store/lectura';
-import { normalizarDatos } from '../store/normalizar';
-import { reemplazarDocumento } from '../store/persistencia';
-import type { DocumentoSalud } from '../store/tipos';
+import { apartarCopia, listarCopias, leerCopia } from '../documento/copiasApartadas';
+import { datos } from '../documento/estado';
+import { hoyISO } from '../documento/fechas';
+import { esRegistro } from '../documento/lectura';
+import { normalizarDatos } from '../documento/normalizar';
+import { reemplazarDocumento } from '../documento/persistencia';
+import type { DocumentoSalud } from '../documento/tipos';
 import { mostrarModalExito } from '../shell/confirmacion';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import {

@@ -7,7 +7,7 @@ import {
   type EstadoAlmacenNavegador,
 } from '../platform/persistenciaNavegador';
 import { esModoNativo } from '../platform/telefono';
-import { datos } from '../store/estado';
+import { datos } from '../documento/estado';
 import { totalRegistros } from './reglas';
 
 export const TEXTO_PROTEGIDOS = 'Tus datos están protegidos: el navegador no los borra para liberar espacio';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { normalizarDatos } from '../store/normalizar';
+import { normalizarDatos } from '../documento/normalizar';
 import {
   confirmacionImportar,
   confirmacionRestaurar,

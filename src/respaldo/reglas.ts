@@ -1,14 +1,14 @@
 // Backup formats and checks: values in, values out.
-import { APP_VERSION, STORAGE_KEY } from '../store/constantes';
-import { esRegistro } from '../store/lectura';
-import { DOCUMENTO, PARTES, type Descripcion, type ParteDocumento } from '../store/documento';
+import { APP_VERSION, STORAGE_KEY } from '../documento/constantes';
+import { esRegistro } from '../documento/lectura';
+import { DOCUMENTO, PARTES, type Descripcion, type ParteDocumento } from '../documento/descripcion';
 import {
   documentoInicial,
   hidratacionPorDefecto,
   LISTAS_DE_REGISTROS,
   normalizarDatos,
-} from '../store/normalizar';
-import type { DocumentoSalud } from '../store/tipos';
+} from '../documento/normalizar';
+import type { DocumentoSalud } from '../documento/tipos';
 
 export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
 export const MENSAJE_VACIO_O_INVALIDO = 'Archivo vacío o inválido';

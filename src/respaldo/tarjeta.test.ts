@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { normalizarDatos } from '../store/normalizar';
-import { establecerDatos, datos } from '../store/estado';
+import { normalizarDatos } from '../documento/normalizar';
+import { establecerDatos, datos } from '../documento/estado';
 import { avisarRespaldoPendiente } from './tarjeta';
 import { mostrarAviso, quitarAviso } from './tarjeta';
 

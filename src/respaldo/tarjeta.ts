@@ -1,12 +1,12 @@
 // The backup feature's home notices: the state of the stored data, and the calm one that asks for a
 // backup when the last one is old and the log has grown.
 import './avisoRespaldo.css';
-import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../store/almacen';
+import { alEscribirConExito, alFallarEscritura, hayCambiosSinGuardar } from '../documento/almacen';
 import { el } from '../platform/dom';
 import { formatoFechaNumerica } from '../platform/formato';
-import { listarCopias, type CopiaApartada } from '../store/copiasApartadas';
-import { datos } from '../store/estado';
-import { estadoDeLaCarga, guardarDatos } from '../store/persistencia';
+import { listarCopias, type CopiaApartada } from '../documento/copiasApartadas';
+import { datos } from '../documento/estado';
+import { estadoDeLaCarga, guardarDatos } from '../documento/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
 import { esperaDelAviso, necesitaAvisoRespaldo, registrosNuevos } from './frescuraReglas';
 import { cantidad } from './reglas';

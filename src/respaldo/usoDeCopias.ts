@@ -2,11 +2,11 @@
 import { confirmar } from '../platform/dialogos';
 import { ofrecerDescarga } from '../platform/archivos';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../store/copiasApartadas';
-import { datos } from '../store/estado';
-import { tieneRegistros } from '../store/normalizar';
-import { reemplazarDocumento } from '../store/persistencia';
-import { mostrarToast } from '../store/toast';
+import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../documento/copiasApartadas';
+import { datos } from '../documento/estado';
+import { tieneRegistros } from '../documento/normalizar';
+import { reemplazarDocumento } from '../documento/persistencia';
+import { mostrarToast } from '../documento/toast';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
 

@@ -1,6 +1,6 @@
-import { cargarAlmacen } from '../store/almacen';
-import { cargarDatos } from '../store/persistencia';
-import * as publicosAlmacen from '../store/publicos';
+import { cargarAlmacen } from '../documento/almacen';
+import { cargarDatos } from '../documento/persistencia';
+import * as publicosAlmacen from '../documento/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
 import {

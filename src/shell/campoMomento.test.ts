@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usarDialogos } from '../platform/dialogos';
-import { MENSAJE_MOMENTO_FUTURO, PREGUNTA_MOMENTO_ANTIGUO } from '../store/momento';
+import { MENSAJE_MOMENTO_FUTURO, PREGUNTA_MOMENTO_ANTIGUO } from '../documento/momento';
 import { leerMomento, ponerMomento } from './campoMomento';
 
 const AHORA = new Date(2026, 11, 24, 9, 30, 15, 500);

@@ -2,7 +2,7 @@
 // dialogs the person answers.
 import { alerta, confirmar } from '../platform/dialogos';
 import { porId } from '../platform/dom';
-import { juzgarMomento, leerFechaHoraLocal, valorFechaHoraLocal } from '../store/momento';
+import { juzgarMomento, leerFechaHoraLocal, valorFechaHoraLocal } from '../documento/momento';
 
 // What the field was set to, and the exact moment it stands for: a field left as it was gives that
 // moment to the millisecond (now at the save for a new record, the record's own for an edit).

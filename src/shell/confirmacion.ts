@@ -1,7 +1,7 @@
 // The success confirmations of saves and data operations. Apart from the home screen so that
 // operations can confirm without importing it.
-import { escrituraConfirmada } from '../store/almacen';
-import { mostrarToast } from '../store/toast';
+import { escrituraConfirmada } from '../documento/almacen';
+import { mostrarToast } from '../documento/toast';
 import { ejecutarPasosInicio } from './montaje';
 
 /** The toast, then the home refresh. */

@@ -1,8 +1,8 @@
 // The home screen frame: its refresh runs the cards' steps that the features registered.
-import { escrituraConfirmada } from '../store/almacen';
+import { escrituraConfirmada } from '../documento/almacen';
 import { escribirTexto } from '../platform/dom';
-import { fechaHoraDe, primerRegistro } from '../store/lectura';
-import { alCambiarDocumento, refrescaInicio } from '../store/cambios';
+import { fechaHoraDe, primerRegistro } from '../documento/lectura';
+import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
 import { mostrarModalExito } from './confirmacion';
 import { ejecutarPasosInicio } from './montaje';
 

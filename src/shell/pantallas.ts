@@ -1,4 +1,4 @@
-import { TIPO_RECORDATORIO_AGUA } from '../store/constantes';
+import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 
 export const PANTALLA_INICIO = 'pantalla-inicio';
 

@@ -3,7 +3,7 @@
  * parts of the document it changed; screens, the home screen and the widget subscribe from their
  * own modules to the parts they show, so the store never calls them.
  */
-import { PARTES, type ParteDocumento } from './documento';
+import { PARTES, type ParteDocumento } from './descripcion';
 
 export type { ParteDocumento };
 

@@ -1,5 +1,5 @@
 import { esRegistro, type Registro } from './lectura';
-import { DOCUMENTO, LISTAS_DE_REGISTROS, type Descripcion } from './documento';
+import { DOCUMENTO, LISTAS_DE_REGISTROS, type Descripcion } from './descripcion';
 import type { DocumentoInicial, DocumentoSalud } from './tipos';
 
 export { hidratacionPorDefecto } from './campos';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BORRAR } from '../platform/almacen/contrato';
-import { DOCUMENTO, type Campo, type Descripcion } from './documento';
+import { DOCUMENTO, type Campo, type Descripcion } from './descripcion';
 import { esDocumentoLegible, normalizarDatos } from './normalizar';
 import { cambiosDocumento, documentoDe, guardadoDesde, guardadoVacio } from './piezas';
 import { unirDocumentos } from './unionPaginas';

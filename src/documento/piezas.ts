@@ -1,7 +1,7 @@
 import type { CambiosPiezas } from '../platform/almacen/contrato';
 import { corregirLista } from './campos';
 import { cambiosLista, congelarRegistros, type ListaGuardada, type Tramo } from './tramos';
-import { camposDeClase, DOCUMENTO, type Descripcion } from './documento';
+import { camposDeClase, DOCUMENTO, type Descripcion } from './descripcion';
 
 /**
  * The health document as pieces: each record list stored by month is cut into runs of consecutive
@@ -14,7 +14,7 @@ import { camposDeClase, DOCUMENTO, type Descripcion } from './documento';
  * throws instead of being silently missed. The small piece is compared field by field, by text.
  */
 
-export { LISTAS, type NombreLista } from './documento';
+export { LISTAS, type NombreLista } from './descripcion';
 export const CLAVE_PEQUENA = 'documento';
 export { congelarRegistros, type ListaGuardada };
 

@@ -3,7 +3,7 @@ import { almacen, MENSAJE_FALLO_GUARDADO } from './almacen';
 import { anunciarCambio, TODAS_LAS_PARTES, type CambioDocumento, type ParteDocumento } from './cambios';
 import { apartarCopia, esDocumentoLegible } from './copiasApartadas';
 import { STORAGE_KEY } from './constantes';
-import { corregirRegistros, DOCUMENTO, PARTES_PEQUENAS } from './documento';
+import { corregirRegistros, DOCUMENTO, PARTES_PEQUENAS } from './descripcion';
 import { datos, documentoDeArranque, documentoVacio, establecerDatos } from './estado';
 import { establecerGuardado, guardadoActual, versionDelGuardado } from './guardado';
 import { normalizarDatos } from './normalizar';

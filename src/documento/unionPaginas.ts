@@ -5,7 +5,7 @@
  */
 import { BORRAR, type CambiosPiezas } from '../platform/almacen/contrato';
 import { anunciarCambio, type ParteDocumento } from './cambios';
-import { DOCUMENTO, type Campo, type Descripcion } from './documento';
+import { DOCUMENTO, type Campo, type Descripcion } from './descripcion';
 import { datos, documentoVacio, establecerDatos } from './estado';
 import { fusionarCampos, fusionarHidratacion, fusionarLista } from './fusion';
 import { establecerGuardado } from './guardado';
