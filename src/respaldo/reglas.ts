@@ -1,5 +1,6 @@
 // Backup formats and checks: values in, values out.
 import { APP_VERSION, STORAGE_KEY } from '../documento/constantes';
+import { configPorDefecto } from '../documento/campos';
 import { esRegistro } from '../documento/lectura';
 import { DOCUMENTO, PARTES, type Descripcion, type ParteDocumento } from '../documento/descripcion';
 import {
@@ -171,7 +172,8 @@ export const confirmacionImportar = (total: number, doc: DocumentoSalud, actual:
   ].join('\n');
 
 const LISTAS_LEGIBLES = [...LISTAS_DE_REGISTROS, 'actividad'];
-const AJUSTES = ['altura', 'medicamentosPersonalizados', 'umbralGlucosaMin', 'umbralGlucosaMax'];
+// This app's settings are the ones its document starts with.
+const AJUSTES = Object.keys(configPorDefecto());
 
 /**
  * True when a parsed file holds something of this app: a record list with at least one record,
