@@ -1,5 +1,6 @@
 // History rows: which lists a filter merges, their order, and the texts of a row and of its dialog.
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
+import { DIAS, MESES } from '../documento/fechas';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto } from '../glucosa/reglas';
 
@@ -128,22 +129,6 @@ export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string):
 }
 
 // ---------------------------------------------------------------- day headers
-
-const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 export const TITULO_SIN_FECHA = 'Sin fecha';
 

@@ -1,6 +1,7 @@
 // The report's period: its records newest first, its first and last date, and the time of day of a record.
 import type { Registro } from '../documento/lectura';
 import { DIA_MS, filtrarPeriodo, periodoDe } from '../dashboard/reglas';
+import { MESES } from '../documento/fechas';
 
 /** Instant of a record's `fecha`, NaN when it cannot be read. */
 const instante = (r: Registro): number => (typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN);
@@ -47,21 +48,6 @@ export function textoPeriodo(periodo: string, ahora: number, listas: readonly Re
   }
   return `${p.etiqueta} (del ${fechaNumerica(desde)} al ${fechaNumerica(Math.max(ahora, desde))})`;
 }
-
-const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 export const SIN_FECHA = 'Sin fecha';
 
