@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/reglas';
 import {
   construirActividad,
   glucosasActividad,
@@ -93,6 +94,14 @@ describe('the record from the form', () => {
     expect(construirActividad(formulario(cambios), AHORA)).toEqual({
       problema: MENSAJE_SIN_DURACION_NI_DISTANCIA,
     }),
+  );
+
+  it.each([[{ glucosaAntes: '5,5' }], [{ glucosaDespues: '6.1' }]])(
+    'refuses glucose with decimals %j',
+    (cambios) =>
+      expect(construirActividad(formulario({ duracion: '30', ...cambios }), AHORA)).toEqual({
+        problema: MENSAJE_GLUCOSA_DECIMAL,
+      }),
   );
 });
 

@@ -4,6 +4,7 @@ import { numeroFinito } from '../documento/lectura';
 import type { CamposDe, Sello } from '../documento/registros';
 import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import type { RegistroActividad } from '../documento/tipos';
+import { conDecimales, MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/reglas';
 
 export type ActividadLeida = Partial<Record<keyof RegistroActividad, unknown>>;
 
@@ -65,6 +66,9 @@ export function construirActividad(
   const duracion = numeroOCero(f.duracion);
   const distancia = numeroOCero(f.distancia);
   if (!duracion && !distancia) return { problema: MENSAJE_SIN_DURACION_NI_DISTANCIA };
+  // The glucose fields take mg/dL too: a decimal means a meter showing mmol/L.
+  if (conDecimales(f.glucosaAntes) || conDecimales(f.glucosaDespues))
+    return { problema: MENSAJE_GLUCOSA_DECIMAL };
   const tipoActividad = f.tipo || 'Caminata';
   // A value no date or time control gives: the moment of saving (to the minute) stands in for it.
   const momento =
