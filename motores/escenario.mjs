@@ -1,6 +1,7 @@
 // The smoke walk every engine takes, written against a small driver (see ./firefox.mjs and
-// ./webkit.mjs): home, a glucose reading typed, saved and read back after a reload, the charts
-// painted, the report window, and a reload with the server gone, answered by the offline worker.
+// ./webkit.mjs): home, a glucose reading typed, saved and read back after a reload, the select
+// boxes and the unit drawn as in Chromium, the charts painted, the report window, and a reload
+// with the server gone, answered by the offline worker.
 // Page errors are read from a recorder inside the page: WebKit's driver gives no console.
 
 /**
@@ -126,6 +127,39 @@ export const PASOS = [
         (v) => document.getElementById('ultima-glucosa')?.textContent === v,
         VALOR,
       );
+    },
+  },
+  {
+    nombre: 'los selectores y la unidad se dibujan como en Chromium',
+    async correr(c) {
+      await c.clic('.menu-btn[data-args=\'["pantalla-medicacion"]\']');
+      await esperar(
+        c,
+        'pantalla de medicación',
+        () => document.getElementById('pantalla-medicacion')?.offsetHeight > 0,
+      );
+      // The engine's own select look is off: the same height and no native arrow everywhere.
+      const selector = await c.ejecutar(() => {
+        const s = getComputedStyle(document.getElementById('med-tipo'));
+        return { alto: s.height, aspecto: s.appearance || s.webkitAppearance };
+      });
+      if (selector.alto !== '48px' || selector.aspecto !== 'none')
+        throw new Error(`selector: ${JSON.stringify(selector)}`);
+      await c.ejecutar(() => history.back());
+      await arrancada(c);
+      await c.clic('.menu-btn[data-args=\'["pantalla-glucosa"]\']');
+      await esperar(
+        c,
+        'pantalla de glucosa',
+        () => document.getElementById('pantalla-glucosa')?.offsetHeight > 0,
+      );
+      // "mg/dL" stays on one line beside its field.
+      const lineas = await c.ejecutar(
+        () => document.querySelector('#pantalla-glucosa .unidad')?.getClientRects().length ?? 0,
+      );
+      if (lineas !== 1) throw new Error(`la unidad ocupa ${lineas} líneas`);
+      await c.ejecutar(() => history.back());
+      await arrancada(c);
     },
   },
   {
