@@ -35,13 +35,48 @@ export interface OpcionesRegistro {
   junto?: Partial<DocumentoSalud>;
 }
 
-type ConId = { id?: unknown };
+type ConId = { id?: unknown } | null | undefined;
+
+// The highest numeric id of each list object, with the length it had then: an instant above it is
+// free without a walk through years of records. A list changed in place (its length differs) is
+// read again.
+const mayoresIds = new WeakMap<readonly ConId[], { largo: number; mayor: number }>();
+
+function mayorId(lista: readonly ConId[]): number {
+  const visto = mayoresIds.get(lista);
+  if (visto?.largo === lista.length) return visto.mayor;
+  let mayor = -Infinity;
+  for (const r of lista) {
+    const id = r?.id;
+    if (typeof id === 'number' && id > mayor) mayor = id;
+  }
+  mayoresIds.set(lista, { largo: lista.length, mayor });
+  return mayor;
+}
 
 /** The creation instant, one millisecond later for each one already taken in the list. */
 export function idLibre(lista: readonly ConId[], ahora: number): number {
+  if (ahora > mayorId(lista)) return ahora;
   let id = ahora;
   while (lista.some((r) => r?.id === id)) id += 1;
   return id;
+}
+
+/** A copy of the list that keeps what is known of its ids. */
+function copiaDe<T extends ConId>(lista: readonly T[]): T[] {
+  const copia = [...lista];
+  mayoresIds.set(copia, { largo: copia.length, mayor: mayorId(lista) });
+  return copia;
+}
+
+/** Inserts a record whose id `idLibre` gave, keeping the list's highest id known. */
+function insertar<T extends ConId & { fecha?: unknown }>(
+  lista: T[],
+  registro: T & { id: number; fecha: string },
+): void {
+  const mayor = mayorId(lista);
+  lista.splice(posicionPorFecha(lista, registro.fecha), 0, registro);
+  mayoresIds.set(lista, { largo: lista.length, mayor: Math.max(mayor, registro.id) });
 }
 
 const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
@@ -87,14 +122,14 @@ export function agregarRegistros<K extends ListaSellada>(
   entradas: readonly Entrada<K>[],
   { sello = selloDe, junto = {} }: Pick<OpcionesRegistro, 'sello' | 'junto'> = {},
 ): RegistroDe<K>[] | null {
-  const nueva = (Array.isArray(datos[lista]) ? [...datos[lista]] : []) as RegistroDe<K>[];
+  const nueva = copiaDe((Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[]);
   const registros = entradas.map(({ campos, momento, ahora = new Date() }) => {
     const registro = {
       id: idLibre(nueva, ahora.getTime()),
       ...campos,
       ...sello(momento ?? ahora),
     } as RegistroDe<K>;
-    nueva.splice(posicionPorFecha(nueva, registro.fecha), 0, registro);
+    insertar(nueva, registro);
     return registro;
   });
   return guardarOVolver({ ...junto, [lista]: nueva }) ? registros : null;
