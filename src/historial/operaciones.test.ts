@@ -8,7 +8,7 @@ const reg = (id: number, hora: number) => ({
   fecha: new Date(Date.UTC(2026, 11, 24, hora)).toISOString(),
 });
 const ids = () => filasDelDocumento().map((f) => f.registro.id);
-const esperado = () => filasOrdenadas(datos as unknown as Record<string, unknown>).map((f) => f.registro.id);
+const esperado = () => filasOrdenadas(datos).map((f) => f.registro.id);
 
 beforeEach(() => {
   establecerDatos(documentoVacio());
