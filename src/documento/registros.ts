@@ -62,23 +62,6 @@ export function idLibre(lista: readonly ConId[], ahora: number): number {
   return id;
 }
 
-/** A copy of the list that keeps what is known of its ids. */
-function copiaDe<T extends ConId>(lista: readonly T[]): T[] {
-  const copia = [...lista];
-  mayoresIds.set(copia, { largo: copia.length, mayor: mayorId(lista) });
-  return copia;
-}
-
-/** Inserts a record whose id `idLibre` gave, keeping the list's highest id known. */
-function insertar<T extends ConId & { fecha?: unknown }>(
-  lista: T[],
-  registro: T & { id: number; fecha: string },
-): void {
-  const mayor = mayorId(lista);
-  lista.splice(posicionPorFecha(lista, registro.fecha), 0, registro);
-  mayoresIds.set(lista, { largo: lista.length, mayor: Math.max(mayor, registro.id) });
-}
-
 const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
   const t = typeof r?.fecha === 'string' ? Date.parse(r.fecha) : NaN;
   return Number.isNaN(t) ? -Infinity : t;
@@ -92,6 +75,22 @@ export function posicionPorFecha(lista: readonly { fecha?: unknown }[], fecha: s
   const t = Date.parse(fecha);
   const i = lista.findIndex((r) => instanteDe(r) <= t);
   return i < 0 ? lista.length : i;
+}
+
+/**
+ * The list with the record in the place of its moment, as a new list that keeps what is known of
+ * its ids. One copy: a list of years lives in the large-object space, where every copy costs.
+ */
+function conRegistro<T extends ConId & { fecha?: unknown }>(
+  lista: readonly T[],
+  registro: T & { id: number; fecha: string },
+): T[] {
+  const mayor = Math.max(mayorId(lista), registro.id);
+  const i = posicionPorFecha(lista, registro.fecha);
+  const nueva: T[] =
+    i === 0 ? [registro as T].concat(lista) : [...lista.slice(0, i), registro, ...lista.slice(i)];
+  mayoresIds.set(nueva, { largo: nueva.length, mayor });
+  return nueva;
 }
 
 /** Saves the given parts of the document; when refused, every part is put back and false returned. */
@@ -122,14 +121,14 @@ export function agregarRegistros<K extends ListaSellada>(
   entradas: readonly Entrada<K>[],
   { sello = selloDe, junto = {} }: Pick<OpcionesRegistro, 'sello' | 'junto'> = {},
 ): RegistroDe<K>[] | null {
-  const nueva = copiaDe((Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[]);
+  let nueva = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
   const registros = entradas.map(({ campos, momento, ahora = new Date() }) => {
     const registro = {
       id: idLibre(nueva, ahora.getTime()),
       ...campos,
       ...sello(momento ?? ahora),
     } as RegistroDe<K>;
-    insertar(nueva, registro);
+    nueva = conRegistro(nueva, registro);
     return registro;
   });
   return guardarOVolver({ ...junto, [lista]: nueva }) ? registros : null;
