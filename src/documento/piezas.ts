@@ -2,6 +2,8 @@ import type { CambiosPiezas } from '../platform/almacen/contrato';
 import { corregirLista } from './campos';
 import { cambiosLista, congelarRegistros, type ListaGuardada, type Tramo } from './tramos';
 import { camposDeClase, DOCUMENTO, type Descripcion } from './descripcion';
+import { normalizarDatos } from './normalizar';
+import type { DocumentoSalud } from './tipos';
 
 /**
  * The health document as pieces: each record list stored by month is cut into runs of consecutive
@@ -202,4 +204,29 @@ export function documentoDe(
     else doc[k] = compartido ? lista.plano : lista.plano.slice();
   }
   return doc;
+}
+
+/**
+ * The stored document normalized, over the saved lists themselves: each record list is joined from
+ * its runs only when first read, so readers of the reminders or the settings after a save of years
+ * of records copy none of them.
+ */
+export function documentoCompartido(
+  guardado: Guardado,
+  descripcion: Descripcion = DOCUMENTO,
+): DocumentoSalud {
+  const pequena = leerPequena(guardado.textoPequeno) ?? {};
+  const doc = normalizarDatos(pequena, descripcion, camposPequenos(descripcion)) as unknown as Record<
+    string,
+    unknown
+  >;
+  for (const k of listasPorMes(descripcion)) {
+    let valor: unknown;
+    Object.defineProperty(doc, k, {
+      enumerable: true,
+      configurable: true,
+      get: () => (valor ??= descripcion[k].normalizar(guardado.listas[k].plano, doc)),
+    });
+  }
+  return doc as unknown as DocumentoSalud;
 }
