@@ -50,12 +50,10 @@ function cabezaComun(nuevo: readonly unknown[], tramos: readonly Tramo[]): numbe
 /** How many records at the end of `nuevo` are the saved ones, not counting into the first `cabeza`. */
 function colaComun(nuevo: readonly unknown[], tramos: readonly Tramo[], maximo: number): number {
   let c = 0;
+  let i = nuevo.length - 1;
   for (let j = tramos.length - 1; j >= 0; j--) {
     const regs = tramos[j].regs;
-    for (let k = regs.length - 1; k >= 0; k--) {
-      if (c >= maximo || nuevo[nuevo.length - 1 - c] !== regs[k]) return c;
-      c++;
-    }
+    for (let k = regs.length - 1; k >= 0; k--, i--, c++) if (c >= maximo || nuevo[i] !== regs[k]) return c;
   }
   return c;
 }
