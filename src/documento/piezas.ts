@@ -206,6 +206,8 @@ export function documentoDe(
   return doc;
 }
 
+let pequenaCompartida: { texto: string; descripcion: Descripcion; campos: object } | null = null;
+
 /**
  * The stored document normalized, over the saved lists themselves: each record list is joined from
  * its runs only when first read, so readers of the reminders or the settings after a save of years
@@ -215,11 +217,13 @@ export function documentoCompartido(
   guardado: Guardado,
   descripcion: Descripcion = DOCUMENTO,
 ): DocumentoSalud {
-  const pequena = leerPequena(guardado.textoPequeno) ?? {};
-  const doc = normalizarDatos(pequena, descripcion, camposPequenos(descripcion)) as unknown as Record<
-    string,
-    unknown
-  >;
+  // A record saved in the month it belongs to leaves the small piece as it was: it is read once.
+  if (pequenaCompartida?.texto !== guardado.textoPequeno || pequenaCompartida.descripcion !== descripcion) {
+    const pequena = leerPequena(guardado.textoPequeno) ?? {};
+    const campos = normalizarDatos(pequena, descripcion, camposPequenos(descripcion));
+    pequenaCompartida = { texto: guardado.textoPequeno, descripcion, campos };
+  }
+  const doc: Record<string, unknown> = { ...pequenaCompartida.campos };
   for (const k of listasPorMes(descripcion)) {
     let valor: unknown;
     Object.defineProperty(doc, k, {
