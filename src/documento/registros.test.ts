@@ -110,6 +110,7 @@ describe('adding a stamped record', () => {
     const r = agregarRegistro('glucosa', campos(3), { junto: { config: { ...config, altura: 170 } } });
     expect(r).toBeNull();
     expect(datos.glucosa).toBe(antes);
+    expect(datos.glucosa.map((g) => g.id)).toEqual([1]);
     expect(datos.config).toBe(config);
   });
 });

@@ -78,19 +78,19 @@ export function posicionPorFecha(lista: readonly { fecha?: unknown }[], fecha: s
 }
 
 /**
- * The list with the record in the place of its moment, as a new list that keeps what is known of
- * its ids. One copy: a list of years lives in the large-object space, where every copy costs.
+ * Puts the record in the place of its moment, in the list itself, keeping what is known of its
+ * ids. No copy: a list of years lives in the large-object space, where every copy costs more than
+ * the rest of the save.
  */
-function conRegistro<T extends ConId & { fecha?: unknown }>(
-  lista: readonly T[],
+function insertar<T extends ConId & { fecha?: unknown }>(
+  lista: T[],
   registro: T & { id: number; fecha: string },
-): T[] {
+): void {
   const mayor = Math.max(mayorId(lista), registro.id);
   const i = posicionPorFecha(lista, registro.fecha);
-  const nueva: T[] =
-    i === 0 ? [registro as T].concat(lista) : [...lista.slice(0, i), registro, ...lista.slice(i)];
-  mayoresIds.set(nueva, { largo: nueva.length, mayor });
-  return nueva;
+  if (i === 0) lista.unshift(registro);
+  else lista.splice(i, 0, registro);
+  mayoresIds.set(lista, { largo: lista.length, mayor });
 }
 
 /** Saves the given parts of the document; when refused, every part is put back and false returned. */
@@ -121,17 +121,23 @@ export function agregarRegistros<K extends ListaSellada>(
   entradas: readonly Entrada<K>[],
   { sello = selloDe, junto = {} }: Pick<OpcionesRegistro, 'sello' | 'junto'> = {},
 ): RegistroDe<K>[] | null {
-  let nueva = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
+  const nueva = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
   const registros = entradas.map(({ campos, momento, ahora = new Date() }) => {
     const registro = {
       id: idLibre(nueva, ahora.getTime()),
       ...campos,
       ...sello(momento ?? ahora),
     } as RegistroDe<K>;
-    nueva = conRegistro(nueva, registro);
+    insertar(nueva, registro);
     return registro;
   });
-  return guardarOVolver({ ...junto, [lista]: nueva }) ? registros : null;
+  if (guardarOVolver({ ...junto, [lista]: nueva })) return registros;
+  // Refused: the records come out of the list again.
+  for (const r of registros) {
+    const i = nueva.indexOf(r);
+    if (i >= 0) nueva.splice(i, 1);
+  }
+  return null;
 }
 
 /** One record: see `agregarRegistros`. */
