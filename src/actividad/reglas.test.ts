@@ -113,6 +113,17 @@ describe('the list', () => {
     expect(ultimasActividades([{ id: 'x' }, { id: 5 }, {}]).map((a) => a.id)).toEqual([5, 'x', undefined]);
   });
 
+  it('years of activities: the latest are found at the front, also a few out of place', () => {
+    const dia = (n: number) => new Date(Date.UTC(2026, 11, 24) - n * 86_400_000).toISOString();
+    const lista = Array.from({ length: 3000 }, (_, i) => ({ id: 3000 - i, fecha: dia(i) }));
+    // Entered later for an earlier day, and one for day 5 sitting among day 60's neighbours.
+    lista.splice(30, 0, { id: 9000, fecha: dia(10) });
+    lista.splice(60, 0, { id: 9001, fecha: dia(5) });
+    const completa = [...lista].sort((a, b) => Date.parse(b.fecha) - Date.parse(a.fecha) || b.id - a.id);
+    expect(ultimasActividades(lista).map((a) => a.id)).toEqual(completa.slice(0, 20).map((a) => a.id));
+    expect(ultimasActividades(lista).map((a) => a.id)).toContain(9001);
+  });
+
   it.each([
     [{ duracion: 45, distancia: 5, intensidad: 'Alta' }, '45 min · 5 km · Alta'],
     [{ duracion: 0, distancia: 5, intensidad: 'Moderada' }, ' · 5 km · Moderada'],

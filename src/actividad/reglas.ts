@@ -99,7 +99,12 @@ export function ultimasActividades(lista: ActividadLeida[], cuantas = 20): Activ
     const t = typeof a.fecha === 'string' ? Date.parse(a.fecha) : NaN;
     return Number.isNaN(t) ? -Infinity : t;
   };
-  return [...lista].sort((a, b) => cuando(b) - cuando(a) || id(b) - id(a)).slice(0, cuantas);
+  const orden = (a: ActividadLeida, b: ActividadLeida) => cuando(b) - cuando(a) || id(b) - id(a);
+  const primeras = lista.slice(0, cuantas).sort(orden);
+  if (primeras.length < cuantas) return primeras;
+  // Newest first: only the front, down to the oldest of these first ones, can hold the latest.
+  const candidatas = registrosRecientes<ActividadLeida>(lista, cuando(primeras[cuantas - 1]));
+  return candidatas.sort(orden).slice(0, cuantas);
 }
 
 const presente = (v: unknown): number | null => numeroFinito(v) || null;

@@ -9,6 +9,7 @@ import { establecerGuardado, guardadoActual, versionDelGuardado } from './guarda
 import { normalizarDatos } from './normalizar';
 import {
   cambiosDocumento,
+  documentoCompartido,
   documentoDe,
   guardadoDesde,
   guardadoVacio,
@@ -268,7 +269,7 @@ export function leerStorageCompartido(): Readonly<DocumentoSalud> {
   const version = `${versionDelGuardado()}/${almacen.versionDe(STORAGE_KEY)}`;
   if (compartida?.version !== version) {
     const guardado = guardadoActual();
-    const doc = guardado ? normalizarDatos(documentoDe(guardado, true)) : obtenerStorageCompleto();
+    const doc = guardado ? documentoCompartido(guardado) : obtenerStorageCompleto();
     compartida = { version, doc };
   }
   return compartida.doc;

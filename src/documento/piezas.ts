@@ -2,6 +2,8 @@ import type { CambiosPiezas } from '../platform/almacen/contrato';
 import { corregirLista } from './campos';
 import { cambiosLista, congelarRegistros, type ListaGuardada, type Tramo } from './tramos';
 import { camposDeClase, DOCUMENTO, type Descripcion } from './descripcion';
+import { normalizarDatos } from './normalizar';
+import type { DocumentoSalud } from './tipos';
 
 /**
  * The health document as pieces: each record list stored by month is cut into runs of consecutive
@@ -202,4 +204,33 @@ export function documentoDe(
     else doc[k] = compartido ? lista.plano : lista.plano.slice();
   }
   return doc;
+}
+
+let pequenaCompartida: { texto: string; descripcion: Descripcion; campos: object } | null = null;
+
+/**
+ * The stored document normalized, over the saved lists themselves: each record list is joined from
+ * its runs only when first read, so readers of the reminders or the settings after a save of years
+ * of records copy none of them.
+ */
+export function documentoCompartido(
+  guardado: Guardado,
+  descripcion: Descripcion = DOCUMENTO,
+): DocumentoSalud {
+  // A record saved in the month it belongs to leaves the small piece as it was: it is read once.
+  if (pequenaCompartida?.texto !== guardado.textoPequeno || pequenaCompartida.descripcion !== descripcion) {
+    const pequena = leerPequena(guardado.textoPequeno) ?? {};
+    const campos = normalizarDatos(pequena, descripcion, camposPequenos(descripcion));
+    pequenaCompartida = { texto: guardado.textoPequeno, descripcion, campos };
+  }
+  const doc: Record<string, unknown> = { ...pequenaCompartida.campos };
+  for (const k of listasPorMes(descripcion)) {
+    let valor: unknown;
+    Object.defineProperty(doc, k, {
+      enumerable: true,
+      configurable: true,
+      get: () => (valor ??= descripcion[k].normalizar(guardado.listas[k].plano, doc)),
+    });
+  }
+  return doc as unknown as DocumentoSalud;
 }

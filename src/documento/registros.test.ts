@@ -80,6 +80,17 @@ describe('adding a stamped record', () => {
     expect(r?.id).toBe(1001);
   });
 
+  it('finds a taken id wherever it sits, also after the list changed in place', () => {
+    const lista = [{ id: 5 }, { id: 9 }, { id: 7 }];
+    expect(idLibre(lista, 9)).toBe(10);
+    expect(idLibre(lista, 12)).toBe(12);
+    lista.push({ id: 12 });
+    expect(idLibre(lista, 12)).toBe(13);
+    datos.glucosa = [lectura(1, '2026-12-24T12:00:00.000Z'), lectura(2000, '2026-12-23T12:00:00.000Z')];
+    const ids = [2000, 2000, 1].map((t) => agregarRegistro('glucosa', campos(1), { ahora: new Date(t) })?.id);
+    expect(ids).toEqual([2001, 2002, 2]);
+  });
+
   it('several in one write, each in its place', () => {
     datos.glucosa = [lectura(1, '2026-12-24T10:00:00.000Z')];
     const r = agregarRegistros('glucosa', [
@@ -99,6 +110,7 @@ describe('adding a stamped record', () => {
     const r = agregarRegistro('glucosa', campos(3), { junto: { config: { ...config, altura: 170 } } });
     expect(r).toBeNull();
     expect(datos.glucosa).toBe(antes);
+    expect(datos.glucosa.map((g) => g.id)).toEqual([1]);
     expect(datos.config).toBe(config);
   });
 });

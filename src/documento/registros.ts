@@ -35,10 +35,28 @@ export interface OpcionesRegistro {
   junto?: Partial<DocumentoSalud>;
 }
 
-type ConId = { id?: unknown };
+type ConId = { id?: unknown } | null | undefined;
+
+// The highest numeric id of each list object, with the length it had then: an instant above it is
+// free without a walk through years of records. A list changed in place (its length differs) is
+// read again.
+const mayoresIds = new WeakMap<readonly ConId[], { largo: number; mayor: number }>();
+
+function mayorId(lista: readonly ConId[]): number {
+  const visto = mayoresIds.get(lista);
+  if (visto?.largo === lista.length) return visto.mayor;
+  let mayor = -Infinity;
+  for (const r of lista) {
+    const id = r?.id;
+    if (typeof id === 'number' && id > mayor) mayor = id;
+  }
+  mayoresIds.set(lista, { largo: lista.length, mayor });
+  return mayor;
+}
 
 /** The creation instant, one millisecond later for each one already taken in the list. */
 export function idLibre(lista: readonly ConId[], ahora: number): number {
+  if (ahora > mayorId(lista)) return ahora;
   let id = ahora;
   while (lista.some((r) => r?.id === id)) id += 1;
   return id;
@@ -57,6 +75,22 @@ export function posicionPorFecha(lista: readonly { fecha?: unknown }[], fecha: s
   const t = Date.parse(fecha);
   const i = lista.findIndex((r) => instanteDe(r) <= t);
   return i < 0 ? lista.length : i;
+}
+
+/**
+ * Puts the record in the place of its moment, in the list itself, keeping what is known of its
+ * ids. No copy: a list of years lives in the large-object space, where every copy costs more than
+ * the rest of the save.
+ */
+function insertar<T extends ConId & { fecha?: unknown }>(
+  lista: T[],
+  registro: T & { id: number; fecha: string },
+): void {
+  const mayor = Math.max(mayorId(lista), registro.id);
+  const i = posicionPorFecha(lista, registro.fecha);
+  if (i === 0) lista.unshift(registro);
+  else lista.splice(i, 0, registro);
+  mayoresIds.set(lista, { largo: lista.length, mayor });
 }
 
 /** Saves the given parts of the document; when refused, every part is put back and false returned. */
@@ -87,17 +121,23 @@ export function agregarRegistros<K extends ListaSellada>(
   entradas: readonly Entrada<K>[],
   { sello = selloDe, junto = {} }: Pick<OpcionesRegistro, 'sello' | 'junto'> = {},
 ): RegistroDe<K>[] | null {
-  const nueva = (Array.isArray(datos[lista]) ? [...datos[lista]] : []) as RegistroDe<K>[];
+  const nueva = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
   const registros = entradas.map(({ campos, momento, ahora = new Date() }) => {
     const registro = {
       id: idLibre(nueva, ahora.getTime()),
       ...campos,
       ...sello(momento ?? ahora),
     } as RegistroDe<K>;
-    nueva.splice(posicionPorFecha(nueva, registro.fecha), 0, registro);
+    insertar(nueva, registro);
     return registro;
   });
-  return guardarOVolver({ ...junto, [lista]: nueva }) ? registros : null;
+  if (guardarOVolver({ ...junto, [lista]: nueva })) return registros;
+  // Refused: the records come out of the list again.
+  for (const r of registros) {
+    const i = nueva.indexOf(r);
+    if (i >= 0) nueva.splice(i, 1);
+  }
+  return null;
 }
 
 /** One record: see `agregarRegistros`. */

@@ -11,8 +11,51 @@ export interface Tramo {
 }
 
 export interface ListaGuardada {
-  plano: readonly unknown[];
+  /** The records in order, joined from the runs when first read. */
+  readonly plano: readonly unknown[];
   tramos: Tramo[];
+}
+
+/**
+ * The saved list over its runs. The records are joined only when read: a save of years of records
+ * then makes no copy of them, and what the runs hold is what was saved.
+ */
+export function listaGuardada(tramos: Tramo[]): ListaGuardada {
+  let plano: unknown[] | null = null;
+  return {
+    tramos,
+    get plano() {
+      if (!plano) {
+        plano = [];
+        for (const t of tramos) for (const r of t.regs) plano.push(r);
+      }
+      return plano;
+    },
+  };
+}
+
+const largoDe = (tramos: readonly Tramo[]) => tramos.reduce((n, t) => n + t.regs.length, 0);
+
+/** How many records at the start of `nuevo` are the saved ones, by identity. */
+function cabezaComun(nuevo: readonly unknown[], tramos: readonly Tramo[]): number {
+  let i = 0;
+  for (const t of tramos)
+    for (const r of t.regs) {
+      if (i >= nuevo.length || nuevo[i] !== r) return i;
+      i++;
+    }
+  return i;
+}
+
+/** How many records at the end of `nuevo` are the saved ones, not counting into the first `cabeza`. */
+function colaComun(nuevo: readonly unknown[], tramos: readonly Tramo[], maximo: number): number {
+  let c = 0;
+  let i = nuevo.length - 1;
+  for (let j = tramos.length - 1; j >= 0; j--) {
+    const regs = tramos[j].regs;
+    for (let k = regs.length - 1; k >= 0; k--, i--, c++) if (c >= maximo || nuevo[i] !== regs[k]) return c;
+  }
+  return c;
 }
 
 const MES = /^\d{4}-\d{2}/;
@@ -39,14 +82,12 @@ export function cambiosLista(
   guardada: ListaGuardada,
   cambios: CambiosPiezas,
 ): ListaGuardada | null {
-  const viejo = guardada.plano;
-  const largoMenor = Math.min(nuevo.length, viejo.length);
-  let cabeza = 0;
-  while (cabeza < largoMenor && nuevo[cabeza] === viejo[cabeza]) cabeza++;
-  if (cabeza === nuevo.length && nuevo.length === viejo.length) return null;
-  let cola = 0;
-  while (cola < largoMenor - cabeza && nuevo[nuevo.length - 1 - cola] === viejo[viejo.length - 1 - cola])
-    cola++;
+  // Compared with the runs, not with a joined copy: the runs are what was saved.
+  const largoViejo = largoDe(guardada.tramos);
+  const largoMenor = Math.min(nuevo.length, largoViejo);
+  const cabeza = cabezaComun(nuevo, guardada.tramos);
+  if (cabeza === nuevo.length && nuevo.length === largoViejo) return null;
+  const cola = colaComun(nuevo, guardada.tramos, largoMenor - cabeza);
 
   // The saved runs that hold a changed record, widened by one record on each side: from run
   // `primerTramo` (starting at record `desde`) to run `ultimoTramo` (ending before record `hasta`).
@@ -54,9 +95,9 @@ export function cambiosLista(
   let ultimoTramo = -1;
   let desde = 0;
   let hasta = 0;
-  if (viejo.length > 0) {
+  if (largoViejo > 0) {
     const primerCambiado = Math.max(cabeza - 1, 0);
-    const ultimoCambiado = Math.min(viejo.length - cola, viejo.length - 1);
+    const ultimoCambiado = Math.min(largoViejo - cola, largoViejo - 1);
     let inicioTramo = 0;
     for (let i = 0; i < guardada.tramos.length; i++) {
       const finTramo = inicioTramo + guardada.tramos[i].regs.length;
@@ -86,7 +127,7 @@ export function cambiosLista(
   });
 
   const tramosNuevos: Tramo[] = [];
-  const finCorte = hasta + (nuevo.length - viejo.length);
+  const finCorte = hasta + (nuevo.length - largoViejo);
   let inicio = desde;
   while (inicio < finCorte) {
     const mes = mesDe(nuevo[inicio]);
@@ -114,12 +155,9 @@ export function cambiosLista(
   }
   for (const delMes of reutilizables.values()) for (const tramo of delMes) cambios.set(tramo.clave, BORRAR);
 
-  return {
-    plano: nuevo.slice(),
-    tramos: [
-      ...guardada.tramos.slice(0, primerTramo),
-      ...tramosNuevos,
-      ...guardada.tramos.slice(ultimoTramo + 1),
-    ],
-  };
+  return listaGuardada([
+    ...guardada.tramos.slice(0, primerTramo),
+    ...tramosNuevos,
+    ...guardada.tramos.slice(ultimoTramo + 1),
+  ]);
 }

@@ -16,7 +16,9 @@ export default {
     });
     // Rows are cached only once the screen has been loaded and drawn; they are made of the record
     // lists only, so a glass of water or a setting keeps them.
-    alCambiarDocumento('historial', () => operaciones.cargado()?.invalidarFilas(), { partes: LISTAS });
+    alCambiarDocumento('historial', (c) => operaciones.cargado()?.invalidarFilas(c.partes), {
+      partes: LISTAS,
+    });
     // The picker is opened by its visible button; the chosen file goes to the published import.
     registrarReaccionEntrada('btn-importar-datos', 'click', () =>
       document.getElementById('import-file')?.click(),

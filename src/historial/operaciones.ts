@@ -2,11 +2,13 @@
 import { datos } from '../documento/estado';
 import { esRegistro } from '../documento/lectura';
 import {
+  CATEGORIAS,
   LISTA_DE_CATEGORIA,
   esCategoria,
   filasConNuevas,
   filasOrdenadas,
   listasDeFilas,
+  type Categoria,
   type FilaHistorial,
   type ListasDeFilas,
 } from './reglas';
@@ -37,19 +39,55 @@ export function buscarRegistro(id: unknown, categoria: unknown): Record<string, 
 }
 
 // The merged, sorted list of every record: built once, checked again after the document changed,
-// and then either extended by the new records at the front or built anew.
-let cache: { doc: object; filas: FilaHistorial[]; listas: ListasDeFilas; vigente: boolean } | null = null;
+// and then either extended by the new records at the front or built anew. The lists the change
+// events named since are the ones walked again; the others are the same list objects as before.
+interface Cache {
+  doc: object;
+  filas: FilaHistorial[];
+  listas: ListasDeFilas;
+  /** Each category's list object when the rows were built. */
+  objetos: Partial<Record<Categoria, unknown>>;
+  vigente: boolean;
+  /** The lists changed since, or null when any may have changed. */
+  cambiadas: Set<string> | null;
+}
+let cache: Cache | null = null;
 
-export function invalidarFilas(): void {
-  if (cache) cache.vigente = false;
+/** The rows no longer hold; `listas` names the lists that changed (any, without it). */
+export function invalidarFilas(listas?: readonly string[]): void {
+  if (!cache) return;
+  cache.vigente = false;
+  if (!listas) cache.cambiadas = null;
+  else for (const l of listas) cache.cambiadas?.add(l);
+}
+
+function intactas(c: Cache, doc: Record<string, unknown>): Set<Categoria> {
+  const fuera = new Set<Categoria>();
+  if (c.doc !== datos || !c.cambiadas) return fuera;
+  for (const cat of CATEGORIAS) {
+    const nombre = LISTA_DE_CATEGORIA[cat];
+    if (!c.cambiadas.has(nombre) && doc[nombre] === c.objetos[cat]) fuera.add(cat);
+  }
+  return fuera;
 }
 
 export function filasDelDocumento(): FilaHistorial[] {
   if (cache?.vigente && cache.doc === datos) return cache.filas;
   const doc = datos as unknown as Record<string, unknown>;
+  const sinCambio = cache ? intactas(cache, doc) : new Set<Categoria>();
   // Every save puts a normalized document in place, with the same records in it; a load or a
   // restore brings other record objects, and the check against the kept lists sees that.
-  const filas = (cache ? filasConNuevas(cache.filas, cache.listas, doc) : null) ?? filasOrdenadas(doc);
-  cache = { doc: datos, filas, listas: listasDeFilas(doc), vigente: true };
+  const filas =
+    (cache ? filasConNuevas(cache.filas, cache.listas, doc, sinCambio) : null) ?? filasOrdenadas(doc);
+  const objetos: Cache['objetos'] = {};
+  for (const cat of CATEGORIAS) objetos[cat] = doc[LISTA_DE_CATEGORIA[cat]];
+  cache = {
+    doc: datos,
+    filas,
+    listas: listasDeFilas(doc, cache?.listas, sinCambio),
+    objetos,
+    vigente: true,
+    cambiadas: new Set(),
+  };
   return filas;
 }

@@ -76,11 +76,17 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
 /** Each category's list as it was when the rows were built: the same elements, in a copy. */
 export type ListasDeFilas = Partial<Record<Categoria, readonly unknown[]>>;
 
-export function listasDeFilas(doc: Readonly<Record<string, unknown>>): ListasDeFilas {
+/** The copies of `previas` are taken again for the categories `intactas` names (known unchanged). */
+export function listasDeFilas(
+  doc: Readonly<Record<string, unknown>>,
+  previas: ListasDeFilas = {},
+  intactas: ReadonlySet<Categoria> = new Set(),
+): ListasDeFilas {
   const listas: ListasDeFilas = {};
   for (const c of CATEGORIAS) {
     const lista = doc[LISTA_DE_CATEGORIA[c]];
-    if (Array.isArray(lista)) listas[c] = lista.slice();
+    if (intactas.has(c) && previas[c]) listas[c] = previas[c];
+    else if (Array.isArray(lista)) listas[c] = lista.slice();
   }
   return listas;
 }
@@ -90,16 +96,19 @@ export function listasDeFilas(doc: Readonly<Record<string, unknown>>): ListasDeF
  * reading saved, a reminder ticked), without sorting years of rows again. Null when anything
  * else changed, or when a new record does not sort before every older row: then the caller
  * builds the rows anew with `filasOrdenadas`. The new records are ordered by that same function,
- * together with the first older row, so the order rule lives in one place.
+ * together with the first older row, so the order rule lives in one place. The lists of the
+ * categories `intactas` names are known unchanged (the change event said so) and are not walked.
  */
 export function filasConNuevas(
   filas: readonly FilaHistorial[],
   antes: ListasDeFilas,
   doc: Readonly<Record<string, unknown>>,
+  intactas: ReadonlySet<Categoria> = new Set(),
 ): FilaHistorial[] | null {
   const nuevas: Record<string, unknown[]> = {};
   let hayNuevas = false;
   for (const c of CATEGORIAS) {
+    if (intactas.has(c)) continue;
     const valor = doc[LISTA_DE_CATEGORIA[c]];
     const lista: readonly unknown[] = Array.isArray(valor) ? valor : [];
     const previa = antes[c] ?? [];
@@ -111,14 +120,15 @@ export function filasConNuevas(
       hayNuevas = true;
     }
   }
-  if (!hayNuevas) return [...filas];
+  if (!hayNuevas) return filas.slice();
   const primera = filas[0];
   if (!primera) return filasOrdenadas(nuevas);
   const clave = LISTA_DE_CATEGORIA[primera.categoria];
   nuevas[clave] = [...(nuevas[clave] ?? []), primera.registro];
   const orden = filasOrdenadas(nuevas);
   if (orden.at(-1)?.registro !== primera.registro) return null;
-  return [...orden.slice(0, -1), ...filas];
+  // concat copies years of rows far faster than a spread.
+  return orden.slice(0, -1).concat(filas);
 }
 
 /** The rows of a filter; "all" is the merged list itself, never a copy of years of rows. */

@@ -3,7 +3,7 @@ import { escucharNotificacionesLocales, quitarEntregada } from '../platform/noti
 import { esModoNativo } from '../platform/telefono';
 import { datos, establecerDatos } from '../documento/estado';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
-import { normalizarDatos } from '../documento/normalizar';
+import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import { obtenerStorageCompleto } from '../documento/persistencia';
 import { agregarRegistro } from '../documento/registros';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
@@ -39,7 +39,6 @@ export function registrarCumplimientoRecordatorio({
   valor = null,
   origen = 'manual',
 }: OpcionesCumplimiento = {}): RegistroCumplimiento | null {
-  establecerDatos(normalizarDatos(datos));
   return agregarRegistro('cumplimiento', {
     tipo,
     accion,
@@ -56,13 +55,13 @@ export function registrarMedicacionDesdeRecordatorio(
   recordatorio: Partial<Recordatorio> | null | undefined,
   extra: Registro | null | undefined,
 ): RegistroMedicacion | undefined {
-  establecerDatos(normalizarDatos(datos));
   const hoy = fechaStrHoy();
   const e = extra ?? {};
   const base = (texto(e.mensaje) || recordatorio?.mensaje || 'Medicacion').trim();
   const hora = (texto(e.hora) || recordatorio?.hora || obtenerHoraActualHHMM()).trim();
   const idTexto = textoId(recordatorio?.id);
-  const existe = datos.medicacion.some(
+  // Newest first: today's intakes are at the front.
+  const existe = registrosRecientes<RegistroMedicacion>(datos.medicacion, inicioDelDia(new Date())).some(
     (m) => m?.origen === 'notificacion' && textoId(m.recordatorioId) === idTexto && m.fechaStr === hoy,
   );
   if (existe) return undefined;
