@@ -1,5 +1,4 @@
 // The weight screen: the live BMI preview, the height asked once (and changed on request) and the save road.
-import './peso.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../documento/estado';

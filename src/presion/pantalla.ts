@@ -1,5 +1,4 @@
 // The blood-pressure screen: the live bar with its marker, the category text and the save road.
-import './presion.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../documento/estado';
