@@ -1,9 +1,6 @@
 // Water reminders follow the hydration settings: regenerated whole, then the phone is reprogrammed.
 import { esModoNativo } from '../platform/telefono';
-import {
-  cancelarRecordatorioNativo,
-  reprogramarTodosLosRecordatoriosNativos,
-} from '../recordatorios/programacion';
+import { programacion } from '../recordatorios/programacionDiferida';
 import { datos, establecerDatos } from '../documento/estado';
 import { normalizarDatos } from '../documento/normalizar';
 import { guardarDatos } from '../documento/persistencia';
@@ -25,6 +22,9 @@ import {
 } from './recordatoriosAguaReglas';
 
 export type { OpcionesHidratacion } from './configuracionReglas';
+
+const cancelarRecordatorioNativo = programacion.funcion('cancelarRecordatorioNativo');
+const reprogramarTodosLosRecordatoriosNativos = programacion.funcion('reprogramarTodosLosRecordatoriosNativos');
 
 async function actualizarTelefono(idsACancelar: Recordatorio['id'][]): Promise<void> {
   if (!esModoNativo()) return;

@@ -11,6 +11,8 @@ import { escucharMensajesWorker } from './mensajesWorker';
 import { renderizarMiDiaHome } from './tarjeta';
 import { inicializarSistemaNotificaciones } from './notificaciones';
 import { cargarRecordatoriosUI } from './pantalla';
+import { publicarLectura } from '../shell/publicacion';
+import { acciones } from './accionesDiferidas';
 import * as publicos from './publicos';
 import { aplicarSeedHistoricoInicial } from './seed';
 import { actualizarWidgetNativo } from './widget';
@@ -21,6 +23,11 @@ export default {
   nombre: 'recordatorios',
   publicos,
   montar() {
+    // Read through the answers' module once it is loaded: none were registered before that.
+    publicarLectura(
+      'listenersNotificacionesRegistrados',
+      () => acciones.cargado()?.listenersNotificacionesRegistrados ?? false,
+    );
     registrarPantalla({ id: PANTALLA, entrada: cargarRecordatoriosUI });
     registrarTarjetaInicio('miDia', renderizarMiDiaHome);
     registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo);

@@ -1,14 +1,21 @@
 // The names this feature publishes for the native shell, the page's controls and the console.
-export {
-  listenersNotificacionesRegistrados,
-  obtenerIdNotificacionDesdePayload,
-  procesarAccionNotificacion,
-  procesarAccionesNativasPendientes,
-  quitarSoloNotificacionEntregada,
-  registrarCumplimientoRecordatorio,
-  registrarListenersNotificaciones,
-  registrarMedicacionDesdeRecordatorio,
-} from './acciones';
+import { acciones } from './accionesDiferidas';
+import { programacion } from './programacionDiferida';
+
+// Answering a notification and the phone's schedule are fetched on their first call.
+export const procesarAccionNotificacion = acciones.funcion('procesarAccionNotificacion');
+export const procesarAccionesNativasPendientes = acciones.funcion('procesarAccionesNativasPendientes');
+export const quitarSoloNotificacionEntregada = acciones.funcion('quitarSoloNotificacionEntregada');
+export const registrarListenersNotificaciones = acciones.funcion('registrarListenersNotificaciones');
+export const cancelarRecordatorioNativo = programacion.funcion('cancelarRecordatorioNativo');
+export const migrarRecordatoriosAlSistemaNativoNuvra = programacion.funcion(
+  'migrarRecordatoriosAlSistemaNativoNuvra',
+);
+export const programarNotificacionPospuesta = programacion.funcion('programarNotificacionPospuesta');
+export const programarRecordatorioNativo = programacion.funcion('programarRecordatorioNativo');
+export const reprogramarTodosLosRecordatoriosNativos = programacion.funcion(
+  'reprogramarTodosLosRecordatoriosNativos',
+);
 export { iniciarRecordatorios, intervaloNotificaciones, verificarRecordatorios } from './bucleWeb';
 export { VIBRACIONES, enviarNotificacion } from './inmediatas';
 export { renderizarMiDiaHome } from './tarjeta';
@@ -34,14 +41,9 @@ export {
   verificarAlarmasExactas,
 } from './permisos';
 export {
-  cancelarRecordatorioNativo,
-  generarIdNotificacion,
-  migrarRecordatoriosAlSistemaNativoNuvra,
-  obtenerProgramacionDiaria,
-  programarNotificacionPospuesta,
-  programarRecordatorioNativo,
-  reprogramarTodosLosRecordatoriosNativos,
-} from './programacion';
+  registrarCumplimientoRecordatorio,
+  registrarMedicacionDesdeRecordatorio,
+} from './cumplimiento';
 export {
   buscarRecordatorioPorId,
   calcularProximoRecordatorioResumen,
@@ -59,4 +61,7 @@ export {
   ACTION_ID_POSPONER,
   ACTION_TYPE_AGUA,
   ACTION_TYPE_RECORDATORIO,
+  generarIdNotificacion,
+  obtenerIdNotificacionDesdePayload,
+  obtenerProgramacionDiaria,
 } from './reglas';
