@@ -45,7 +45,9 @@ export function agruparDiferidos(): Plugin {
     generateBundle(_, archivos) {
       for (const a of Object.values(archivos))
         if (a.type === 'chunk' && !a.isEntry && a.viteMetadata?.importedCss.size)
-          this.error(`${a.fileName} trae su propia hoja de estilo: importala desde el montar.ts de su pantalla`);
+          this.error(
+            `${a.fileName} trae su propia hoja de estilo: importala desde el montar.ts de su pantalla`,
+          );
     },
     config: () => ({
       build: {

@@ -24,7 +24,9 @@ import {
 export type { OpcionesHidratacion } from './configuracionReglas';
 
 const cancelarRecordatorioNativo = programacion.funcion('cancelarRecordatorioNativo');
-const reprogramarTodosLosRecordatoriosNativos = programacion.funcion('reprogramarTodosLosRecordatoriosNativos');
+const reprogramarTodosLosRecordatoriosNativos = programacion.funcion(
+  'reprogramarTodosLosRecordatoriosNativos',
+);
 
 async function actualizarTelefono(idsACancelar: Recordatorio['id'][]): Promise<void> {
   if (!esModoNativo()) return;

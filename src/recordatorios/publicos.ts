@@ -40,10 +40,7 @@ export {
   solicitarPermisoNotificaciones,
   verificarAlarmasExactas,
 } from './permisos';
-export {
-  registrarCumplimientoRecordatorio,
-  registrarMedicacionDesdeRecordatorio,
-} from './cumplimiento';
+export { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './cumplimiento';
 export {
   buscarRecordatorioPorId,
   calcularProximoRecordatorioResumen,

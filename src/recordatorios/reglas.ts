@@ -59,7 +59,6 @@ export function obtenerProgramacionDiaria(hora?: string | null): {
   return { hour: Number.isNaN(hour) ? 8 : hour, minute: Number.isNaN(minute) ? 0 : minute, second: 0 };
 }
 
-
 /** Ids are compared as decimal text; an absent id is the empty text. */
 export const textoId = (id: unknown): string =>
   typeof id === 'string' ? id : typeof id === 'number' || typeof id === 'bigint' ? String(id) : '';
