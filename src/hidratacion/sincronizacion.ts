@@ -85,3 +85,12 @@ export function activarHidratacionAutomatica(): Promise<EstadoHidratacionCalcula
 export function desactivarHidratacionAutomatica(): Promise<EstadoHidratacionCalculado> {
   return configurarHidratacion({ activado: false });
 }
+
+/** The water day at start-up: a finished day closed in memory, the phone's reminders in step. */
+export function iniciarDiaDeAgua(): void {
+  verificarReinicioDiarioHidratacion(false);
+  if (datos.hidratacion?.activado) {
+    // Not awaited: the first drawing may come before the phone has been reprogrammed.
+    sincronizarRecordatoriosAgua().catch((e: unknown) => console.error('❌ Sincronización de agua', e));
+  }
+}
