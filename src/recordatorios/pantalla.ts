@@ -1,4 +1,3 @@
-import './recordatorios.css';
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 import { leerStorageCompartido } from '../documento/persistencia';
 import { soloRegistros, textoCampo } from '../documento/lectura';
