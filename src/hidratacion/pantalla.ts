@@ -9,7 +9,7 @@ import {
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion } from './sincronizacion';
-import { leerDecimal } from '../glucosa/reglas';
+import { leerDecimal } from '../glucosa/campoReglas';
 
 const escribir = escribirTexto;
 
