@@ -1,5 +1,5 @@
 import { puenteCon } from '../platform/puente';
-import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificaciones';
+import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificacionesProgramadas';
 import { esModoNativo } from '../platform/telefono';
 import { datos, establecerDatos } from '../documento/estado';
 import { obtenerStorageCompleto } from '../documento/persistencia';

@@ -1,13 +1,15 @@
 import {
   alarmasDelPuenteDisponibles,
   cancelar,
-  cancelarLocales,
-  entregarAlPuente,
   notificacionesLocalesDisponibles,
-  programarDiaria,
-  programarPospuesta,
   type PeticionLocal,
 } from '../platform/notificaciones';
+import {
+  cancelarLocales,
+  entregarAlPuente,
+  programarDiaria,
+  programarPospuesta,
+} from '../platform/notificacionesProgramadas';
 import { soloRegistros } from '../documento/lectura';
 import { leerStorageCompartido } from '../documento/persistencia';
 import { mostrarToast } from '../documento/toast';
