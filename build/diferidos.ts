@@ -30,10 +30,25 @@ export function grupoDiferido(id: string, leer: Leer): string | null {
   return GRUPOS.find(([, ruta]) => ruta.test(id))?.[0] ?? null;
 }
 
+// Vite wraps every `import()` in a helper that first preloads the chunk's own imports and style
+// sheets. Later chunks have neither (module preload is off, their styles are in the page's sheet),
+// so the helper would only weigh on the first screen: it is replaced by a plain call.
+const AYUDANTE_PRECARGA = '\0vite/preload-helper.js';
+export const AYUDANTE_SIN_PRECARGA = 'export const __vitePreload = (importar) => importar();';
+
 export function agruparDiferidos(): Plugin {
   return {
     name: 'velmira-agrupar-diferidos',
     apply: 'build',
+    enforce: 'pre',
+    load: (id) => (id === AYUDANTE_PRECARGA ? AYUDANTE_SIN_PRECARGA : null),
+    generateBundle(_, archivos) {
+      for (const a of Object.values(archivos))
+        if (a.type === 'chunk' && !a.isEntry && a.viteMetadata?.importedCss.size)
+          this.error(
+            `${a.fileName} trae su propia hoja de estilo: importala desde el montar.ts de su pantalla`,
+          );
+    },
     config: () => ({
       build: {
         rolldownOptions: {

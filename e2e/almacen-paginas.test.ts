@@ -7,8 +7,8 @@ type Ventana = Window & {
     recordatorios: { mensaje: string }[];
     hidratacion: { vasosTomadosHoy: number };
   };
-  guardarGlucosa: () => void;
-  seleccionarMomento: (b: Element, m: string) => void;
+  guardarGlucosa: () => Promise<unknown>;
+  seleccionarMomento: (b: Element, m: string) => Promise<unknown>;
   guardarRecordatorio: (hora: string, mensaje: string) => Promise<unknown>;
   registrarUnVasoAgua: () => unknown;
   escriturasPendientes: () => Promise<void>;
@@ -24,9 +24,10 @@ function agregar(page: Page, tipo: Tipo, n: number): Promise<void> {
     async ([t, i]) => {
       const w = window as unknown as Ventana;
       if (t === 'lectura') {
-        w.seleccionarMomento(document.createElement('button'), 'ayunas');
+        // The form is fetched on first use: the value is read once the save runs.
+        await w.seleccionarMomento(document.createElement('button'), 'ayunas');
         (document.getElementById('glucosa-valor') as HTMLInputElement).value = String(i);
-        w.guardarGlucosa();
+        await w.guardarGlucosa();
       } else if (t === 'recordatorio') await w.guardarRecordatorio('08:00', `prueba ${i}`);
       else w.registrarUnVasoAgua();
     },

@@ -8,6 +8,11 @@ export async function entrarEstadisticas(page: Page): Promise<void> {
     .getByRole('button', { name: /Estadísticas/ })
     .click();
   await expect(page.locator('#pantalla-dashboard')).toBeVisible();
+  // The screen's code arrives on first entry: its charts are sized once it has drawn them (a canvas
+  // never drawn keeps the default 300 × 150).
+  await expect
+    .poll(() => page.evaluate(() => (document.getElementById('grafico-glucosa') as HTMLCanvasElement).height))
+    .not.toBe(150);
 }
 
 /** Colour of the chart's pixel at a point given in CSS pixels. */

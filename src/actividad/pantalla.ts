@@ -15,15 +15,14 @@ import {
   cadenaTrasGuardarActividad,
   editarActividad,
 } from './operaciones';
+import { iconoActividad, type ActividadLeida } from './reglas';
 import {
   construirActividad,
   glucosasActividad,
-  iconoActividad,
   lineaDetalleActividad,
   lineaFechaActividad,
   ultimasActividades,
-  type ActividadLeida,
-} from './reglas';
+} from './formularioReglas';
 
 const PANTALLA = 'pantalla-actividad';
 /** The id of the activity the form is editing; null for a new one. */

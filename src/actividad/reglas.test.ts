@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/reglas';
+import { MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/campoReglas';
+import { iconoActividad, resumenActividadHoy, selloActividad } from './reglas';
 import {
   construirActividad,
   glucosasActividad,
-  iconoActividad,
   lineaDetalleActividad,
   MENSAJE_SIN_DURACION_NI_DISTANCIA,
-  resumenActividadHoy,
-  selloActividad,
   ultimasActividades,
   type FormularioActividad,
-} from './reglas';
+} from './formularioReglas';
 
 // West of UTC, where the evening's UTC instant already falls on the next date.
 const tzAntes = process.env.TZ;

@@ -1,4 +1,4 @@
-import { esReciente } from '../documento/momento';
+import { esReciente } from '../documento/lecturaReciente';
 import type { Funcionalidad } from '../shell/montaje';
 import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
 import { cadenaTrasGuardarPresion } from '../presion/operaciones';

@@ -1,23 +1,6 @@
 import { formatoFechaNumerica, formatoHora } from '../platform/formato';
 import type { MarcaTiempo } from './tipos';
 
-/** Spanish writes weekday and month names in lower case. */
-export const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
-export const MESES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
 const dos = (n: number): string => String(n).padStart(2, '0');
 
 /** The timestamp triple of one instant. */

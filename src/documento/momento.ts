@@ -1,10 +1,9 @@
 // When a record happened, as the person chose it: read from a date-time field and judged against now.
 
-/** A clock a little ahead of the phone's still counts as now. */
-export const MARGEN_FUTURO_MS = 5 * 60_000;
+import { MARGEN_FUTURO_MS } from './lecturaReciente';
+
+export { MARGEN_FUTURO_MS, RECIENTE_MS, esReciente } from './lecturaReciente';
 export const ANOS_ANTIGUO = 10;
-/** Alerts and the phone's out-of-range alarm are for readings of the last hour only. */
-export const RECIENTE_MS = 60 * 60_000;
 
 export const MENSAJE_MOMENTO_FUTURO =
   'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.';
@@ -42,10 +41,4 @@ export function juzgarMomento(elegido: Date | null, ahora: Date): Juicio {
   limite.setFullYear(limite.getFullYear() - ANOS_ANTIGUO);
   if (t < limite.getTime()) return { momento: elegido, pregunta: PREGUNTA_MOMENTO_ANTIGUO };
   return { momento: elegido };
-}
-
-/** A record stamped within the last hour (not later than now plus the margin). */
-export function esReciente(fecha: unknown, ahora: number = Date.now()): boolean {
-  const t = typeof fecha === 'string' ? Date.parse(fecha) : NaN;
-  return t >= ahora - RECIENTE_MS && t <= ahora + MARGEN_FUTURO_MS;
 }

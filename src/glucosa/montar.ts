@@ -4,18 +4,23 @@ import {
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { registrarEditor } from '../shell/edicion';
-import { actualizarIndicadorGlucosa, editarGlucosa, resetFormGlucosa } from './pantalla';
-import * as publicos from './publicos';
+import { editorDiferido, registrarEditor } from '../shell/edicion';
+import publicos, { pantalla } from './publicos';
 import { tarjetaInicio } from './tarjeta';
 
 export default {
   nombre: 'glucosa',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-glucosa', reloj: 'glucosa', entrada: resetFormGlucosa });
+    registrarPantalla({
+      id: 'pantalla-glucosa',
+      reloj: 'glucosa',
+      entrada: () => pantalla.usar((m) => m.resetFormGlucosa()),
+    });
     registrarTarjetaInicio('glucosa', tarjetaInicio);
-    registrarEditor('glucosa', editarGlucosa);
-    registrarReaccionEntrada('glucosa-valor', 'input', actualizarIndicadorGlucosa);
+    registrarEditor('glucosa', editorDiferido(pantalla, 'editarGlucosa'));
+    registrarReaccionEntrada('glucosa-valor', 'input', () =>
+      pantalla.usar((m) => m.actualizarIndicadorGlucosa()),
+    );
   },
 } satisfies Funcionalidad;

@@ -2,7 +2,7 @@
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../documento/estado';
-import { esReciente } from '../documento/momento';
+import { esReciente } from '../documento/lecturaReciente';
 import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
 import type { RegistroGlucosa } from '../documento/tipos';
 import { crearCadena } from '../shell/cadena';

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { getMomentoTexto, mensajeFueraDeRango, rangoGlucosa } from './reglas';
 import {
-  getMomentoTexto,
   leerDecimal,
   leerEntero,
   MENSAJE_GLUCOSA_DECIMAL,
   MENSAJE_GLUCOSA_INVALIDA,
   MENSAJE_SIN_MOMENTO,
-  mensajeFueraDeRango,
   nivelGlucosa,
-  rangoGlucosa,
   validarGlucosa,
   validarTextoGlucosa,
-} from './reglas';
+} from './campoReglas';
 
 describe('glucose level', () => {
   it.each([

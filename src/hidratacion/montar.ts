@@ -1,3 +1,5 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './hidratacion.css';
 import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
 import {
   registrarPantalla,
@@ -6,15 +8,17 @@ import {
   type Funcionalidad,
 } from '../shell/montaje';
 import { verificarReinicioDiarioHidratacion } from './cuenta';
-import { inicializarSistemaHidratacion, renderizarPanelHidratacion } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { inicializarSistemaHidratacion, pantalla } from './publicos';
 import { tarjetaInicio } from './tarjeta';
 
 export default {
   nombre: 'hidratacion',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-hidratacion', entrada: renderizarPanelHidratacion });
+    registrarPantalla({
+      id: 'pantalla-hidratacion',
+      entrada: () => pantalla.usar((m) => m.renderizarPanelHidratacion()),
+    });
     registrarTarjetaInicio('agua', tarjetaInicio);
     registrarPasoArranque('inicio', 'inicializarSistemaHidratacion', inicializarSistemaHidratacion);
     alCambiarDocumento(
@@ -22,7 +26,7 @@ export default {
       (c) => {
         // A load closes a finished water day in memory; nothing is written at load.
         if (c.origen === 'carga') verificarReinicioDiarioHidratacion(false);
-        else if (refrescaInicio(c)) renderizarPanelHidratacion();
+        else if (refrescaInicio(c)) pantalla.cargado()?.renderizarPanelHidratacion();
       },
       { partes: ['hidratacion'] },
     );

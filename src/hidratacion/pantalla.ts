@@ -1,18 +1,15 @@
 // The hydration screen: status card, configuration form and the short history.
-import './hidratacion.css';
 import { el, escribirTexto, porId } from '../platform/dom';
 import { formatearFechaISO } from '../documento/fechas';
 import { textoCampo } from '../documento/lectura';
-import { datos } from '../documento/estado';
 import {
   obtenerEstadoHidratacion,
   obtenerItemsHistorialHidratacion,
-  verificarReinicioDiarioHidratacion,
   type EstadoHidratacionCalculado,
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
-import { configurarHidratacion, sincronizarRecordatoriosAgua } from './sincronizacion';
-import { leerDecimal } from '../glucosa/reglas';
+import { configurarHidratacion } from './sincronizacion';
+import { leerDecimal } from '../glucosa/campoReglas';
 
 const escribir = escribirTexto;
 
@@ -139,13 +136,4 @@ export function renderizarHistorialHidratacion(): void {
     );
   });
   lista.replaceChildren(...bloques);
-}
-
-export function inicializarSistemaHidratacion(): void {
-  verificarReinicioDiarioHidratacion(false);
-  if (datos.hidratacion?.activado) {
-    // Not awaited: the first drawing may come before the phone has been reprogrammed.
-    sincronizarRecordatoriosAgua().catch((e: unknown) => console.error('❌ Sincronización de agua', e));
-  }
-  renderizarPanelHidratacion();
 }

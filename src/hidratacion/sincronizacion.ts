@@ -1,9 +1,6 @@
 // Water reminders follow the hydration settings: regenerated whole, then the phone is reprogrammed.
 import { esModoNativo } from '../platform/telefono';
-import {
-  cancelarRecordatorioNativo,
-  reprogramarTodosLosRecordatoriosNativos,
-} from '../recordatorios/programacion';
+import { programacion } from '../recordatorios/programacionDiferida';
 import { datos, establecerDatos } from '../documento/estado';
 import { normalizarDatos } from '../documento/normalizar';
 import { guardarDatos } from '../documento/persistencia';
@@ -25,6 +22,11 @@ import {
 } from './recordatoriosAguaReglas';
 
 export type { OpcionesHidratacion } from './configuracionReglas';
+
+const cancelarRecordatorioNativo = programacion.funcion('cancelarRecordatorioNativo');
+const reprogramarTodosLosRecordatoriosNativos = programacion.funcion(
+  'reprogramarTodosLosRecordatoriosNativos',
+);
 
 async function actualizarTelefono(idsACancelar: Recordatorio['id'][]): Promise<void> {
   if (!esModoNativo()) return;
@@ -82,4 +84,13 @@ export function activarHidratacionAutomatica(): Promise<EstadoHidratacionCalcula
 
 export function desactivarHidratacionAutomatica(): Promise<EstadoHidratacionCalculado> {
   return configurarHidratacion({ activado: false });
+}
+
+/** The water day at start-up: a finished day closed in memory, the phone's reminders in step. */
+export function iniciarDiaDeAgua(): void {
+  verificarReinicioDiarioHidratacion(false);
+  if (datos.hidratacion?.activado) {
+    // Not awaited: the first drawing may come before the phone has been reprogrammed.
+    sincronizarRecordatoriosAgua().catch((e: unknown) => console.error('❌ Sincronización de agua', e));
+  }
 }

@@ -1,6 +1,6 @@
 // History rows: which lists a filter merges, their order, and the texts of a row and of its dialog.
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
-import { DIAS, MESES } from '../documento/fechas';
+import { DIAS, MESES } from '../documento/nombresFecha';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto } from '../glucosa/reglas';
 

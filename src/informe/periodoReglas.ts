@@ -1,7 +1,7 @@
 // The report's period: its records newest first, its first and last date, and the time of day of a record.
 import type { Registro } from '../documento/lectura';
 import { DIA_MS, filtrarPeriodo, periodoDe } from '../dashboard/reglas';
-import { MESES } from '../documento/fechas';
+import { MESES } from '../documento/nombresFecha';
 
 /** Instant of a record's `fecha`, NaN when it cannot be read. */
 const instante = (r: Registro): number => (typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN);

@@ -2,7 +2,7 @@
 // screen is fetched on first use: each function loads it and returns the call's promise; the
 // selections read as their first values until then.
 import { moduloDiferido } from '../shell/diferido';
-import { armarMensajeRecordatorioMedicacion } from './reglas';
+import { armarMensajeRecordatorioMedicacion } from './mensajeReglas';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 

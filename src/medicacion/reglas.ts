@@ -1,5 +1,7 @@
 // Pure medication rules: the reminder message, the suggested reminder time and the form's checks.
 
+export { SIN_DOSIS, armarMensajeRecordatorioMedicacion } from './mensajeReglas';
+
 export type MomentoMed = 'mañana' | 'mediodia' | 'noche';
 
 export const SUGERENCIAS_HORA: Readonly<Record<MomentoMed, string>> = {
@@ -9,7 +11,6 @@ export const SUGERENCIAS_HORA: Readonly<Record<MomentoMed, string>> = {
 };
 
 export const HORA_RECORDATORIO_INICIAL = '09:00';
-export const SIN_DOSIS = 'No especificado';
 export const VALOR_OTRO = 'otro';
 export const PREFIJO_PERSONALIZADO = 'personalizado-';
 
@@ -21,12 +22,6 @@ export function horaSugerida(momento: unknown, actual: string): string | null {
   if (!esMomentoMed(momento)) return null;
   const propia = actual !== '' && !Object.values(SUGERENCIAS_HORA).includes(actual);
   return propia ? null : SUGERENCIAS_HORA[momento];
-}
-
-export function armarMensajeRecordatorioMedicacion(medicamento: unknown, dosis: unknown): string {
-  const nombre = typeof medicamento === 'string' ? medicamento.trim() : '';
-  const d = typeof dosis === 'string' ? dosis.trim() : '';
-  return d === '' || d === SIN_DOSIS ? `💊 Tomar ${nombre}` : `💊 Tomar ${nombre} · ${d}`;
 }
 
 export interface FormularioMedicacion {

@@ -1,22 +1,29 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './peso.css';
 import {
   registrarPantalla,
   registrarTarjetaInicio,
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { registrarEditor } from '../shell/edicion';
-import { calcularIMCPreview, editarPeso, resetFormPeso } from './pantalla';
-import * as publicos from './publicos';
+import { editorDiferido, registrarEditor } from '../shell/edicion';
+import publicos, { pantalla } from './publicos';
 import { tarjetaInicio } from './tarjeta';
+
+const vistaPrevia = () => pantalla.usar((m) => m.calcularIMCPreview());
 
 export default {
   nombre: 'peso',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-peso', reloj: 'peso', entrada: resetFormPeso });
+    registrarPantalla({
+      id: 'pantalla-peso',
+      reloj: 'peso',
+      entrada: () => pantalla.usar((m) => m.resetFormPeso()),
+    });
     registrarTarjetaInicio('peso', tarjetaInicio);
-    registrarEditor('peso', editarPeso);
-    registrarReaccionEntrada('peso-valor', 'input', calcularIMCPreview);
-    registrarReaccionEntrada('altura-valor', 'input', calcularIMCPreview);
+    registrarEditor('peso', editorDiferido(pantalla, 'editarPeso'));
+    registrarReaccionEntrada('peso-valor', 'input', vistaPrevia);
+    registrarReaccionEntrada('altura-valor', 'input', vistaPrevia);
   },
 } satisfies Funcionalidad;

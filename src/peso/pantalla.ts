@@ -1,5 +1,4 @@
 // The weight screen: the live BMI preview, the height asked once (and changed on request) and the save road.
-import './peso.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../documento/estado';
@@ -7,7 +6,7 @@ import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMoment
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
-import { leerDecimal } from '../glucosa/reglas';
+import { leerDecimal } from '../glucosa/campoReglas';
 import { agregarRegistroPeso, editarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
 import {
   alturaEnRango,

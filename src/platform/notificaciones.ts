@@ -5,7 +5,6 @@
  * on every call, and builds every local-notification payload in one place.
  */
 import type {
-  ActionPerformed,
   ActionType,
   Channel,
   LocalNotificationSchema,
@@ -18,7 +17,7 @@ import {
   workerControlaLaPagina,
   type OpcionesNotificacionWeb,
 } from './notificacionesWeb';
-import { puente, puenteCon, puenteDisponible } from './puente';
+import { puenteCon, puenteDisponible } from './puente';
 import { esModoNativo, pluginNotificaciones } from './telefono';
 
 export const CANAL_RECORDATORIOS_ID = 'recordatorios_salud';
@@ -58,7 +57,7 @@ export function esquemaLocal(p: PeticionLocal): LocalNotificationSchema {
 }
 
 /** The phone's local-notification service, in phone mode only. */
-function servicio(): LocalNotificationsPlugin | undefined {
+export function servicio(): LocalNotificationsPlugin | undefined {
   return esModoNativo() ? pluginNotificaciones() : undefined;
 }
 
@@ -68,43 +67,6 @@ export const notificacionesLocalesDisponibles = (): boolean => servicio() !== un
 export const alarmasDelPuenteDisponibles = (): boolean => esModoNativo() && puenteDisponible();
 
 // ---------------------------------------------------------------- scheduling
-
-export type ResultadoProgramacion =
-  | { via: 'puente'; ok: boolean; respuesta?: unknown }
-  | { via: 'local'; ok: boolean }
-  | { via: 'ninguna'; ok: false };
-
-/**
- * A daily reminder: the bridge's exact alarm when it is there (its refusal is final; only a thrown
- * call falls back), else a repeating local notification that replaces one of the same id.
- */
-export async function programarDiaria(
-  alarmaPuente: string,
-  local: PeticionLocal,
-): Promise<ResultadoProgramacion> {
-  if (alarmasDelPuenteDisponibles()) {
-    try {
-      const respuesta = puente()?.scheduleReminder?.(alarmaPuente);
-      return { via: 'puente', ok: respuesta === 'ok', respuesta };
-    } catch (e) {
-      console.error('❌ scheduleReminder falló; se usa la notificación local', e);
-    }
-  }
-  const s = servicio();
-  if (!s) return { via: 'ninguna', ok: false };
-  try {
-    await s.cancel({ notifications: [{ id: local.id }] });
-  } catch {
-    // Nothing was scheduled under this id yet.
-  }
-  try {
-    await s.schedule({ notifications: [esquemaLocal(local)] });
-    return { via: 'local', ok: true };
-  } catch (e) {
-    console.error('❌ No se pudo programar la notificación local', e);
-    return { via: 'local', ok: false };
-  }
-}
 
 /** A one-time local notification; false when there is no service or it refused. */
 export async function programarUnaVez(local: PeticionLocal): Promise<boolean> {
@@ -145,41 +107,10 @@ export async function programarAvisoUnico(a: AvisoUnico): Promise<boolean> {
   return true;
 }
 
-/** A snoozed reminder: the bridge's own snooze, else a one-time local notification. */
-export async function programarPospuesta(
-  alarmaPuente: string,
-  minutos: number,
-  local: PeticionLocal,
-): Promise<'puente' | 'local' | false> {
-  if (!esModoNativo()) return false;
-  const p = puenteCon('scheduleSnoozedReminder');
-  if (p) {
-    try {
-      p.scheduleSnoozedReminder(alarmaPuente, minutos);
-      return 'puente';
-    } catch (e) {
-      console.error('❌ scheduleSnoozedReminder', e);
-    }
-  }
-  if (!servicio()) return false;
-  try {
-    await programarUnaVez(local);
-    return 'local';
-  } catch (e) {
-    console.error('❌ No se pudo programar el recordatorio pospuesto', e);
-    return false;
-  }
-}
-
 /** A one-shot exact alarm of the bridge (out-of-range readings, appointments); its answer, or undefined. */
 export function alarmaUnicaDelPuente(peticion: string): unknown {
   if (!alarmasDelPuenteDisponibles()) return undefined;
   return puenteCon('scheduleReminder')?.scheduleReminder(peticion);
-}
-
-/** Hands a reminder to the bridge without falling back (the transfer of stored reminders). */
-export function entregarAlPuente(alarmaPuente: string): unknown {
-  return puente()?.scheduleReminder?.(alarmaPuente);
 }
 
 // ---------------------------------------------------------------- cancelling
@@ -202,20 +133,6 @@ export async function cancelar(idPuente: string, idLocal: number): Promise<void>
   } catch (e) {
     console.error('❌ No se pudo cancelar la notificación local', e);
   }
-}
-
-/** Cancels local notifications by id; throws what the service throws. */
-export async function cancelarLocales(ids: readonly number[]): Promise<void> {
-  const s = pluginNotificaciones();
-  if (!ids.length || typeof s?.cancel !== 'function') return;
-  await s.cancel({ notifications: ids.map((id) => ({ id })) });
-}
-
-/** Removes one delivered notification from the tray; the rest of its day's schedule stays. */
-export async function quitarEntregada(id: number): Promise<void> {
-  const s = servicio();
-  if (typeof s?.removeDeliveredNotifications !== 'function') return;
-  await s.removeDeliveredNotifications({ notifications: [{ id } as LocalNotificationSchema] });
 }
 
 // ---------------------------------------------------------------- now, on the web
@@ -261,16 +178,4 @@ export async function crearCanal(canal: Channel): Promise<void> {
   const s = servicio();
   if (typeof s?.createChannel !== 'function') return;
   await s.createChannel(canal);
-}
-
-/** Listens for delivered notifications and for answers; false when there is no service. */
-export async function escucharNotificacionesLocales(
-  recibida: (n: LocalNotificationSchema) => void,
-  accion: (ev: ActionPerformed) => void,
-): Promise<boolean> {
-  const s = pluginNotificaciones();
-  if (!s) return false;
-  await s.addListener('localNotificationReceived', recibida);
-  await s.addListener('localNotificationActionPerformed', accion);
-  return true;
 }

@@ -1,22 +1,29 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './presion.css';
 import {
   registrarPantalla,
   registrarTarjetaInicio,
   registrarReaccionEntrada,
   type Funcionalidad,
 } from '../shell/montaje';
-import { registrarEditor } from '../shell/edicion';
-import { actualizarIndicadorPresion, editarPresion, resetFormPresion } from './pantalla';
-import * as publicos from './publicos';
+import { editorDiferido, registrarEditor } from '../shell/edicion';
+import publicos, { pantalla } from './publicos';
 import { tarjetaInicio } from './tarjeta';
+
+const indicador = () => pantalla.usar((m) => m.actualizarIndicadorPresion());
 
 export default {
   nombre: 'presion',
   publicos,
   montar() {
-    registrarPantalla({ id: 'pantalla-presion', reloj: 'presion', entrada: resetFormPresion });
+    registrarPantalla({
+      id: 'pantalla-presion',
+      reloj: 'presion',
+      entrada: () => pantalla.usar((m) => m.resetFormPresion()),
+    });
     registrarTarjetaInicio('presion', tarjetaInicio);
-    registrarEditor('presion', editarPresion);
-    registrarReaccionEntrada('presion-sistolica', 'input', actualizarIndicadorPresion);
-    registrarReaccionEntrada('presion-diastolica', 'input', actualizarIndicadorPresion);
+    registrarEditor('presion', editorDiferido(pantalla, 'editarPresion'));
+    registrarReaccionEntrada('presion-sistolica', 'input', indicador);
+    registrarReaccionEntrada('presion-diastolica', 'input', indicador);
   },
 } satisfies Funcionalidad;

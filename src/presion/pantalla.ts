@@ -1,5 +1,4 @@
 // The blood-pressure screen: the live bar with its marker, the category text and the save road.
-import './presion.css';
 import { alerta } from '../platform/dialogos';
 import { porId } from '../platform/dom';
 import { datos } from '../documento/estado';
@@ -7,7 +6,7 @@ import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMoment
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
-import { leerEntero } from '../glucosa/reglas';
+import { leerEntero } from '../glucosa/campoReglas';
 import { agregarLecturaPresion, cadenaTrasGuardarPresion, editarLecturaPresion } from './operaciones';
 import { clasificarPresion, posicionMarcadorPresion, TEXTO_SIN_VALORES, validarPresion } from './reglas';
 

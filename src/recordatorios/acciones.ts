@@ -1,109 +1,31 @@
 import { puenteCon } from '../platform/puente';
-import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificaciones';
+import { escucharNotificacionesLocales, quitarEntregada } from '../platform/notificacionesProgramadas';
 import { esModoNativo } from '../platform/telefono';
 import { datos, establecerDatos } from '../documento/estado';
-import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
-import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import { obtenerStorageCompleto } from '../documento/persistencia';
-import { agregarRegistro } from '../documento/registros';
-import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
-import type { Recordatorio, RegistroCumplimiento, RegistroMedicacion } from '../documento/tipos';
+import { esRegistro, type Registro } from '../documento/lectura';
+import type { Recordatorio } from '../documento/tipos';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { llamarPublicado } from '../shell/publicacion';
 import { registrarUnVasoAgua } from '../hidratacion/cuenta';
 import { generarIdNotificacion, programarNotificacionPospuesta } from './programacion';
 import { buscarRecordatorioPorId } from './registros';
-import { textoId } from './reglas';
+import { obtenerIdNotificacionDesdePayload, textoId } from './reglas';
 import { actualizarWidgetNativo } from './widget';
+import {
+  registrarCumplimientoRecordatorio,
+  registrarMedicacionDesdeRecordatorio,
+  type OpcionesCumplimiento,
+} from './cumplimiento';
 
 const texto = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
+export { obtenerIdNotificacionDesdePayload } from './reglas';
+export { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio };
+
 /** True once both listeners of the local-notification service are registered. */
 export let listenersNotificacionesRegistrados = false;
-
-export interface OpcionesCumplimiento {
-  recordatorio?: Partial<Recordatorio> | null;
-  tipo?: string;
-  accion?: RegistroCumplimiento['accion'];
-  detalle?: string;
-  valor?: number | null;
-  origen?: RegistroCumplimiento['origen'];
-}
-
-export function registrarCumplimientoRecordatorio({
-  recordatorio = null,
-  tipo = 'personalizado',
-  accion = 'hecho',
-  detalle = '',
-  valor = null,
-  origen = 'manual',
-}: OpcionesCumplimiento = {}): RegistroCumplimiento | null {
-  return agregarRegistro('cumplimiento', {
-    tipo,
-    accion,
-    detalle: detalle || recordatorio?.mensaje || '',
-    recordatorioId: recordatorio?.id ?? null,
-    horaProgramada: recordatorio?.hora ?? null,
-    valor: accion === 'agua' ? valor : null,
-    origen,
-  });
-}
-
-/** One taken-medication record per reminder and day. */
-export function registrarMedicacionDesdeRecordatorio(
-  recordatorio: Partial<Recordatorio> | null | undefined,
-  extra: Registro | null | undefined,
-): RegistroMedicacion | undefined {
-  const hoy = fechaStrHoy();
-  const e = extra ?? {};
-  const base = (texto(e.mensaje) || recordatorio?.mensaje || 'Medicacion').trim();
-  const hora = (texto(e.hora) || recordatorio?.hora || obtenerHoraActualHHMM()).trim();
-  const idTexto = textoId(recordatorio?.id);
-  // Newest first: today's intakes are at the front.
-  const existe = registrosRecientes<RegistroMedicacion>(datos.medicacion, inicioDelDia(new Date())).some(
-    (m) => m?.origen === 'notificacion' && textoId(m.recordatorioId) === idTexto && m.fechaStr === hoy,
-  );
-  if (existe) return undefined;
-  return (
-    agregarRegistro('medicacion', {
-      tipo: 'medicacion',
-      medicamento: recordatorio?.medicamento || base,
-      dosis: recordatorio?.dosis || 'Desde recordatorio',
-      hora,
-      tomado: true,
-      motivo: null,
-      origen: 'notificacion',
-      recordatorioId: recordatorio?.id ?? null,
-    }) ?? undefined
-  );
-}
-
-const numeroValido = (v: unknown): boolean => {
-  const n = numeroFinito(v);
-  return n !== null && n > 0;
-};
-
-export function obtenerIdNotificacionDesdePayload(payload: unknown): number | undefined {
-  const p = esRegistro(payload) ? payload : {};
-  const extra = esRegistro(p.extra) ? p.extra : {};
-  const notif = esRegistro(p.notification) ? p.notification : {};
-  const extraNotif = esRegistro(notif.extra) ? notif.extra : {};
-  const candidatos = [
-    p.id,
-    p.notificationId,
-    extra.notificationId,
-    extra.idNotificacion,
-    notif.id,
-    notif.notificationId,
-    extraNotif.notificationId,
-    extraNotif.idNotificacion,
-    extraNotif.recordatorioId,
-    extra.recordatorioId,
-  ];
-  const elegido = candidatos.find(numeroValido);
-  return elegido === undefined ? undefined : generarIdNotificacion(elegido);
-}
 
 export async function quitarSoloNotificacionEntregada(idNotificacion: unknown): Promise<void> {
   if (idNotificacion === null || idNotificacion === undefined || idNotificacion === '') return;

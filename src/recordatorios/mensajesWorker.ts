@@ -1,7 +1,9 @@
 // Listens for the offline worker's notification-action messages.
 import { escucharMensajesDelWorker, vibrar } from '../platform/notificacionesWeb';
 import { esMensajeAccionNotificacion, esRegistro } from '../worker/protocolo';
-import { procesarAccionNotificacion } from './acciones';
+import { acciones } from './accionesDiferidas';
+
+const procesarAccionNotificacion = acciones.funcion('procesarAccionNotificacion');
 
 const ACCIONES = new Set(['completado', 'posponer', 'omitir']);
 

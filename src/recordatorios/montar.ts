@@ -1,3 +1,5 @@
+// The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
+import './recordatorios.css';
 import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
 import {
   registrarPantalla,
@@ -10,25 +12,29 @@ import { iniciarRecordatorios } from './bucleWeb';
 import { escucharMensajesWorker } from './mensajesWorker';
 import { renderizarMiDiaHome } from './tarjeta';
 import { inicializarSistemaNotificaciones } from './notificaciones';
-import { cargarRecordatoriosUI } from './pantalla';
-import * as publicos from './publicos';
+import publicos, { pantalla } from './publicos';
 import { aplicarSeedHistoricoInicial } from './seed';
 import { actualizarWidgetNativo } from './widget';
 
 const PANTALLA = 'pantalla-recordatorios';
 
+const dibujarLista = () => pantalla.usar((m) => m.cargarRecordatoriosUI());
+
 export default {
   nombre: 'recordatorios',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: cargarRecordatoriosUI });
+    registrarPantalla({ id: PANTALLA, entrada: dibujarLista });
     registrarTarjetaInicio('miDia', renderizarMiDiaHome);
     registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo);
     // Not awaited; answers replayed during the set-up may change the widget.
     registrarPasoArranque('inicio', 'inicializarSistemaNotificaciones', () =>
       inicializarSistemaNotificaciones().then(actualizarWidgetNativo),
     );
-    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', cargarRecordatoriosUI);
+    // The list is drawn on entry: until the screen is loaded there is none to redraw.
+    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', () =>
+      pantalla.cargado()?.cargarRecordatoriosUI(),
+    );
     registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial);
     registrarPasoArranque('recordatorios', 'iniciarRecordatorios', iniciarRecordatorios);
     registrarPasoArranque('recordatorios', 'escucharMensajesWorker', escucharMensajesWorker);
@@ -41,7 +47,7 @@ export default {
     alCambiarDocumento(
       'lista de recordatorios',
       (c) => {
-        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) cargarRecordatoriosUI();
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujarLista();
       },
       { partes: ['recordatorios', 'cumplimiento'] },
     );

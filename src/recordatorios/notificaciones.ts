@@ -1,14 +1,14 @@
 // Phone notification set-up at start-up, and the shell's call to replay its queue.
 import { notificacionesLocalesDisponibles } from '../platform/notificaciones';
 import { esModoNativo } from '../platform/telefono';
-import { procesarAccionesNativasPendientes, registrarListenersNotificaciones } from './acciones';
+import { acciones } from './accionesDiferidas';
+import { programacion } from './programacionDiferida';
 import {
   crearCanalNotificaciones,
   registrarTiposAccionNotificaciones,
   solicitarPermisoNotificaciones,
   verificarAlarmasExactas,
 } from './permisos';
-import { migrarRecordatoriosAlSistemaNativoNuvra } from './programacion';
 
 // The stored document is readable only once start-up has loaded it; answers replayed before
 // that would be written over an empty document.
@@ -27,11 +27,12 @@ export async function inicializarSistemaNotificaciones(): Promise<void> {
   try {
     await registrarTiposAccionNotificaciones();
     await crearCanalNotificaciones();
-    await registrarListenersNotificaciones();
+    const [a, p] = await Promise.all([acciones.cargar(), programacion.cargar()]);
+    await a.registrarListenersNotificaciones();
     await solicitarPermisoNotificaciones(true);
     verificarAlarmasExactas();
-    await migrarRecordatoriosAlSistemaNativoNuvra();
-    await procesarAccionesNativasPendientes();
+    await p.migrarRecordatoriosAlSistemaNativoNuvra();
+    await a.procesarAccionesNativasPendientes();
   } catch (e) {
     console.error('❌ Inicio de notificaciones', e);
   }
@@ -39,5 +40,5 @@ export async function inicializarSistemaNotificaciones(): Promise<void> {
 
 export function NuvraProcesarPendientesAhora(): Promise<void> {
   if (!paginaLista) return Promise.resolve();
-  return procesarAccionesNativasPendientes();
+  return acciones.funcion('procesarAccionesNativasPendientes')();
 }

@@ -1,11 +1,10 @@
-import './recordatorios.css';
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 import { leerStorageCompartido } from '../documento/persistencia';
 import { soloRegistros, textoCampo } from '../documento/lectura';
 import { mostrarToast } from '../documento/toast';
 import { botonAccion, el } from '../platform/dom';
 import type { Recordatorio } from '../documento/tipos';
-import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './acciones';
+import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './cumplimiento';
 import { enviarNotificacion } from './inmediatas';
 import { buscarRecordatorioPorId, guardarRecordatorio, recordatorioEstadoHoy } from './registros';
 import { recordatorioActivo } from './reglas';

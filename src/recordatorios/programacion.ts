@@ -1,22 +1,30 @@
 import {
   alarmasDelPuenteDisponibles,
   cancelar,
-  cancelarLocales,
-  entregarAlPuente,
   notificacionesLocalesDisponibles,
-  programarDiaria,
-  programarPospuesta,
   type PeticionLocal,
 } from '../platform/notificaciones';
+import {
+  cancelarLocales,
+  entregarAlPuente,
+  programarDiaria,
+  programarPospuesta,
+} from '../platform/notificacionesProgramadas';
 import { soloRegistros } from '../documento/lectura';
 import { leerStorageCompartido } from '../documento/persistencia';
 import { mostrarToast } from '../documento/toast';
 import type { Recordatorio } from '../documento/tipos';
 import { enviarNotificacion } from './inmediatas';
 import { solicitarPermisoNotificaciones } from './permisos';
-import { generarIdNotificacion, recordatorioActivo, textoId, tipoAccionPara } from './reglas';
+import {
+  generarIdNotificacion,
+  obtenerProgramacionDiaria,
+  recordatorioActivo,
+  textoId,
+  tipoAccionPara,
+} from './reglas';
 
-export { generarIdNotificacion } from './reglas';
+export { generarIdNotificacion, obtenerProgramacionDiaria } from './reglas';
 
 const OFFSET_POSPUESTO = 777000;
 const COLOR_POSPUESTO = '#FF9800';
@@ -26,17 +34,6 @@ type RecordatorioEntrada = Partial<Recordatorio> | null | undefined;
 /** Stored reminders that are records: a stray null or number never stops the phone's schedule. */
 const recordatoriosGuardados = () =>
   soloRegistros<Partial<Recordatorio>>(leerStorageCompartido().recordatorios);
-
-export function obtenerProgramacionDiaria(hora?: string | null): {
-  hour: number;
-  minute: number;
-  second: number;
-} {
-  const [h, m] = String(hora || '08:00').split(':');
-  const hour = parseInt(h ?? '', 10);
-  const minute = parseInt(m ?? '', 10);
-  return { hour: Number.isNaN(hour) ? 8 : hour, minute: Number.isNaN(minute) ? 0 : minute, second: 0 };
-}
 
 const sinId = (id: unknown): boolean => id === null || id === undefined || id === '';
 

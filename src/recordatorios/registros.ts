@@ -4,7 +4,7 @@ import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
 import { guardarCopiaEnStorage, obtenerStorageCompleto } from '../documento/persistencia';
 import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
-import { cancelarRecordatorioNativo, programarRecordatorioNativo } from './programacion';
+import { programacion } from './programacionDiferida';
 import { elegirProximoRecordatorio, textoId, type ProximoRecordatorio } from './reglas';
 
 /** A creation instant not yet used as an id: reminders made within one millisecond stay apart. */
@@ -35,7 +35,7 @@ export async function guardarRecordatorio(
   if (Array.isArray(dias) && dias.length > 0) recordatorio.dias = dias;
   copia.recordatorios.push(recordatorio);
   if (!guardarCopiaEnStorage(copia)) throw new Error('No se pudo guardar el recordatorio');
-  if (esModoNativo()) await programarRecordatorioNativo(recordatorio);
+  if (esModoNativo()) await programacion.funcion('programarRecordatorioNativo')(recordatorio);
   return recordatorio;
 }
 
@@ -43,7 +43,7 @@ export async function eliminarRecordatorio(id: unknown): Promise<void> {
   const copia = obtenerStorageCompleto();
   copia.recordatorios = copia.recordatorios.filter((r) => r?.id !== id);
   if (!guardarCopiaEnStorage(copia)) throw new Error('No se pudo eliminar el recordatorio');
-  if (esModoNativo()) await cancelarRecordatorioNativo(id);
+  if (esModoNativo()) await programacion.funcion('cancelarRecordatorioNativo')(id);
 }
 
 export function buscarRecordatorioPorId(id: unknown): Recordatorio | undefined {

@@ -1,6 +1,6 @@
 // Pure rules of reminders: id matching, the next reminder, the day summary and the web loop's window.
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
-import { esRegistro, textoCampo } from '../documento/lectura';
+import { esRegistro, numeroFinito, textoCampo } from '../documento/lectura';
 import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
 
 export const ACTION_TYPE_RECORDATORIO = 'accion_recordatorio_salud';
@@ -19,6 +19,44 @@ export function generarIdNotificacion(idBase: unknown): number {
   const n = typeof idBase === 'number' ? idBase : Number(idBase);
   const resto = Number.isFinite(n) ? Math.trunc(Math.abs(n % MAX_ID)) : 0;
   return resto || Date.now() % MAX_ID;
+}
+
+const numeroValido = (v: unknown): boolean => {
+  const n = numeroFinito(v);
+  return n !== null && n > 0;
+};
+
+export function obtenerIdNotificacionDesdePayload(payload: unknown): number | undefined {
+  const p = esRegistro(payload) ? payload : {};
+  const extra = esRegistro(p.extra) ? p.extra : {};
+  const notif = esRegistro(p.notification) ? p.notification : {};
+  const extraNotif = esRegistro(notif.extra) ? notif.extra : {};
+  const candidatos = [
+    p.id,
+    p.notificationId,
+    extra.notificationId,
+    extra.idNotificacion,
+    notif.id,
+    notif.notificationId,
+    extraNotif.notificationId,
+    extraNotif.idNotificacion,
+    extraNotif.recordatorioId,
+    extra.recordatorioId,
+  ];
+  const elegido = candidatos.find(numeroValido);
+  return elegido === undefined ? undefined : generarIdNotificacion(elegido);
+}
+
+/** The daily time of a reminder's "HH:MM", 08:00 for a missing or unreadable one. */
+export function obtenerProgramacionDiaria(hora?: string | null): {
+  hour: number;
+  minute: number;
+  second: number;
+} {
+  const [h, m] = String(hora || '08:00').split(':');
+  const hour = parseInt(h ?? '', 10);
+  const minute = parseInt(m ?? '', 10);
+  return { hour: Number.isNaN(hour) ? 8 : hour, minute: Number.isNaN(minute) ? 0 : minute, second: 0 };
 }
 
 /** Ids are compared as decimal text; an absent id is the empty text. */

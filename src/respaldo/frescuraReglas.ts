@@ -1,6 +1,6 @@
 // How fresh the last full backup is: the line on the backup screen and when home asks for a new one.
 import type { DocumentoSalud, MetaDocumento } from '../documento/tipos';
-import { cantidad, totalRegistros } from './reglas';
+import { cantidad, totalRegistros } from './conteoReglas';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 export const DIAS_HASTA_AVISO = 30;

@@ -8,7 +8,7 @@ import {
 } from '../platform/persistenciaNavegador';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';
-import { totalRegistros } from './reglas';
+import { totalRegistros } from './conteoReglas';
 
 export const TEXTO_PROTEGIDOS = 'Tus datos están protegidos: el navegador no los borra para liberar espacio';
 export const TEXTO_SIN_PROTECCION =

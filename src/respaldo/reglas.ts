@@ -10,6 +10,7 @@ import {
   normalizarDatos,
 } from '../documento/normalizar';
 import type { DocumentoSalud } from '../documento/tipos';
+import { LISTAS_CONTADAS, cantidad, totalRegistros } from './conteoReglas';
 
 export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
 export const MENSAJE_VACIO_O_INVALIDO = 'Archivo vacío o inválido';
@@ -104,29 +105,7 @@ export function documentoReset(hoy: string): DocumentoSalud {
   });
 }
 
-// Lists whose records a patient counts as their log, with how a count of them reads.
-export const LISTAS_CONTADAS = [
-  ['glucosa', 'glucosa', 'glucosas'],
-  ['presion', 'presión', 'presiones'],
-  ['peso', 'peso', 'pesos'],
-  ['medicacion', 'toma de medicación', 'tomas de medicación'],
-  ['citasMedicas', 'cita', 'citas'],
-  ['actividadFisica', 'actividad', 'actividades'],
-  ['cumplimiento', 'respuesta a recordatorios', 'respuestas a recordatorios'],
-] as const;
-
-export type ListaContada = (typeof LISTAS_CONTADAS)[number][0];
-
-/** The records of the log: every list but the reminders, which are settings of a kind. */
-export const totalRegistros = (doc: DocumentoSalud): number =>
-  LISTAS_CONTADAS.reduce((n, [k]) => n + doc[k].length, 0);
-
-// es-ES leaves four-digit numbers ungrouped by default; counts read better as 4.300.
-const entero = new Intl.NumberFormat('es-ES', { useGrouping: 'always', maximumFractionDigits: 0 });
-
-/** "1 cita", "4.300 glucosas" */
-export const cantidad = (n: number, singular: string, plural: string): string =>
-  `${entero.format(n)} ${n === 1 ? singular : plural}`;
+export { LISTAS_CONTADAS, cantidad, totalRegistros, type ListaContada } from './conteoReglas';
 
 function enumerar(partes: string[]): string {
   return partes.length < 2 ? partes.join('') : `${partes.slice(0, -1).join(', ')} y ${partes.at(-1)}`;

@@ -9,7 +9,7 @@ import { datos } from '../documento/estado';
 import { estadoDeLaCarga, guardarDatos } from '../documento/persistencia';
 import { mostrarPantalla } from '../shell/navegacion';
 import { esperaDelAviso, necesitaAvisoRespaldo, registrosNuevos } from './frescuraReglas';
-import { cantidad } from './reglas';
+import { cantidad } from './conteoReglas';
 
 // Only when the user asks: the copies' operations come with the backup screen's chunk.
 const usarCopia = async (copia: CopiaApartada) => (await import('./usoDeCopias')).usarCopia(copia);

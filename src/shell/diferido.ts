@@ -1,6 +1,6 @@
 /**
- * Code the first screen never runs (the report, the backup screen, the charts, the history, the
- * phone's set-up) is built into chunks of its own and fetched the first time it is asked for. The
+ * Code the first screen never runs (every screen but home, the phone's schedule, the answers to
+ * notifications) is built into chunks of its own and fetched the first time it is asked for. The
  * offline worker precaches every built chunk, so a first use offline still finds it.
  */
 
