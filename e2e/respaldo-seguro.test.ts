@@ -349,6 +349,16 @@ test.describe('the home notice about an old backup', () => {
     const aviso = page.locator('#pantalla-inicio .aviso-inicio');
     await expect(aviso).toHaveCount(1);
     await expect(aviso).toContainText('sumaste 20 registros');
+    // Under the menu, by the backup link: appearing after start-up, it moves nothing already drawn.
+    expect(
+      await page.evaluate(() => {
+        const menu = document.querySelector('#pantalla-inicio nav.menu');
+        const notice = document.querySelector('#pantalla-inicio .aviso-inicio');
+        return (
+          !!menu && !!notice && !!(menu.compareDocumentPosition(notice) & Node.DOCUMENT_POSITION_FOLLOWING)
+        );
+      }),
+    ).toBe(true);
     await aviso.getByRole('button', { name: 'Más tarde' }).click();
     await expect(aviso).toHaveCount(0);
 

@@ -55,7 +55,10 @@ export function mostrarAviso(
     }
     aviso.append(fila);
   }
-  inicio.prepend(aviso);
+  // The calm notice goes by the backup link under the menu: it moves nothing already on screen.
+  const pie = id === ID_AVISO_RESPALDO ? inicio.querySelector('.pie-acciones') : null;
+  if (pie) pie.before(aviso);
+  else inicio.prepend(aviso);
 }
 
 const verCopias: Boton = { texto: 'Ver copias', accion: () => mostrarPantalla('pantalla-respaldo') };
