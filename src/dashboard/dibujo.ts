@@ -111,7 +111,7 @@ function trazo(c: Lienzo, m: Marco, plan: Plan, serie: number, color: string, ba
       if (r.max > r.min) segmento(c, xs[i], plan.y(r.min), xs[i], plan.y(r.max));
   }
   c.strokeStyle = color;
-  // The spec's 3 px line while the points have room; a thin one through a crowd, so it stays a line.
+  // A 3 px line while the points have room; a thin one through a crowd, so it stays a line.
   c.lineWidth = !agrupado && xs.length * 8 <= m.W - 2 * m.P ? 3 : 1.5;
   c.beginPath();
   xs.forEach((x, i) => (i ? c.lineTo(x, ys[i]) : c.moveTo(x, ys[i])));

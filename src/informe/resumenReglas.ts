@@ -92,7 +92,7 @@ export function resumenGlucosa(
         media: promedioEntero(vs),
         n: vs.length,
       })),
-    // The spec's own estimate: ADAG on the whole-number average.
+    // The app's own estimate: ADAG on the whole-number average.
     hba1c: hba1cDesdePromedio(promedio),
     gmi: gmi.gmi,
     motivoGmi: gmi.motivo,
