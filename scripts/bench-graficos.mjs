@@ -1,22 +1,15 @@
 // The dashboard's three charts on ten years of heavy use, and a tap on a chart, in the built app:
 // each figure beside its floor (100 ms for the charts, one frame for a tap) and beside what bare
 // canvas work of the same size costs in the same page. Prints a table; asserts nothing.
-import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
-import { servirVistaPrevia } from './vista-previa.mjs';
+import { conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_GRAFICOS || 4805);
 const RONDAS = 9;
 const TOQUES = 60;
 const ANIOS = 10;
 
-if (!rutaChromium()) {
-  console.error(MENSAJE_SIN_CHROMIUM);
-  process.exit(1);
-}
-const { base, servidor } = await servirVistaPrevia(PUERTO);
-const navegador = await abrirChromium();
-try {
+await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   const texto = JSON.stringify(generarDocumentoSintetico(ANIOS));
   const filas = [];
   const etiquetas = [];
@@ -151,7 +144,4 @@ try {
   console.log('|---|---:|---:|---|---|---:|---:|');
   for (const fila of filas) console.log(`| ${fila.join(' | ')} |`);
   console.log(`\nÚltima etiqueta de toque:\n${etiquetas.join('\n')}`);
-} finally {
-  await navegador.close();
-  servidor.kill();
-}
+});

@@ -1,20 +1,12 @@
 // History and dashboard timings of the built app on a five-year document, each beside a
 // floor measured in the same page. Prints a table; asserts nothing.
-import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
-import { servirVistaPrevia } from './vista-previa.mjs';
+import { conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_HISTORIAL || 4803);
 const RONDAS = 7;
 
-if (!rutaChromium()) {
-  console.error(MENSAJE_SIN_CHROMIUM);
-  process.exit(1);
-}
-const { base, servidor } = await servirVistaPrevia(PUERTO);
-
-const navegador = await abrirChromium();
-try {
+await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   const texto = JSON.stringify(generarDocumentoSintetico(5));
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
@@ -203,7 +195,4 @@ try {
     console.log(
       `| ${n} | ${m.js.toFixed(1)} | ${m.total.toFixed(1)} | ${p} | ${pm.js.toFixed(1)} | ${pm.total.toFixed(1)} |`,
     );
-} finally {
-  await navegador.close();
-  servidor.kill();
-}
+});

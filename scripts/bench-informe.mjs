@@ -1,22 +1,14 @@
 // The doctor's report for "Todo" on ten years of heavy use: generating the document, and the time
 // from the button's operation until its window has painted and scrolled to the end, each beside a
 // floor measured in the same page. Prints a table; asserts nothing.
-import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
-import { servirVistaPrevia } from './vista-previa.mjs';
+import { conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_INFORME || 4807);
 const ANIOS = 10;
 const RONDAS = 5;
 
-if (!rutaChromium()) {
-  console.error(MENSAJE_SIN_CHROMIUM);
-  process.exit(1);
-}
-const { base, servidor } = await servirVistaPrevia(PUERTO);
-
-const navegador = await abrirChromium();
-try {
+await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   const documento = generarDocumentoSintetico(ANIOS);
   documento.config.pacienteNombre = 'Paciente de prueba';
   const texto = JSON.stringify(documento);
@@ -132,7 +124,4 @@ try {
   console.log(
     `| reporte: ventana pintada y desplazada al final | ${r.ventanaReporte.toFixed(0)} | ≤ 1000 | todas las filas desnudas leídas, una pantalla de ellas en una ventana nueva | ${r.pisoVentana.toFixed(0)} |`,
   );
-} finally {
-  await navegador.close();
-  servidor.kill();
-}
+});

@@ -1,6 +1,7 @@
 // The built site served by vite preview on a port of its own, for the benchmarks. Exits the
-// process with a message when the server cannot start or never answers.
+// process with a message when there is no Chromium, or the server cannot start or never answers.
 import { spawn } from 'node:child_process';
+import { abrirChromium, MENSAJE_SIN_CHROMIUM, rutaChromium } from './navegador.mjs';
 
 const INTENTOS = 100;
 const PAUSA_MS = 100;
@@ -46,4 +47,20 @@ export async function servirVistaPrevia(puerto) {
     process.exit(1);
   }
   return { base, servidor };
+}
+
+/** Runs `medir` with the site served and Chromium open; both are closed afterwards, whatever happens. */
+export async function conSitioYNavegador(puerto, medir) {
+  if (!rutaChromium()) {
+    console.error(MENSAJE_SIN_CHROMIUM);
+    process.exit(1);
+  }
+  const { base, servidor } = await servirVistaPrevia(puerto);
+  const navegador = await abrirChromium();
+  try {
+    await medir({ base, navegador });
+  } finally {
+    await navegador.close();
+    servidor.kill();
+  }
 }
