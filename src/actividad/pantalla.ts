@@ -1,7 +1,7 @@
 // The activity screen: the form, its save road and the list of the latest entries.
 import './actividad.css';
 import { alerta } from '../platform/dialogos';
-import { el, porId } from '../platform/dom';
+import { el, ponerValor, porId } from '../platform/dom';
 import { datos } from '../documento/estado';
 import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { soloRegistros } from '../documento/lectura';
@@ -42,27 +42,24 @@ export function prepararPantallaActividad(): void {
   renderizarActividadFisica();
 }
 
-const ponerValor = (id: string, v: unknown) => {
-  const c = campo(`actividad-${id}`);
-  if (c) c.value = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-};
+const ponerCampo = (id: string, v: unknown) => ponerValor(`actividad-${id}`, v);
 
 /** Opens the form filled with the activity's values and moment; saving replaces it. */
 export function editarActividadFisica(id: number): boolean {
   const a = soloRegistros<ActividadLeida>(datos.actividadFisica).find((x) => x.id === id);
   if (!a) return false;
   mostrarPantalla(PANTALLA);
-  ponerValor('tipo', a.tipoActividad);
-  ponerValor('duracion', a.duracion || '');
-  ponerValor('distancia', a.distancia || '');
-  ponerValor('intensidad', a.intensidad);
-  ponerValor('glucosa-antes', a.glucosaAntes);
-  ponerValor('glucosa-despues', a.glucosaDespues);
-  ponerValor('notas', a.notas);
+  ponerCampo('tipo', a.tipoActividad);
+  ponerCampo('duracion', a.duracion || '');
+  ponerCampo('distancia', a.distancia || '');
+  ponerCampo('intensidad', a.intensidad);
+  ponerCampo('glucosa-antes', a.glucosaAntes);
+  ponerCampo('glucosa-despues', a.glucosaDespues);
+  ponerCampo('notas', a.notas);
   const momento = momentoGuardado(a.fecha);
   if (momento) {
-    ponerValor('fecha', hoyISO(momento));
-    ponerValor('hora', obtenerHoraActualHHMM(momento));
+    ponerCampo('fecha', hoyISO(momento));
+    ponerCampo('hora', obtenerHoraActualHHMM(momento));
   }
   editando = id;
   modoEdicion(PANTALLA, 'guardarActividadFisica', true);

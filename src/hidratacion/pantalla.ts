@@ -1,5 +1,5 @@
 // The hydration screen: status card, configuration form and the short history.
-import { el, escribirTexto, porId } from '../platform/dom';
+import { el, escribirTexto, ponerValor, porId } from '../platform/dom';
 import { formatearFechaISO } from '../documento/fechas';
 import { textoCampo } from '../documento/lectura';
 import {
@@ -15,11 +15,6 @@ const escribir = escribirTexto;
 
 function valorDe(id: string): string {
   return porId<HTMLInputElement | HTMLSelectElement>(id)?.value.trim() ?? '';
-}
-
-function ponerValor(id: string, valor: string): void {
-  const campo = porId<HTMLInputElement | HTMLSelectElement>(id);
-  if (campo) campo.value = valor;
 }
 
 /** A typed number ("1,5" and "1.5" alike), or the fallback when the field is empty, 0 or not a number. */

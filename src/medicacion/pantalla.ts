@@ -2,7 +2,7 @@
 // reminder, and today's intakes.
 import './medicacion.css';
 import { alerta } from '../platform/dialogos';
-import { el, porId } from '../platform/dom';
+import { el, ponerValor, porId } from '../platform/dom';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';
 import { fechaStrHoy } from '../documento/fechas';
@@ -37,10 +37,6 @@ let editando: number | null = null;
 const campo = <T extends HTMLElement = HTMLInputElement>(id: string) => porId<T>(id);
 const valorDe = (id: string): string =>
   porId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? '';
-function ponerValor(id: string, valor: string): void {
-  const c = porId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id);
-  if (c) c.value = valor;
-}
 
 export function sugerirHoraRecordatorioMedicacion(momento: unknown): void {
   const hora = campo('med-recordatorio-hora');

@@ -49,3 +49,9 @@ export function escribirTexto(id: string, texto: string): void {
   const e = document.getElementById(id);
   if (e) e.textContent = texto;
 }
+
+/** Puts a stored value into the form field of that id: a number or a text as typed, anything else as empty. */
+export function ponerValor(id: string, v: unknown): void {
+  const c = porId<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id);
+  if (c) c.value = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+}

@@ -1,6 +1,6 @@
 // The blood-pressure screen: the live bar with its marker, the category text and the save road.
 import { alerta } from '../platform/dialogos';
-import { porId } from '../platform/dom';
+import { ponerValor, porId } from '../platform/dom';
 import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
@@ -80,11 +80,6 @@ export function resetFormPresion(): void {
   editando = null;
   modoEdicion(PANTALLA, 'guardarPresion', false);
 }
-
-const ponerValor = (id: string, v: unknown) => {
-  const c = porId<HTMLInputElement | HTMLTextAreaElement>(id);
-  if (c) c.value = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-};
 
 /** Opens the form filled with the reading's values and moment; saving replaces it. */
 export function editarPresion(id: number): boolean {
