@@ -1,5 +1,7 @@
 // Import rules of the app's layout: data flows one way, from platform and the document up to the features.
 const FEATURE = '^src/(?!platform/|documento/|shell/|worker/|main\\.ts)[^/]+/';
+// A feature's folder, as the folder-scoped rules name it.
+const CARPETA_FEATURE = '^src/(?!platform$|platform/|documento$|shell$|worker$)[^/]+$';
 // The files of a feature that draw: its screen, its home card and its mounting.
 const PANTALLA = '(pantalla|tarjeta|montar)\\.ts$';
 
@@ -12,6 +14,17 @@ module.exports = {
       comment: 'An import cycle ties modules together so neither can change or load alone.',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'no-two-features-import-each-other',
+      severity: 'error',
+      comment:
+        'Features depend one way, with no loop through any number of them (files need not form a cycle): ' +
+        'a rule two features share lives in documento/ or platform/, and what one needs of a feature ' +
+        'that depends on it goes through a registry of the shell or a published name.',
+      scope: 'folder',
+      from: { path: CARPETA_FEATURE },
+      to: { path: CARPETA_FEATURE, circular: true },
     },
     {
       name: 'platform-imports-nothing-of-the-app',

@@ -1,7 +1,10 @@
 // Builds src/worker into /sw.js at the site root, with the real built names of the main page, style
-// sheet, main script and manifest written into its static asset list, and the list of every file the
-// build emitted under the assets folder (what the worker may precache and prune).
-import { build, normalizePath, type Plugin } from 'vite';
+// sheet, main script and manifest written into its static asset list, the list of every file the
+// build emitted under the assets folder (what the worker may precache and prune), and the files of
+// the public folder that the page, its manifest, its scripts or the worker itself refer to.
+import { build, normalizePath, type Plugin, type Rollup } from 'vite';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ENTRADA = fileURLToPath(new URL('../src/worker/sw.ts', import.meta.url));
@@ -19,6 +22,8 @@ export interface ListaConstruida extends ArchivosConstruidos {
   carpeta: string;
   /** Every file of this build under `carpeta`, as absolute paths, sorted. */
   todos: string[];
+  /** The public folder's files that are referred to, as absolute paths, sorted. */
+  publicos: string[];
 }
 
 type Atributos = Record<string, string>;
@@ -83,6 +88,53 @@ export function archivosDeLaCarpeta(
   return { carpeta: absoluta(prefijo, base), todos };
 }
 
+// Public files whose text may refer to further public files (the manifest names its icons).
+const CON_TEXTO = /\.(?:html?|m?js|css|json|webmanifest|svg|txt)$/i;
+
+/** Every file under the public folder, as paths relative to it with "/" separators. */
+export function listarPublicos(carpeta: string): string[] {
+  if (!carpeta || !existsSync(carpeta)) return [];
+  return readdirSync(carpeta, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile())
+    .map((d) => relative(carpeta, join(d.parentPath, d.name)).split(sep).join('/'))
+    .sort();
+}
+
+const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The public files that any of `textos` names, and those named in turn by a named public text file,
+ * as absolute site paths. A path counts whole, absolute or relative: "icons/app.png" is named by
+ * "/icons/app.png" and by "icons/app.png", never by "xicons/app.png" nor "icons/app.png.bak".
+ */
+export function publicosReferidos(
+  publicos: readonly string[],
+  textos: readonly string[],
+  leer: (relativa: string) => string,
+  base = '/',
+): string[] {
+  const hallados = new Set<string>();
+  const pendientes = [...textos];
+  const patrones = publicos.map((r) => [r, new RegExp(`(?:^|[^\\w.-])${escapar(r)}(?![\\w.-])`)] as const);
+  for (let texto = pendientes.pop(); texto !== undefined; texto = pendientes.pop()) {
+    for (const [r, patron] of patrones) {
+      if (hallados.has(r) || !patron.test(texto)) continue;
+      hallados.add(r);
+      if (CON_TEXTO.test(r)) pendientes.push(leer(r));
+    }
+  }
+  return [...hallados].map((r) => absoluta(r, base)).sort();
+}
+
+/** The built page, scripts and sheets: whatever of the bundle may name a public file. */
+function textosDelBundle(bundle: Rollup.OutputBundle): string[] {
+  return Object.values(bundle).flatMap((a) => {
+    if (a.type === 'chunk') return [a.code];
+    if (!CON_TEXTO.test(a.fileName)) return [];
+    return [typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source)];
+  });
+}
+
 async function construirWorker(archivos: ListaConstruida, minificar: boolean): Promise<string> {
   const salida = await build({
     configFile: false,
@@ -122,6 +174,7 @@ export function workerOffline(): Plugin {
   let base = '/';
   let carpeta = 'assets';
   let minificar = true;
+  let carpetaPublica = '';
   return {
     name: 'velmira-worker-offline',
     apply: 'build',
@@ -131,6 +184,7 @@ export function workerOffline(): Plugin {
       base = config.base;
       carpeta = config.build.assetsDir;
       minificar = config.build.minify !== false;
+      carpetaPublica = config.publicDir;
     },
     generateBundle: {
       order: 'post',
@@ -144,15 +198,29 @@ export function workerOffline(): Plugin {
           archivos = {
             ...archivosDeLaPagina(html, pagina.fileName, base),
             ...archivosDeLaCarpeta(Object.keys(bundle), carpeta, base),
+            publicos: [],
           };
         } catch (e) {
           this.error(`worker: ${(e as Error).message}`);
         }
-        this.emitFile({
-          type: 'asset',
-          fileName: 'sw.js',
-          source: await construirWorker(archivos, minificar),
-        });
+        const publicos = listarPublicos(carpetaPublica);
+        const textos = textosDelBundle(bundle);
+        const referidos = (mas: string[]) =>
+          publicosReferidos(
+            publicos,
+            [...textos, ...mas],
+            (r) => readFileSync(join(carpetaPublica, r), 'utf8'),
+            base,
+          );
+        archivos.publicos = referidos([]);
+        let codigo = await construirWorker(archivos, minificar);
+        // The worker's own files (its notifications' icons and sound) are known once it is built.
+        const conElWorker = referidos([codigo]);
+        if (conElWorker.length > archivos.publicos.length) {
+          archivos.publicos = conElWorker;
+          codigo = await construirWorker(archivos, minificar);
+        }
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigo });
       },
     },
   };

@@ -1,4 +1,6 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { abrirApp, esperarArranque, expect, test } from './ayudas';
 
 test.use({ serviceWorkers: 'allow' });
@@ -37,6 +39,39 @@ const fuentesDeLaHoja = (page: Page) =>
     return [...new Set(rutas)].sort();
   });
 
+/** Absolute file paths written as literals in a source folder (tests and the worker build's stand-ins left out). */
+function rutasDelCodigo(carpeta: string): string[] {
+  const rutas = readdirSync(carpeta, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|html|css)$/.test(f) && !f.endsWith('.test.ts') && !f.endsWith('recursos.ts'))
+    .flatMap((f) => [...readFileSync(join(carpeta, f), 'utf8').matchAll(/['"`(](\/[\w./-]+\.\w+)['"`)]/g)])
+    .map(([, r]) => r);
+  return [...new Set(rutas)].sort();
+}
+
+/** The same-origin files that the page's markup and its manifest name. */
+const rutasDeLaPagina = (page: Page) =>
+  page.evaluate(async () => {
+    interface Imagen {
+      src: string;
+    }
+    const enLaPagina = [...document.querySelectorAll('link[href], script[src], img[src]')].map(
+      (e) => new URL(e.getAttribute('href') ?? e.getAttribute('src') ?? '', location.href),
+    );
+    const direccion = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    const m = (await (await fetch(direccion)).json()) as {
+      icons: Imagen[];
+      screenshots?: Imagen[];
+      shortcuts?: { icons?: Imagen[] }[];
+    };
+    const imagenes = [
+      ...m.icons,
+      ...(m.screenshots ?? []),
+      ...(m.shortcuts ?? []).flatMap((a) => a.icons ?? []),
+    ];
+    const todas = [...enLaPagina, ...imagenes.map((i) => new URL(i.src, direccion))];
+    return [...new Set(todas.filter((u) => u.origin === location.origin).map((u) => u.pathname))];
+  });
+
 test.describe('offline worker', () => {
   test('registers, controls the page after a reload, and the app starts offline at / and at a shortcut', async ({
     page,
@@ -66,6 +101,36 @@ test.describe('offline worker', () => {
     }
     await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
     await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+  });
+
+  test('the cache holds every file the worker, the page and its manifest name: offline a notification keeps its icons and sound', async ({
+    page,
+    context,
+  }) => {
+    const delWorker = rutasDelCodigo('src/worker');
+    expect(delWorker).toEqual(
+      expect.arrayContaining([
+        '/icons/check.png',
+        '/icons/snooze.png',
+        '/icons/app.png',
+        '/sounds/alert.mp3',
+      ]),
+    );
+    // What the page's scripts name of the public folder (the web notification's icon).
+    const deLaApp = rutasDelCodigo('src').filter((r) => existsSync(join('public', r)));
+    await recargarControlada(page, context);
+    const deLaPagina = await rutasDeLaPagina(page);
+    expect(deLaPagina).toEqual(expect.arrayContaining(['/screenshots/glucosa.png', '/icons/icon-512.png']));
+    const nombradas = [...new Set([...delWorker, ...deLaApp, ...deLaPagina])].sort();
+    const guardadas = await enCache(page);
+    expect(nombradas.filter((r) => !guardadas.includes(r))).toEqual([]);
+
+    await context.setOffline(true);
+    const estados = await page.evaluate(
+      (rutas) => Promise.all(rutas.map(async (r) => `${r} ${(await fetch(r)).status}`)),
+      nombradas,
+    );
+    expect(estados).toEqual(nombradas.map((r) => `${r} 200`));
   });
 
   test('offline: an image never cached gets 503 "Sin conexión"; a POST is left to the network', async ({

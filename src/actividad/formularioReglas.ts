@@ -3,7 +3,7 @@ import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { numeroFinito } from '../documento/lectura';
 import type { CamposDe } from '../documento/registros';
 import { registrosRecientes } from '../documento/recientes';
-import { conDecimales, MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/campoReglas';
+import { conDecimales, MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
 import type { ActividadLeida } from './reglas';
 
 export const MENSAJE_SIN_DURACION_NI_DISTANCIA = 'Ingresá duración o distancia de la actividad.';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MENSAJE_GLUCOSA_DECIMAL } from '../glucosa/campoReglas';
+import { MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
 import { iconoActividad, resumenActividadHoy, selloActividad } from './reglas';
 import {
   construirActividad,

@@ -14,7 +14,8 @@ import {
   type ResultadoRecordatorioCita,
 } from './operaciones';
 import { esModoNativo } from '../platform/telefono';
-import { estadoDe, formatearFechaHoraCita, iconoEstadoCita, texto, type CitaLeida } from './reglas';
+import { estadoDe, iconoEstadoCita } from './estadoReglas';
+import { formatearFechaHoraCita, texto, type CitaLeida } from './reglas';
 
 type Campo = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 const campo = (id: string) => porId<HTMLInputElement>(id) as Campo | null;

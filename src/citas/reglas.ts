@@ -2,6 +2,7 @@
 import { numeroFinito, soloRegistros } from '../documento/lectura';
 import { formatearFechaISO } from '../documento/fechas';
 import type { CitaMedica } from '../documento/tipos';
+import { textoId } from '../recordatorios/reglas';
 
 export type CitaLeida = Partial<Record<keyof CitaMedica, unknown>>;
 
@@ -85,20 +86,17 @@ export function mensajeCita(c: CitaLeida): string {
   return [texto(c.especialidad), texto(c.medico), texto(c.lugar)].filter(Boolean).join(' · ');
 }
 
+/** The web loop's notices of the appointments due between two checks: one per appointment and instant. */
+export const avisosWebCitas = (doc: { citasMedicas?: unknown }, desde: number, hasta: number) =>
+  citasDebidas(doc.citasMedicas, desde, hasta).map((c) => ({
+    clave: `cita|${textoId(c.id)}|${instanteRecordatorioCita(c)?.getTime()}`,
+    titulo: 'Consulta médica',
+    mensaje: mensajeCita(c),
+    data: { tipo: 'cita_medica', citaId: Number(c.id) },
+  }));
+
 /** Notification id base of an appointment's advance reminder. */
 export const baseNotificacionCita = (id: unknown): number => Number(id) + OFFSET_NOTIFICACION_CITA;
 
-export const estadoDe = (c: CitaLeida): string =>
-  typeof c.estado === 'string' && c.estado ? c.estado : 'pendiente';
-
-export function iconoEstadoCita(estado: string): string {
-  if (estado === 'realizada') return '✅';
-  if (estado === 'cancelada') return '🚫';
-  return '📅';
-}
-
 /** Ids are compared as text: an id typed into a file may be a text. */
-export const mismoId = (a: unknown, b: unknown): boolean => {
-  const t = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
-  return t(a) !== '' && t(a) === t(b);
-};
+export const mismoId = (a: unknown, b: unknown): boolean => textoId(a) !== '' && textoId(a) === textoId(b);

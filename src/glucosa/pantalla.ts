@@ -6,7 +6,8 @@ import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
-import { conDecimales, leerEntero, nivelGlucosa, validarTextoGlucosa } from './campoReglas';
+import { conDecimales, leerEntero } from '../documento/numerosTecleados';
+import { nivelGlucosa, validarTextoGlucosa } from './campoReglas';
 
 export let momentoGlucosaSeleccionado: string | null = null;
 

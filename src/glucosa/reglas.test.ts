@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getMomentoTexto, mensajeFueraDeRango, rangoGlucosa } from './reglas';
+import { MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
 import {
-  leerDecimal,
-  leerEntero,
-  MENSAJE_GLUCOSA_DECIMAL,
   MENSAJE_GLUCOSA_INVALIDA,
   MENSAJE_SIN_MOMENTO,
   nivelGlucosa,
@@ -26,33 +24,7 @@ describe('glucose level', () => {
   ])('%i → %s', (valor, clase, texto) => expect(nivelGlucosa(valor)).toEqual({ clase, texto }));
 });
 
-describe('reading and validating', () => {
-  it.each([
-    ['120', 120],
-    ['120.9', 120],
-    ['95.8', 95],
-    ['  42abc', 42],
-    ['-5', -5],
-    ['abc', null],
-    ['', null],
-    ['5,5', 5],
-  ])('leerEntero(%j) → %j', (texto, n) => expect(leerEntero(texto)).toBe(n));
-
-  it.each([
-    ['75.5', 75.5],
-    ['75,5', 75.5],
-    ['1,5 h', 1.5],
-    ['0,25', 0.25],
-    [',5', 0.5],
-    ['5,', 5],
-    ['1.234,5', 1.234],
-    ['  -2,5', -2.5],
-    ['1e3', 1],
-    ['Infinity', null],
-    ['abc', null],
-    ['', null],
-  ])('leerDecimal(%j) → %j', (texto, n) => expect(leerDecimal(texto)).toBe(n));
-
+describe('validating', () => {
   it.each([
     [null, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],
     [0, 'ayunas', MENSAJE_GLUCOSA_INVALIDA],

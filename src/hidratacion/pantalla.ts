@@ -9,7 +9,7 @@ import {
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion } from './sincronizacion';
-import { leerDecimal } from '../glucosa/campoReglas';
+import { leerDecimal } from '../documento/numerosTecleados';
 
 const escribir = escribirTexto;
 

@@ -6,7 +6,7 @@ import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMoment
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
-import { leerDecimal } from '../glucosa/campoReglas';
+import { leerDecimal } from '../documento/numerosTecleados';
 import { agregarRegistroPeso, editarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
 import {
   alturaEnRango,

@@ -6,7 +6,7 @@ import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMoment
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
-import { leerEntero } from '../glucosa/campoReglas';
+import { leerEntero } from '../documento/numerosTecleados';
 import { agregarLecturaPresion, cadenaTrasGuardarPresion, editarLecturaPresion } from './operaciones';
 import { clasificarPresion, posicionMarcadorPresion, TEXTO_SIN_VALORES, validarPresion } from './reglas';
 

@@ -7,7 +7,6 @@ import { esRegistro, type Registro } from '../documento/lectura';
 import type { Recordatorio } from '../documento/tipos';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { llamarPublicado } from '../shell/publicacion';
-import { registrarUnVasoAgua } from '../hidratacion/cuenta';
 import { generarIdNotificacion, programarNotificacionPospuesta } from './programacion';
 import { buscarRecordatorioPorId } from './registros';
 import { obtenerIdNotificacionDesdePayload, textoId } from './reglas';
@@ -58,7 +57,8 @@ const hecho: Respuesta = {
   exito: (tipo) => (tipo === 'medicacion' ? '✅ Medicación guardada' : '✅ Marcado como hecho'),
 };
 
-// Through the published name: answer handling never imports navigation.
+// Through the published names, as the page's own controls call them: answer handling never imports
+// navigation or the water account.
 const abrirSegunTipo = (tipo: string) => llamarPublicado('abrirPantallaSegunTipo', [tipo]);
 
 /** What each notification action does; any other action opens the screen of the reminder's kind. */
@@ -82,7 +82,7 @@ const RESPUESTAS: Readonly<Record<string, Respuesta>> = {
   },
   mas_agua: {
     quitaEntregada: true,
-    antes: () => registrarUnVasoAgua(),
+    antes: () => llamarPublicado('registrarUnVasoAgua', []),
     cumplimiento: () => ({
       tipo: 'agua_auto',
       accion: 'agua',

@@ -2,7 +2,7 @@
 import { esModoNativo } from '../platform/telefono';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
 import { leerStorageCompartido } from '../documento/persistencia';
-import { citasDebidas, instanteRecordatorioCita, mensajeCita } from '../citas/reglas';
+import { avisosWebDebidos } from '../shell/avisosWeb';
 import { enviarNotificacion } from './inmediatas';
 import { esUrgente, horaConCeros, recordatoriosDebidos, textoId } from './reglas';
 
@@ -14,8 +14,8 @@ export let intervaloNotificaciones: ReturnType<typeof setInterval> | null = null
 // each check covers the time since the previous one, and each reminder fires once a day.
 let verificacionAnterior: { hhmm: string; fecha: string; ms: number } | null = null;
 const disparadosHoy = new Map<string, string>();
-// Appointment reminders are one instant each: fired once per page, by appointment and instant.
-const citasDisparadas = new Set<string>();
+// Other features' notices (an appointment's advance reminder) are one instant each: fired once per page.
+const avisosDisparados = new Set<string>();
 
 export function iniciarRecordatorios(): void {
   if (intervaloNotificaciones) return;
@@ -47,15 +47,14 @@ export function verificarRecordatorios(): void {
       automatica: true,
     }).catch((e: unknown) => console.error('❌ Recordatorio web', e));
   }
-  for (const c of citasDebidas(doc.citasMedicas, desdeMs, ahora.getTime())) {
-    const clave = `${textoId(c.id)}|${instanteRecordatorioCita(c)?.getTime()}`;
-    if (citasDisparadas.has(clave)) continue;
-    citasDisparadas.add(clave);
-    enviarNotificacion('Consulta médica', mensajeCita(c), {
-      tipo: 'cita_medica',
-      data: { tipo: 'cita_medica', citaId: Number(c.id) },
+  for (const a of avisosWebDebidos(doc, desdeMs, ahora.getTime())) {
+    if (avisosDisparados.has(a.clave)) continue;
+    avisosDisparados.add(a.clave);
+    enviarNotificacion(a.titulo, a.mensaje, {
+      tipo: a.data.tipo,
+      data: a.data,
       automatica: true,
       soloAbrir: true,
-    }).catch((e: unknown) => console.error('❌ Recordatorio web de la cita', e));
+    }).catch((e: unknown) => console.error('❌ Recordatorio web', e));
   }
 }

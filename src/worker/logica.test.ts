@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CACHE_NAME,
   CONSTRUIDOS,
+  PUBLICOS,
   STATIC_ASSETS,
   activar,
   alPulsarNotificacion,
@@ -117,8 +118,16 @@ describe('install and activate', () => {
       '/assets/nunito-latin-400-normal.woff2',
       '/assets/reporte.css',
     ]);
+    // And the public files referred to, once: those of the static list are not asked twice.
+    expect(PUBLICOS).toEqual([
+      '/icons/app.png',
+      '/icons/check.png',
+      '/icons/snooze.png',
+      '/screenshots/glucosa.png',
+      '/sounds/alert.mp3',
+    ]);
     expect([...a.almacen.get(CACHE_NAME)!.keys()]).toEqual(
-      [...STATIC_ASSETS, ...CONSTRUIDOS].map((r) => new URL(r, ORIGEN).href),
+      [...STATIC_ASSETS, ...CONSTRUIDOS, ...PUBLICOS].map((r) => new URL(r, ORIGEN).href),
     );
     expect(a.skipWaiting).toHaveBeenCalledOnce();
 

@@ -36,6 +36,14 @@ export const CONSTRUIDOS: readonly string[] = ARCHIVOS_CONSTRUIDOS.todos.filter(
   (r) => !STATIC_ASSETS.includes(r),
 );
 
+/**
+ * The public files the page, its manifest, its scripts and this worker refer to (the notification
+ * buttons' icons, the alert's sound, the manifest's screenshot), so that offline nothing is missing.
+ */
+export const PUBLICOS: readonly string[] = ARCHIVOS_CONSTRUIDOS.publicos.filter(
+  (r) => !STATIC_ASSETS.includes(r) && !CONSTRUIDOS.includes(r),
+);
+
 const ICONO = '/icons/icon-192.png';
 
 export const BOTONES_POR_DEFECTO: readonly BotonNotificacion[] = [
@@ -72,7 +80,7 @@ export type Esperar = (tarea: Promise<unknown>) => void;
 export async function instalar(): Promise<void> {
   try {
     const cache = await ambito.caches.open(CACHE_NAME);
-    await cache.addAll([...STATIC_ASSETS, ...CONSTRUIDOS]);
+    await cache.addAll([...STATIC_ASSETS, ...CONSTRUIDOS, ...PUBLICOS]);
     await ambito.skipWaiting();
   } catch (e) {
     // Installation still finishes; without skipWaiting the worker waits for the old one's pages to close.

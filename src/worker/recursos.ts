@@ -9,6 +9,8 @@ export const ARCHIVOS_CONSTRUIDOS: {
   carpeta: string;
   /** Every file this build wrote into `carpeta`. */
   todos: readonly string[];
+  /** The public folder's files that the page, its manifest, its scripts or this worker refer to. */
+  publicos: readonly string[];
 } = {
   pagina: '/index.html',
   estilos: '/assets/index.css',
@@ -22,5 +24,14 @@ export const ARCHIVOS_CONSTRUIDOS: {
     '/assets/nunito-latin-400-normal.woff',
     '/assets/nunito-latin-400-normal.woff2',
     '/assets/reporte.css',
+  ],
+  publicos: [
+    '/icons/app.png',
+    '/icons/check.png',
+    '/icons/icon-192.png',
+    '/icons/icon-512.png',
+    '/icons/snooze.png',
+    '/screenshots/glucosa.png',
+    '/sounds/alert.mp3',
   ],
 };
