@@ -2,7 +2,12 @@
 import { confirmar } from '../platform/dialogos';
 import { ofrecerDescarga } from '../platform/archivos';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../documento/copiasApartadas';
+import {
+  apartarCopia,
+  esDocumentoLegible,
+  leerCopia,
+  type CopiaApartada,
+} from '../documento/copiasApartadas';
 import { datos } from '../documento/estado';
 import { tieneRegistros } from '../documento/normalizar';
 import { reemplazarDocumento } from '../documento/persistencia';
@@ -62,8 +67,12 @@ export async function guardarCopiaComoArchivo(copia: CopiaApartada): Promise<boo
   );
 }
 
-/** Unreadable text can only be saved as a file; any other copy may hold a document to use again. */
-export const puedeSerUsable = (copia: CopiaApartada): boolean => copia.tipo !== 'ilegible';
+/**
+ * Unreadable text can only be saved as a file, and so can a merged file's other versions of some
+ * records (a part of a log, never a whole one); any other copy may hold a document to use again.
+ */
+export const puedeSerUsable = (copia: CopiaApartada): boolean =>
+  copia.tipo !== 'ilegible' && copia.tipo !== 'distintoAlCombinar';
 
 /**
  * Makes a kept copy the document again, after asking. What the app holds now is kept aside
