@@ -87,10 +87,11 @@ describe('a field added to the description', () => {
 });
 
 describe("the document's own description", () => {
-  it('names how every record list stored by month reads, so that totals, counts and the merge take it', () => {
-    const sinEtiqueta = Object.entries(DOCUMENTO as Descripcion).filter(
-      ([, c]) => c.clase === 'registrosPorMes' && !c.etiqueta,
+  it('says of every record list stored by month how it reads and where the history shows it', () => {
+    // The totals, the backup counts, the merge and the history all take a list from here.
+    const sinDecir = Object.entries(DOCUMENTO as Descripcion).filter(
+      ([, c]) => c.clase === 'registrosPorMes' && !(c.etiqueta && c.historial),
     );
-    expect(sinEtiqueta.map(([k]) => k)).toEqual([]);
+    expect(sinDecir.map(([k]) => k)).toEqual([]);
   });
 });

@@ -54,6 +54,8 @@ export interface Etiqueta {
 export interface EnHistorial {
   categoria: string;
   filtro: string;
+  /** False for a filter reached by name only, with no button on the history screen. */
+  conBoton?: false;
 }
 
 export interface Campo<T = unknown> {
@@ -216,7 +218,7 @@ export const DOCUMENTO = {
         varios: 'respuestas a recordatorios',
         enResumen: false,
       },
-      historial: mismo('cumplimiento'),
+      historial: { ...mismo('cumplimiento'), conBoton: false },
     },
   ),
   actividadFisica: {
