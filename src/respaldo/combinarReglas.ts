@@ -47,6 +47,10 @@ function canonico(v: unknown): string {
   return JSON.stringify(v) ?? 'null';
 }
 
+// Two readings of one record mostly keep their keys' order: the plain text settles most pairs.
+const mismoContenido = (a: unknown, b: unknown): boolean =>
+  a === b || JSON.stringify(a) === JSON.stringify(b) || canonico(a) === canonico(b);
+
 /** The same record by its numeric id; a record without one is the same only with the same content. */
 function identidad(r: unknown): string {
   const n = esRegistro(r) ? idNumerico(r.id) : null;
@@ -113,8 +117,9 @@ export function combinarDocumentos(
         nuevos.push(r);
         continue;
       }
+      if (mismoContenido(r, conIdNumerico(previo))) continue;
       const texto = canonico(r);
-      if (texto === canonico(conIdNumerico(previo)) || otrosVistos.has(texto)) continue;
+      if (otrosVistos.has(texto)) continue;
       otrosVistos.add(texto);
       otros.push(r);
     }
