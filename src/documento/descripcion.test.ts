@@ -87,11 +87,19 @@ describe('a field added to the description', () => {
 });
 
 describe("the document's own description", () => {
-  it('says of every record list stored by month how it reads and where the history shows it', () => {
-    // The totals, the backup counts, the merge and the history all take a list from here.
-    const sinDecir = Object.entries(DOCUMENTO as Descripcion).filter(
-      ([, c]) => c.clase === 'registrosPorMes' && !(c.etiqueta && c.historial),
+  // The totals, the backup counts, the merge and the history take a list from here: a new list
+  // that says nothing of them would be left out of all of them.
+  it('says how every record list of the log reads; only the reminders are settings of a kind', () => {
+    const sinEtiqueta = Object.entries(DOCUMENTO as Descripcion).filter(
+      ([, c]) => c.union === 'lista' && !c.etiqueta,
     );
-    expect(sinDecir.map(([k]) => k)).toEqual([]);
+    expect(sinEtiqueta.map(([k]) => k)).toEqual(['recordatorios']);
+  });
+
+  it('says where the history shows every record list stored by month', () => {
+    const fuera = Object.entries(DOCUMENTO as Descripcion).filter(
+      ([, c]) => c.clase === 'registrosPorMes' && !c.historial,
+    );
+    expect(fuera.map(([k]) => k)).toEqual([]);
   });
 });
