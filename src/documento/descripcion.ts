@@ -1,7 +1,8 @@
 /**
  * The health document's one description: every field, what kind of part it is, its default, its
- * normalizer, how two pages' changes of it are merged, and what the backup counts. Normalization,
- * the pieces, the two-page merge, the legibility check, the backup counts and the document type
+ * normalizer, how two pages' changes of it are merged, what the backup counts, how a list of the
+ * log reads and where the history shows it. Normalization, the pieces, the two-page merge, the
+ * legibility check, the backup counts, totals and merge, the history's lists and the document type
  * all read it; adding a field is one entry here.
  */
 import {
