@@ -76,6 +76,70 @@ test.describe('merging a backup', () => {
   });
 });
 
+test.describe('merging a backup that holds other versions of records the log has', () => {
+  test('they are counted and kept aside; records with ids that are not numbers do not come back on a second merge', async ({
+    page,
+  }) => {
+    await abrirConDocumento(page, { glucosa: glucosas(1, 5) });
+    await abrirRespaldo(page);
+    const dialogos = registrarDialogos(page, true);
+    const otras = [
+      { ...glucosa(5, 5), valor: 300 },
+      // The same reading, its id written as text and its value changed.
+      { ...glucosa(4, 4), id: '4', valor: 301 },
+    ];
+    const respaldo = {
+      tipo: 'respaldo-completo',
+      datos: {
+        glucosa: [glucosa(7, 7), ...otras, glucosa(3, 3), { ...glucosa(2, 2), id: '2' }],
+        peso: [{ id: { n: 1 }, peso: 70 }, { id: 'abc', peso: 71 }, { peso: 72 }],
+      },
+    };
+    const combinar = pantalla(page).locator('#respaldo-combinar-archivo');
+    await combinar.setInputFiles(archivo(respaldo));
+    await expect.poll(() => dialogos.length).toBe(1);
+    expect(dialogos[0]).toContain('+ 1 glucosa\n+ 0 presiones\n+ 3 pesos');
+    expect(dialogos[0]).toContain(
+      '\n\n2 registros del archivo ya están en tus datos con otro contenido: quedan los tuyos, y los del archivo se guardan aparte.\n\n',
+    );
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 6 · 💓 Presión: 0 · ⚖️ Peso: 3');
+    const guardado = await documentoGuardado(page);
+    const valores = (guardado.glucosa as { id: number; valor: number }[]).map((g) => [g.id, g.valor]);
+    expect(valores).toEqual([
+      [7, 97],
+      [5, 95],
+      [4, 94],
+      [3, 93],
+      [2, 92],
+      [1, 91],
+    ]);
+
+    const copia = pantalla(page)
+      .locator('#respaldo-copias li')
+      .filter({ hasText: 'Registros de un respaldo combinado que eran distintos de los tuyos' });
+    await expect(copia).toHaveCount(1);
+    await expect(copia.getByRole('button', { name: /Usar esta copia/ })).toHaveCount(0);
+    const descarga = page.waitForEvent('download');
+    await copia.getByRole('button', { name: /Guardar como archivo/ }).click();
+    const bajado = await descarga;
+    expect(JSON.parse(await readFile(await bajado.path(), 'utf8'))).toEqual({
+      glucosa: [otras[0], { ...otras[1], id: 4 }],
+    });
+
+    // After a reload the log is read from storage, as it will be on any later day.
+    await page.reload();
+    await abrirRespaldo(page);
+    await combinar.setInputFiles(archivo(respaldo));
+    await expect.poll(() => dialogos.length).toBe(2);
+    expect(dialogos[1]).toBe(
+      'Este respaldo no trae registros nuevos: ya tenés todos los que tiene.\n\n2 registros del archivo ya están en tus datos con otro contenido: quedan los tuyos, y los del archivo se guardan aparte.',
+    );
+    expect(((await documentoGuardado(page)).peso as unknown[]).length).toBe(3);
+    // The same versions are not kept a second time.
+    await expect(copia).toHaveCount(1);
+  });
+});
+
 test.describe('a passphrase-protected backup', () => {
   test('downloaded, the log reset, restored with the right passphrase; a wrong one changes nothing', async ({
     page,
@@ -224,7 +288,7 @@ test.describe('files that hold no health data', () => {
       );
     await expect.poll(() => dialogos.length).toBe(1);
     expect(dialogos[0]).toContain(
-      'El archivo tiene 0 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación y 0 citas; ahora tenés 4 glucosas',
+      'El archivo tiene 0 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación, 0 citas y 0 actividades; ahora tenés 4 glucosas',
     );
     expect(dialogos[0]).toContain('si seguís, tu registro queda vacío');
     expect(await idsGlucosa(page)).toHaveLength(4);
@@ -252,6 +316,42 @@ test.describe('the copies kept aside', () => {
       '¿Querés usar esta copia como tus datos? Lo que tenés ahora se guarda aparte.',
     ]);
     await expect(page.getByRole('status').filter({ hasText: 'Esa copia' })).toHaveCount(0);
+  });
+});
+
+test.describe('a kept copy saved as a file', () => {
+  test('follows "Proteger con contraseña": sealed, it opens only with its passphrase', async ({ page }) => {
+    await abrirConDocumento(page, { glucosa: glucosas(1, 2) });
+    await abrirRespaldo(page);
+    const dialogos = registrarDialogos(page, true);
+    await page.locator('#backup-texto').fill(JSON.stringify({ glucosa: glucosas(1, 5) }));
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 5');
+    const guardarCopia = pantalla(page)
+      .locator('#respaldo-copias li')
+      .getByRole('button', { name: /Guardar como archivo/ });
+
+    await pantalla(page).getByLabel('Proteger con contraseña').check();
+    await pantalla(page).getByLabel('Contraseña (al menos 8 caracteres)').fill('clave de la copia');
+    await pantalla(page).getByLabel('Repetí la contraseña').fill('otra cosa');
+    await guardarCopia.click();
+    await expect.poll(() => dialogos.at(-1)).toBe('Las dos contraseñas no coinciden.');
+
+    await pantalla(page).getByLabel('Repetí la contraseña').fill('clave de la copia');
+    const descarga = page.waitForEvent('download');
+    await guardarCopia.click();
+    const bajado = await descarga;
+    expect(bajado.suggestedFilename()).toMatch(/^velmira-copia-reemplazado-[\d-]+-cifrado\.json$/);
+    const texto = await readFile(await bajado.path(), 'utf8');
+    expect(JSON.parse(texto)).toMatchObject({ tipo: 'respaldo-cifrado' });
+    expect(texto).not.toContain('glucosa');
+    await expect(pantalla(page).getByLabel('Contraseña (al menos 8 caracteres)')).toHaveValue('');
+
+    await pantalla(page).locator('#backup-archivo').setInputFiles(archivo(texto));
+    await pantalla(page).getByLabel('Contraseña del respaldo').fill('clave de la copia');
+    await pantalla(page).getByRole('button', { name: '🔓 Abrir respaldo' }).click();
+    await expect.poll(() => dialogos.at(-1)).toContain('¿Restaurar respaldo?\n\nGlucosa: 2');
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 2');
   });
 });
 

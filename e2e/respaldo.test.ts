@@ -101,6 +101,29 @@ test.describe('backup and restore', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('120');
   });
 
+  test('activities are counted in "Datos actuales" and in the restore question', async ({ page }) => {
+    const actividad = (id: number) => ({
+      id,
+      tipoActividad: 'Caminar',
+      duracion: 30,
+      fecha: new Date(Date.UTC(2026, 11, 20, 8 + id)).toISOString(),
+      fechaStr: '20/12/2026',
+      horaStr: '09:00',
+    });
+    await abrirCon(page, { ...DOC, actividadFisica: [actividad(2), actividad(1)] });
+    await abrirRespaldo(page);
+    await expect(page.locator('#backup-resumen')).toContainText('🏃 Actividad física: 2');
+    const preguntas = registrarDialogos(page, true);
+    await page
+      .locator('#backup-texto')
+      .fill(JSON.stringify({ glucosa: [], actividadFisica: [actividad(3), actividad(2), actividad(1)] }));
+    await pantalla(page).getByRole('button', { name: '📥 Restaurar desde el cuadro' }).click();
+    await expect.poll(() => preguntas.length).toBe(1);
+    expect(preguntas[0]).toContain('\nCitas: 0\nActividad física: 3\n');
+    expect(preguntas[0]).toContain('y 3 actividades; ahora tenés');
+    await expect(page.locator('#backup-resumen')).toContainText('🏃 Actividad física: 3');
+  });
+
   test('legacy export and import from the history screen: every list the file carries comes back', async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
 /**
  * Copies kept aside: stored values that were not a readable health document (unreadable text,
- * another shape, an object where text belongs, records with fields of the wrong kind) and earlier
- * copies found beside the current one. Each lives under a key of its own in the key store, named by
+ * another shape, an object where text belongs, records with fields of the wrong kind), earlier
+ * copies found beside the current one, and a merged backup's versions of records the log holds
+ * otherwise. Each lives under a key of its own in the key store, named by
  * its kind and the instant it was kept, until the user saves it as a file or restores it. Once
  * stored, memory keeps only its length.
  */
@@ -16,6 +17,7 @@ export const NOMBRE_TIPO_COPIA: Readonly<Record<TipoCopia, string>> = {
   otraForma: 'Datos guardados con otra forma',
   anterior: 'Copia anterior de tus datos',
   reemplazado: 'Datos reemplazados por la última restauración',
+  distintoAlCombinar: 'Registros de un respaldo combinado que eran distintos de los tuyos',
 };
 
 export interface CopiaApartada {

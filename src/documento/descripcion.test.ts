@@ -1,19 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { BORRAR } from '../platform/almacen/contrato';
+import { combinarDocumentos, confirmacionCombinar } from '../respaldo/combinarReglas';
+import { totalRegistros } from '../respaldo/conteoReglas';
+import { confirmacionRestaurar, lineasResumen } from '../respaldo/reglas';
 import { DOCUMENTO, type Campo, type Descripcion } from './descripcion';
 import { esDocumentoLegible, normalizarDatos } from './normalizar';
 import { cambiosDocumento, documentoDe, guardadoDesde, guardadoVacio } from './piezas';
 import { unirDocumentos } from './unionPaginas';
 
 // The real description with two fields more, one of each kind of storage: adding a field is one entry.
-const lista = (clase: Campo['clase']): Campo<unknown[]> => ({
+const lista = (clase: Campo['clase'], extra: Partial<Campo<unknown[]>> = {}): Campo<unknown[]> => ({
   clase,
   inicial: () => [],
   normalizar: (v) => (Array.isArray(v) ? (v as unknown[]) : []),
   legible: (v) => v === undefined || Array.isArray(v),
   union: 'lista',
+  ...extra,
 });
-const AMPLIADA: Descripcion = { ...DOCUMENTO, sueno: lista('registrosPorMes'), diario: lista('ajuste') };
+const AMPLIADA: Descripcion = {
+  ...DOCUMENTO,
+  sueno: lista('registrosPorMes', {
+    etiqueta: { titulo: 'Sueño', icono: '😴', uno: 'noche', varios: 'noches' },
+  }),
+  diario: lista('ajuste'),
+};
 
 const noche = (id: number, dia: number) => ({
   id,
@@ -51,9 +61,45 @@ describe('a field added to the description', () => {
     expect((unido.diario as { id: number }[]).map((r) => r.id)).toEqual([6, 5]);
   });
 
+  it("is counted in the log's totals, on the backup screen and in the restore question", () => {
+    const actual = normalizarDatos({}, AMPLIADA);
+    expect(totalRegistros(doc as never, AMPLIADA)).toBe(1);
+    const pregunta = confirmacionRestaurar(doc as never, actual, AMPLIADA);
+    expect(pregunta).toContain('\nSueño: 1\n');
+    expect(pregunta).toContain('0 actividades y 1 noche; ahora tenés');
+    expect(pregunta).not.toContain('queda vacío');
+    expect(lineasResumen(doc as never, AMPLIADA).at(-1)).toBe('🏃 Actividad física: 0 · 😴 Sueño: 1');
+  });
+
+  it('is merged from a backup: the records the log lacks come in, newest first', () => {
+    const archivo = { ...doc, sueno: [noche(3, 4), noche(1, 2)] };
+    const { doc: unido, ganados } = combinarDocumentos(doc as never, archivo as never, AMPLIADA);
+    expect((unido as unknown as Record<string, { id: number }[]>).sueno.map((r) => r.id)).toEqual([3, 1]);
+    expect(ganados.sueno).toBe(1);
+    expect(confirmacionCombinar({ ganados, distintos: {} }, AMPLIADA)).toContain('+ 1 noche');
+  });
+
   it('is restored: normalized to its default, and a value of another shape is kept aside', () => {
     expect(normalizarDatos({ sueno: 'mucho' }, AMPLIADA)).toMatchObject({ sueno: [], diario: [] });
     expect(esDocumentoLegible({ sueno: [] }, AMPLIADA)).toBe(true);
     expect(esDocumentoLegible({ sueno: {} }, AMPLIADA)).toBe(false);
+  });
+});
+
+describe("the document's own description", () => {
+  // The totals, the backup counts, the merge and the history take a list from here: a new list
+  // that says nothing of them would be left out of all of them.
+  it('says how every record list of the log reads; only the reminders are settings of a kind', () => {
+    const sinEtiqueta = Object.entries(DOCUMENTO as Descripcion).filter(
+      ([, c]) => c.union === 'lista' && !c.etiqueta,
+    );
+    expect(sinEtiqueta.map(([k]) => k)).toEqual(['recordatorios']);
+  });
+
+  it('says where the history shows every record list stored by month', () => {
+    const fuera = Object.entries(DOCUMENTO as Descripcion).filter(
+      ([, c]) => c.clase === 'registrosPorMes' && !c.historial,
+    );
+    expect(fuera.map(([k]) => k)).toEqual([]);
   });
 });

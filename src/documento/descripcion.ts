@@ -1,7 +1,8 @@
 /**
  * The health document's one description: every field, what kind of part it is, its default, its
- * normalizer, how two pages' changes of it are merged, and what the backup counts. Normalization,
- * the pieces, the two-page merge, the legibility check, the backup counts and the document type
+ * normalizer, how two pages' changes of it are merged, what the backup counts, how a list of the
+ * log reads and where the history shows it. Normalization, the pieces, the two-page merge, the
+ * legibility check, the backup counts, totals and merge, the history's lists and the document type
  * all read it; adding a field is one entry here.
  */
 import {
@@ -38,6 +39,26 @@ export type ClaseCampo = 'registrosPorMes' | 'ajuste' | 'hidratacion';
 /** How another page's change of a field meets this page's: records by id, settings field by field, water counters added, or theirs. */
 export type UnionCampo = 'lista' | 'campos' | 'hidratacion' | 'suyo';
 
+/** How a list of the log reads wherever the app counts it. */
+export interface Etiqueta {
+  /** "Glucosa: 3" in the restore question and the backup screen. */
+  titulo: string;
+  icono: string;
+  /** A count of them: "1 glucosa", "4 glucosas". */
+  uno: string;
+  varios: string;
+  /** False for records the person does not type (answers to reminders): counted, never listed. */
+  enResumen?: false;
+}
+
+/** Where the history shows a list's rows: their category and the filter that shows them alone. */
+export interface EnHistorial {
+  categoria: string;
+  filtro: string;
+  /** False for a filter reached by name only, with no button on the history screen. */
+  conBoton?: false;
+}
+
 export interface Campo<T = unknown> {
   clase: ClaseCampo;
   /** Value in a new document (none for fields a new document lacks until normalized). */
@@ -51,8 +72,18 @@ export interface Campo<T = unknown> {
   listasInternas?: readonly string[];
   /** For record lists: the kind of each known record field (see `corregirRegistros`). */
   tipos?: Readonly<Record<string, TipoCampo>>;
-  /** What the backup's counts say of it; absent: not counted. */
+  /** What the backup file's counts say of it; absent: not in them. */
   contar?(v: T): number;
+  /**
+   * For the record lists of the log (all but the reminders, which are settings of a kind): how
+   * they read. Such a list counts in the totals and is merged from a backup.
+   */
+  etiqueta?: Etiqueta;
+  /** For lists of the log: the record field that orders the list, newest first (default `fecha`). */
+  ordenadoPor?: string;
+  historial?: EnHistorial;
+  /** Names the field had in earlier versions, read when it is missing. */
+  nombresAnteriores?: readonly string[];
 }
 
 const vacioOLista = (v: unknown) => v === undefined || v === null || Array.isArray(v);
@@ -66,7 +97,16 @@ const FECHA: Record<string, TipoCampo> = {
   horaStr: 'texto',
 };
 
-function registros<T>(clase: ClaseCampo, tipos: Record<string, TipoCampo>, contado = true): Campo<T[]> {
+type Opciones = Pick<Campo, 'etiqueta' | 'ordenadoPor' | 'historial'> & {
+  /** False for a list the backup file's counts leave out. */
+  contado?: false;
+};
+
+function registros<T>(
+  clase: ClaseCampo,
+  tipos: Record<string, TipoCampo>,
+  { contado, ...opciones }: Opciones = {},
+): Campo<T[]> {
   return {
     clase,
     inicial: () => [],
@@ -74,34 +114,70 @@ function registros<T>(clase: ClaseCampo, tipos: Record<string, TipoCampo>, conta
     legible: vacioOLista,
     union: 'lista',
     tipos: { ...FECHA, ...tipos },
-    ...(contado ? { contar: contarLista } : {}),
+    ...(contado === false ? {} : { contar: contarLista }),
+    ...opciones,
   };
 }
 
+const mismo = (nombre: string): EnHistorial => ({ categoria: nombre, filtro: nombre });
+
 export const DOCUMENTO = {
-  glucosa: registros<RegistroGlucosa>('registrosPorMes', {
-    valor: 'numero',
-    momento: 'texto',
-    notas: 'texto',
-  }),
-  presion: registros<RegistroPresion>('registrosPorMes', {
-    sistolica: 'numero',
-    diastolica: 'numero',
-    fc: 'numero',
-    notas: 'texto',
-  }),
-  peso: registros<RegistroPeso>('registrosPorMes', {
-    peso: 'numero',
-    altura: 'numero',
-    imc: 'numero',
-    notas: 'texto',
-  }),
-  medicacion: registros<RegistroMedicacion>('registrosPorMes', {
-    medicamento: 'texto',
-    dosis: 'texto',
-    hora: 'texto',
-    motivo: 'texto',
-  }),
+  glucosa: registros<RegistroGlucosa>(
+    'registrosPorMes',
+    {
+      valor: 'numero',
+      momento: 'texto',
+      notas: 'texto',
+    },
+    {
+      etiqueta: { titulo: 'Glucosa', icono: '🩸', uno: 'glucosa', varios: 'glucosas' },
+      historial: mismo('glucosa'),
+    },
+  ),
+  presion: registros<RegistroPresion>(
+    'registrosPorMes',
+    {
+      sistolica: 'numero',
+      diastolica: 'numero',
+      fc: 'numero',
+      notas: 'texto',
+    },
+    {
+      etiqueta: { titulo: 'Presión', icono: '💓', uno: 'presión', varios: 'presiones' },
+      historial: mismo('presion'),
+    },
+  ),
+  peso: registros<RegistroPeso>(
+    'registrosPorMes',
+    {
+      peso: 'numero',
+      altura: 'numero',
+      imc: 'numero',
+      notas: 'texto',
+    },
+    {
+      etiqueta: { titulo: 'Peso', icono: '⚖️', uno: 'peso', varios: 'pesos' },
+      historial: mismo('peso'),
+    },
+  ),
+  medicacion: registros<RegistroMedicacion>(
+    'registrosPorMes',
+    {
+      medicamento: 'texto',
+      dosis: 'texto',
+      hora: 'texto',
+      motivo: 'texto',
+    },
+    {
+      etiqueta: {
+        titulo: 'Medicación',
+        icono: '💊',
+        uno: 'toma de medicación',
+        varios: 'tomas de medicación',
+      },
+      historial: { categoria: 'medicacion', filtro: 'med' },
+    },
+  ),
   recordatorios: registros<Recordatorio>('ajuste', {
     hora: 'texto',
     mensaje: 'texto',
@@ -109,22 +185,43 @@ export const DOCUMENTO = {
     medicamento: 'texto',
     dosis: 'texto',
   }),
-  citasMedicas: registros<CitaMedica>('ajuste', {
-    medico: 'texto',
-    especialidad: 'texto',
-    hora: 'texto',
-    lugar: 'texto',
-    turno: 'texto',
-    telefono: 'texto',
-    motivo: 'texto',
-    notas: 'texto',
-    minutosAntes: 'numero',
-  }),
-  cumplimiento: registros<RegistroCumplimiento>('registrosPorMes', {
-    detalle: 'texto',
-    horaProgramada: 'texto',
-    valor: 'numero',
-  }),
+  citasMedicas: registros<CitaMedica>(
+    'ajuste',
+    {
+      medico: 'texto',
+      especialidad: 'texto',
+      hora: 'texto',
+      lugar: 'texto',
+      turno: 'texto',
+      telefono: 'texto',
+      motivo: 'texto',
+      notas: 'texto',
+      minutosAntes: 'numero',
+    },
+    {
+      etiqueta: { titulo: 'Citas', icono: '🩺', uno: 'cita', varios: 'citas' },
+      // Dated by when they happen; the list itself is ordered by when they were made.
+      ordenadoPor: 'creada',
+    },
+  ),
+  cumplimiento: registros<RegistroCumplimiento>(
+    'registrosPorMes',
+    {
+      detalle: 'texto',
+      horaProgramada: 'texto',
+      valor: 'numero',
+    },
+    {
+      etiqueta: {
+        titulo: 'Respuestas a recordatorios',
+        icono: '✅',
+        uno: 'respuesta a recordatorios',
+        varios: 'respuestas a recordatorios',
+        enResumen: false,
+      },
+      historial: { ...mismo('cumplimiento'), conBoton: false },
+    },
+  ),
   actividadFisica: {
     ...registros<RegistroActividad>(
       'registrosPorMes',
@@ -138,9 +235,14 @@ export const DOCUMENTO = {
         glucosaAntes: 'numero',
         glucosaDespues: 'numero',
       },
-      false,
+      {
+        contado: false,
+        etiqueta: { titulo: 'Actividad física', icono: '🏃', uno: 'actividad', varios: 'actividades' },
+        historial: { categoria: 'actividad', filtro: 'actividad' },
+      },
     ),
     // Earlier versions called the list `actividad`.
+    nombresAnteriores: ['actividad'],
     normalizar: (v: unknown, doc: Registro) => lista<RegistroActividad>(Array.isArray(v) ? v : doc.actividad),
     legible: (v: unknown, doc: Registro) => vacioOLista(v) && vacioOLista(doc.actividad),
   },
@@ -197,6 +299,26 @@ export type NombreLista = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumpl
 export const LISTAS_DE_REGISTROS = PARTES.filter((k) => DOCUMENTO[k].union === 'lista') as (
   NombreLista | 'recordatorios' | 'citasMedicas'
 )[];
+
+/** A list of the log with how it reads. */
+export interface ListaDelRegistro {
+  nombre: string;
+  etiqueta: Etiqueta;
+  /** The record field that orders it, newest first. */
+  orden: string;
+}
+
+/** The lists of the log (those with an `etiqueta`), in the document's order. */
+export const listasDelRegistro = (descripcion: Descripcion = DOCUMENTO): ListaDelRegistro[] =>
+  Object.entries(descripcion).flatMap(([nombre, c]) =>
+    c.etiqueta ? [{ nombre, etiqueta: c.etiqueta, orden: c.ordenadoPor ?? 'fecha' }] : [],
+  );
+
+/** Every name a record list is read under: its own and those of earlier versions. */
+export const nombresDeListas = (descripcion: Descripcion = DOCUMENTO): string[] =>
+  Object.entries(descripcion).flatMap(([k, c]) =>
+    c.union === 'lista' ? [k, ...(c.nombresAnteriores ?? [])] : [],
+  );
 
 /**
  * Replaces, in the document's record lists (those of class `clase` only, when given), every record

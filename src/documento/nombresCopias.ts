@@ -5,6 +5,7 @@ export const PREFIJOS_COPIA = {
   otraForma: 'velmira_datos_otra_forma_',
   anterior: 'velmira_datos_anterior_',
   reemplazado: 'velmira_datos_reemplazado_',
+  distintoAlCombinar: 'velmira_datos_distinto_',
 } as const;
 
 export type TipoCopia = keyof typeof PREFIJOS_COPIA;

@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DOCUMENTO, type Descripcion } from '../documento/descripcion';
+import marcado from './pantalla.html?raw';
 import {
+  CATEGORIAS,
+  FILTROS,
   filasConNuevas,
   filasDelFiltro,
   filasOrdenadas,
@@ -321,5 +325,23 @@ describe('rows after new records came to the front', () => {
   ])('%s: asks for a new build', (_, cambiar) => {
     const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }] };
     expect(filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), cambiar(d0))).toBeNull();
+  });
+});
+
+describe("the history's lists, as the document's description gives them", () => {
+  it('every category has its row texts and its detail lines', () => {
+    for (const c of CATEGORIAS) {
+      expect(textosFila(c, {}).titulo, c).not.toBe('');
+      expect(lineasDetalle(c, {}).length, c).toBeGreaterThan(0);
+    }
+  });
+
+  it('every filter has its button on the screen, and every button names a filter', () => {
+    const botones = [...marcado.matchAll(/data-filtro="([^"]+)"/g)].map((m) => m[1]);
+    const conBoton = Object.values(DOCUMENTO as Descripcion).flatMap((c) =>
+      c.historial && c.historial.conBoton !== false ? [c.historial.filtro] : [],
+    );
+    expect(botones.sort()).toEqual(['todos', ...conBoton].sort());
+    for (const f of botones) expect(Object.keys(FILTROS)).toContain(f);
   });
 });

@@ -1,39 +1,37 @@
 // History rows: which lists a filter merges, their order, and the texts of a row and of its dialog.
 import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 import { DIAS, MESES } from '../documento/nombresFecha';
+import { DOCUMENTO, type Descripcion } from '../documento/descripcion';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto } from '../glucosa/reglas';
 
+/** One per list the description shows in the history; the row texts below have a case for each. */
 export type Categoria = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividad';
 
-/** Merge order of the lists; equal ids keep it. */
-export const CATEGORIAS: readonly Categoria[] = [
-  'glucosa',
-  'presion',
-  'peso',
-  'medicacion',
-  'cumplimiento',
-  'actividad',
-];
+const EN_HISTORIAL = Object.entries(DOCUMENTO as Descripcion).flatMap(([lista, c]) =>
+  c.historial
+    ? [
+        {
+          lista,
+          categoria: c.historial.categoria as Categoria,
+          filtro: c.historial.filtro,
+        },
+      ]
+    : [],
+);
+
+/** Merge order of the lists (the document's); equal ids keep it. */
+export const CATEGORIAS: readonly Categoria[] = EN_HISTORIAL.map((e) => e.categoria);
 
 /** The document list each category's rows come from. */
-export const LISTA_DE_CATEGORIA: Readonly<Record<Categoria, string>> = {
-  glucosa: 'glucosa',
-  presion: 'presion',
-  peso: 'peso',
-  medicacion: 'medicacion',
-  cumplimiento: 'cumplimiento',
-  actividad: 'actividadFisica',
-};
+export const LISTA_DE_CATEGORIA = Object.fromEntries(
+  EN_HISTORIAL.map((e) => [e.categoria, e.lista]),
+) as Readonly<Record<Categoria, string>>;
 
-const FILTROS: Readonly<Record<string, readonly Categoria[]>> = {
+/** Each filter button's categories: all of them, or the one list it names. */
+export const FILTROS: Readonly<Record<string, readonly Categoria[]>> = {
   todos: CATEGORIAS,
-  glucosa: ['glucosa'],
-  presion: ['presion'],
-  peso: ['peso'],
-  med: ['medicacion'],
-  actividad: ['actividad'],
-  cumplimiento: ['cumplimiento'],
+  ...Object.fromEntries(EN_HISTORIAL.map((e) => [e.filtro, [e.categoria]])),
 };
 
 export const categoriasDelFiltro = (filtro: string): readonly Categoria[] =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { documentoReporte, escaparHtml } from './reglas';
+import { LISTAS } from '../documento/descripcion';
+import { documentoReporte, escaparHtml, LISTAS_DEL_INFORME } from './reglas';
 import { escalaGlucosa } from './diaTipicoReglas';
 import { redondearDecimaSimetrico } from './resumenReglas';
 
@@ -332,5 +333,11 @@ describe('standard day', () => {
     expect(e).toEqual(escala);
     expect((e.hi - e.lo) / e.paso).toBeGreaterThanOrEqual(1);
     expect((e.hi - e.lo) / e.paso).toBeLessThanOrEqual(7);
+  });
+});
+
+describe("the report's lists", () => {
+  it('the summary page has a block for every list stored by month', () => {
+    expect([...LISTAS_DEL_INFORME.resumen].sort()).toEqual([...LISTAS].sort());
   });
 });

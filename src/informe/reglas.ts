@@ -1,6 +1,7 @@
 // The printable report: one markup document built from the health document, for the dashboard's
 // period: the patient, a first page of figures, the standard day, then every record of the period.
 // Every value that comes from a record or the settings passes through escaparHtml.
+import { LISTAS, type NombreLista } from '../documento/descripcion';
 import type { Registro } from '../documento/lectura';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { escaparAtributo, escaparHtml } from './escapar';
@@ -35,7 +36,8 @@ interface Seccion {
   celdas: (r: Registro) => string[];
 }
 
-const SECCIONES: readonly ['glucosa' | 'presion' | 'peso' | 'medicacion', Seccion][] = [
+/** The record tables after the summary page, in the report's order. */
+const SECCIONES: readonly [NombreLista, Seccion][] = [
   [
     'glucosa',
     {
@@ -124,14 +126,27 @@ export interface OpcionesReporte {
   ahora: number;
 }
 
-const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'actividadFisica', 'cumplimiento'] as const;
+type Rango = ReturnType<typeof rangoGlucosa>;
+
+/** The summary page's blocks, one for every list stored by month, in the report's order. */
+const BLOQUES: readonly [NombreLista, (regs: Registro[], rango: Rango) => string][] = [
+  ['glucosa', (regs, rango) => bloqueGlucosa(resumenGlucosa(regs, rango), rango)],
+  ['presion', (regs) => bloquePresion(resumenPresion(regs))],
+  ['peso', (regs) => bloquePeso(resumenPeso(regs))],
+  ['medicacion', (regs) => bloqueMedicacion(resumenMedicacion(regs))],
+  ['actividadFisica', (regs) => bloqueActividad(resumenActividad(regs))],
+  ['cumplimiento', (regs) => bloqueRecordatorios(resumenRecordatorios(regs))],
+];
+
+/** The lists the summary page shows, checked against the description's lists stored by month. */
+export const LISTAS_DEL_INFORME = { resumen: BLOQUES.map(([k]) => k) };
 
 export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: OpcionesReporte): string {
   const config = (doc.config ?? {}) as Registro;
   const rango = rangoGlucosa(config);
   const r = Object.fromEntries(
     LISTAS.map((k) => [k, registrosDelPeriodo(doc[k], o.periodo, o.ahora)]),
-  ) as Record<(typeof LISTAS)[number], Registro[]>;
+  ) as Record<NombreLista, Registro[]>;
   const estilo =
     'css' in o.estilo
       ? `<style>\n${o.estilo.css}</style>`
@@ -144,12 +159,7 @@ export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: Opci
     lineaPaciente(config) +
     `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(o.periodo, o.ahora, Object.values(r)))} · Rango objetivo de glucosa: ${e(rango.min)}-${e(rango.max)} mg/dL</p>\n` +
     '<h2>📋 Resumen del período</h2>\n<div class="bloques">\n' +
-    bloqueGlucosa(resumenGlucosa(r.glucosa, rango), rango) +
-    bloquePresion(resumenPresion(r.presion)) +
-    bloquePeso(resumenPeso(r.peso)) +
-    bloqueMedicacion(resumenMedicacion(r.medicacion)) +
-    bloqueActividad(resumenActividad(r.actividadFisica)) +
-    bloqueRecordatorios(resumenRecordatorios(r.cumplimiento)) +
+    BLOQUES.map(([lista, bloque]) => bloque(r[lista], rango)).join('') +
     '</div>\n</section>\n' +
     '<section class="grafico">\n<h2>🕒 Día típico de glucosa</h2>\n' +
     (dia ?? '<p class="vacio">Sin lecturas de glucosa en el período</p>') +

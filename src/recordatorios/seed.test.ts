@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LISTAS_DE_REGISTROS } from '../documento/descripcion';
 import type { Almacen } from '../platform/almacen/contrato';
 import { almacenEnMemoria, textoGuardado } from '../../test/almacenPrueba';
 import type * as Seed from './seed';
@@ -55,13 +56,19 @@ describe('first-run seed', () => {
     expect(mensajes).toHaveLength(6);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown[]>]>([
     [
       'a reminder of the user',
       { recordatorios: [{ id: 2, hora: '07:30', mensaje: 'Mío', tipo: 'personalizado' }] },
     ],
     ['a reading of the user', { glucosa: [{ id: 5, valor: 140 }] }],
-    ['a list elsewhere', { presion: [{ id: 5, sistolica: 120, diastolica: 80 }] }],
+    // Any other record list of the document, as the description names them.
+    ...LISTAS_DE_REGISTROS.filter((k) => k !== 'recordatorios' && k !== 'glucosa').map(
+      (k): [string, Record<string, unknown[]>] => [
+        `a record in ${k}`,
+        { [k]: [{ id: 5, fecha: '2025-06-01T10:00:00.000Z' }] },
+      ],
+    ),
   ])('never mixes sample data into a real log: over %s it adds nothing and is done', async (_c, doc) => {
     almacen.escribir('velmira_datos', JSON.stringify(doc));
     (await import('../documento/persistencia')).cargarDatos();

@@ -1,5 +1,6 @@
 import { escribir, leer } from '../documento/almacen';
 import { establecerDatos } from '../documento/estado';
+import { LISTAS_DE_REGISTROS } from '../documento/descripcion';
 import { esRegistro } from '../documento/lectura';
 import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '../documento/persistencia';
 import { agregarRegistros, type Entrada } from '../documento/registros';
@@ -45,15 +46,18 @@ const esDeLaSemilla = (r: unknown): boolean =>
 
 const IDS_LECTURAS_SEED = new Set(LECTURAS_SEED.map((l) => lecturaSeed(l).ahora.getTime()));
 
+// Every other record list of the document: any record in one is the user's.
+const OTRAS_LISTAS = LISTAS_DE_REGISTROS.filter(
+  (k): k is Exclude<typeof k, 'recordatorios' | 'glucosa'> => k !== 'recordatorios' && k !== 'glucosa',
+);
+
 /** Anything the user made: sample data must never be mixed into a real health log. */
 function tieneDatosPropios(doc: Readonly<DocumentoSalud>): boolean {
   const { recordatorios, glucosa, ...resto } = doc;
   return (
     recordatorios.some((r) => !esDeLaSemilla(r)) ||
     glucosa.some((g) => !(esRegistro(g) && IDS_LECTURAS_SEED.has(g.id))) ||
-    (['presion', 'peso', 'medicacion', 'citasMedicas', 'cumplimiento', 'actividadFisica'] as const).some(
-      (k) => resto[k].length > 0,
-    )
+    OTRAS_LISTAS.some((k) => resto[k].length > 0)
   );
 }
 

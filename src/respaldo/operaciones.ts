@@ -20,7 +20,7 @@ import {
 } from '../recordatorios/programacion';
 import { textoId } from '../recordatorios/reglas';
 import { descifrarRespaldo, esSobreCifrado, MENSAJE_CLAVE_O_DANADO } from './cifrado';
-import { combinarDocumentos, confirmacionCombinar, sinGanancias } from './combinarReglas';
+import { combinarDocumentos, confirmacionCombinar, sinGanancias, textoDistintos } from './combinarReglas';
 import { pedirClaveParaAbrir } from './formularioClave';
 import { metaTrasRespaldo } from './frescuraReglas';
 import { avisarCambioCopias } from './usoDeCopias';
@@ -198,9 +198,21 @@ export async function restaurarRespaldoObjeto(obj: unknown): Promise<boolean> {
   return reemplazar(doc, '✅ Respaldo restaurado correctamente');
 }
 
+/** The file's versions of records the log holds otherwise, kept aside once (not again on a repeated merge). */
+async function apartarDistintos(apartados: Record<string, unknown[]>): Promise<void> {
+  if (!Object.keys(apartados).length) return;
+  const texto = JSON.stringify(apartados);
+  for (const c of listarCopias())
+    if (c.tipo === 'distintoAlCombinar' && c.largo === texto.length && (await leerCopia(c.clave)) === texto)
+      return;
+  apartarCopia('distintoAlCombinar', texto);
+  avisarCambioCopias();
+}
+
 /**
  * Keeps the records of both the log and a backup file (plain or protected); the current record
- * wins on a shared id and everything else stays as it is now. The log before is kept aside.
+ * wins on a shared id, the file's other version of it is kept aside, and everything else stays as
+ * it is now. The log before is kept aside too.
  */
 export async function combinarRespaldoArchivo(input: unknown): Promise<boolean> {
   const archivo = tomarArchivo(input);
@@ -210,13 +222,21 @@ export async function combinarRespaldoArchivo(input: unknown): Promise<boolean> 
     if (abierto === CANCELADO) return false;
     exigirDatosDeVelmira(abierto);
     const actual = normalizarDatos(datos);
-    const { doc, ganados } = combinarDocumentos(actual, extraerDatosDesdeRespaldo(abierto));
-    if (sinGanancias(ganados)) {
-      alerta('Este respaldo no trae registros nuevos: ya tenés todos los que tiene.');
+    const combinacion = combinarDocumentos(actual, extraerDatosDesdeRespaldo(abierto));
+    if (sinGanancias(combinacion.ganados)) {
+      await apartarDistintos(combinacion.apartados);
+      const aparte = textoDistintos(combinacion.distintos);
+      alerta(
+        [
+          'Este respaldo no trae registros nuevos: ya tenés todos los que tiene.',
+          ...(aparte ? ['', aparte] : []),
+        ].join('\n'),
+      );
       return false;
     }
-    if (!confirmar(confirmacionCombinar(ganados))) return false;
-    return await reemplazar(doc, '🔀 Respaldo combinado con tus datos');
+    if (!confirmar(confirmacionCombinar(combinacion))) return false;
+    await apartarDistintos(combinacion.apartados);
+    return await reemplazar(combinacion.doc, '🔀 Respaldo combinado con tus datos');
   } catch (e) {
     alerta(`❌ Error al combinar el respaldo: ${mensajeDe(e)}`);
     return false;

@@ -16,7 +16,7 @@ import { mostrarPantalla } from '../shell/navegacion';
 import { cifrarRespaldo } from './cifrado';
 import { claveNueva, olvidarClaveNueva } from './formularioClave';
 import { metaTrasRespaldo, textoUltimoRespaldo } from './frescuraReglas';
-import { contarRegistrosRespaldo, mensajeDe, parsear, restaurarRespaldoObjeto } from './operaciones';
+import { mensajeDe, parsear, restaurarRespaldoObjeto } from './operaciones';
 import { lineasResumen, nombreArchivoRespaldo, objetoRespaldo } from './reglas';
 import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './usoDeCopias';
 
@@ -99,7 +99,7 @@ export function actualizarResumenRespaldo(): void {
   if (!caja) return;
   const negrita = document.createElement('strong');
   negrita.textContent = 'Datos actuales:';
-  const lineas = lineasResumen(contarRegistrosRespaldo()).map((l) => {
+  const lineas = lineasResumen(normalizarDatos(datos)).map((l) => {
     const p = document.createElement('div');
     p.textContent = l;
     return p;

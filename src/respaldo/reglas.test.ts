@@ -10,6 +10,7 @@ import {
   documentoDeExportacion,
   documentoReset,
   extraerDatosDesdeRespaldo,
+  lineasResumen,
   nombreArchivoExportacion,
   nombreArchivoRespaldo,
   objetoExportacion,
@@ -75,6 +76,31 @@ describe('backup formats', () => {
     expect(totalExportacion({ glucosa: [], presion: [], peso: [], medicacion: [] })).toBe(0);
   });
 
+  it("the backup screen's summary: the file's counts, then the activities; the file counts eight lists", () => {
+    const doc = normalizarDatos({
+      glucosa: [g(1)],
+      recordatorios: [{ id: 9 }],
+      actividadFisica: [{ id: 2 }, { id: 3 }],
+      cumplimiento: [{ id: 4 }],
+    });
+    expect(lineasResumen(doc)).toEqual([
+      '🩸 Glucosa: 1 · 💓 Presión: 0 · ⚖️ Peso: 0',
+      '💊 Medicación: 0 · ⏰ Recordatorios: 1',
+      '🩺 Citas: 0 · 💧 Hidratación: 0',
+      '🏃 Actividad física: 2',
+    ]);
+    expect(objetoRespaldo(doc, new Date()).conteo).toEqual({
+      glucosa: 1,
+      presion: 0,
+      peso: 0,
+      medicacion: 0,
+      recordatorios: 1,
+      citasMedicas: 0,
+      cumplimiento: 1,
+      hidratacion: 0,
+    });
+  });
+
   it('the reset document: empty lists, default range and today as the water day', () => {
     const d = documentoReset('2026-12-24');
     expect(d.glucosa).toEqual([]);
@@ -101,16 +127,19 @@ describe('files from elsewhere', () => {
     expect(tieneDatosDeVelmira(JSON.parse(JSON.stringify(archivo)))).toBe(tiene);
   });
 
-  it('a replacement shows the file and the current log side by side, es-ES grouped', () => {
+  it('a replacement shows the file and the current log side by side, es-ES grouped, activities too', () => {
     const archivo = normalizarDatos({
       glucosa: Array.from({ length: 120 }, (_, i) => g(i)),
       citasMedicas: [{ id: 1 }],
+      actividadFisica: [{ id: 2 }, { id: 3 }],
     });
     const actual = normalizarDatos({ glucosa: Array.from({ length: 4300 }, (_, i) => g(i)) });
     const texto = confirmacionRestaurar(archivo, actual);
-    expect(texto).toMatch(/^¿Restaurar respaldo\?\n\nGlucosa: 120\nPresión: 0\n/);
+    expect(texto).toMatch(
+      /^¿Restaurar respaldo\?\n\nGlucosa: 120\nPresión: 0\nPeso: 0\nMedicación: 0\nCitas: 1\nActividad física: 2\n\n/,
+    );
     expect(texto).toContain(
-      'El archivo tiene 120 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación y 1 cita; ahora tenés 4.300 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación y 0 citas.',
+      'El archivo tiene 120 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación, 1 cita y 2 actividades; ahora tenés 4.300 glucosas, 0 presiones, 0 pesos, 0 tomas de medicación, 0 citas y 0 actividades.',
     );
     expect(texto).not.toContain('vacío');
     expect(texto.endsWith('Esto reemplaza los datos actuales.')).toBe(true);

@@ -2,15 +2,10 @@
 import { APP_VERSION, STORAGE_KEY } from '../documento/constantes';
 import { configPorDefecto } from '../documento/campos';
 import { esRegistro } from '../documento/lectura';
-import { DOCUMENTO, PARTES, type Descripcion, type ParteDocumento } from '../documento/descripcion';
-import {
-  documentoInicial,
-  hidratacionPorDefecto,
-  LISTAS_DE_REGISTROS,
-  normalizarDatos,
-} from '../documento/normalizar';
+import { DOCUMENTO, nombresDeListas, PARTES, type Descripcion } from '../documento/descripcion';
+import { documentoInicial, hidratacionPorDefecto, normalizarDatos } from '../documento/normalizar';
 import type { DocumentoSalud } from '../documento/tipos';
-import { LISTAS_CONTADAS, cantidad, totalRegistros } from './conteoReglas';
+import { cantidad, largoDeLista, listasContadas, totalRegistros } from './conteoReglas';
 
 export const MENSAJE_ARCHIVO_INVALIDO = 'Archivo inválido - faltan campos requeridos';
 export const MENSAJE_VACIO_O_INVALIDO = 'Archivo vacío o inválido';
@@ -41,11 +36,11 @@ export function objetoExportacion(
 /** How many records the backup holds, for each field the document's description counts. */
 export type ConteoRespaldo = Readonly<Record<string, number>>;
 
-export function contarRegistros(doc: DocumentoSalud): ConteoRespaldo {
+export function contarRegistros(doc: DocumentoSalud, descripcion: Descripcion = DOCUMENTO): ConteoRespaldo {
   const conteo: Record<string, number> = {};
-  const descripcion: Descripcion = DOCUMENTO;
+  const valores = doc as unknown as Record<string, unknown>;
   for (const [k, campo] of Object.entries(descripcion))
-    if (campo.contar) conteo[k] = campo.contar(doc[k as ParteDocumento]);
+    if (campo.contar) conteo[k] = campo.contar(valores[k]);
   return conteo;
 }
 
@@ -77,13 +72,8 @@ export function totalExportacion(obj: unknown): number {
   return REQUERIDOS.reduce((n, k) => n + (Array.isArray(obj[k]) ? obj[k].length : 0), 0);
 }
 
-const LISTAS_ADICIONALES = [
-  'recordatorios',
-  'citasMedicas',
-  'cumplimiento',
-  'actividadFisica',
-  'actividad',
-] as const;
+// Every other record list, also under the names earlier versions gave it.
+const LISTAS_ADICIONALES = nombresDeListas().filter((k) => !(REQUERIDOS as readonly string[]).includes(k));
 
 /**
  * What a legacy import stores: the four measurement lists and every other list and state the file
@@ -105,40 +95,57 @@ export function documentoReset(hoy: string): DocumentoSalud {
   });
 }
 
-export { LISTAS_CONTADAS, cantidad, totalRegistros, type ListaContada } from './conteoReglas';
+export { cantidad, totalRegistros } from './conteoReglas';
 
-function enumerar(partes: string[]): string {
+/** "a, b y c" */
+export function enumerar(partes: string[]): string {
   return partes.length < 2 ? partes.join('') : `${partes.slice(0, -1).join(', ')} y ${partes.at(-1)}`;
 }
 
-/** "120 glucosas, 30 presiones, … y 2 citas" */
-export const textoConteos = (doc: DocumentoSalud): string =>
-  enumerar(LISTAS_CONTADAS.slice(0, 5).map(([k, uno, varios]) => cantidad(doc[k].length, uno, varios)));
+/** The lists of the log a summary names: all but the records the person does not type. */
+const listasDelResumen = (descripcion: Descripcion) =>
+  listasContadas(descripcion).filter((l) => l.etiqueta.enResumen !== false);
 
-export const comparacionConteos = (archivo: DocumentoSalud, actual: DocumentoSalud): string =>
-  `El archivo tiene ${textoConteos(archivo)}; ahora tenés ${textoConteos(actual)}.`;
+/** "120 glucosas, 30 presiones, … y 2 citas" */
+export const textoConteos = (doc: DocumentoSalud, descripcion: Descripcion = DOCUMENTO): string =>
+  enumerar(
+    listasDelResumen(descripcion).map(({ nombre, etiqueta: { uno, varios } }) =>
+      cantidad(largoDeLista(doc, nombre), uno, varios),
+    ),
+  );
+
+export const comparacionConteos = (
+  archivo: DocumentoSalud,
+  actual: DocumentoSalud,
+  descripcion: Descripcion = DOCUMENTO,
+): string =>
+  `El archivo tiene ${textoConteos(archivo, descripcion)}; ahora tenés ${textoConteos(actual, descripcion)}.`;
 
 export const AVISO_QUEDA_VACIO =
   '⚠️ El archivo no tiene ningún registro: si seguís, tu registro queda vacío.';
 
 /** The file's counts beside the current ones, and the warning when the file holds no record. */
-export function lineasComparacion(archivo: DocumentoSalud, actual: DocumentoSalud): string[] {
-  const lineas = [comparacionConteos(archivo, actual)];
-  if (totalRegistros(archivo) === 0) lineas.push(AVISO_QUEDA_VACIO);
+export function lineasComparacion(
+  archivo: DocumentoSalud,
+  actual: DocumentoSalud,
+  descripcion: Descripcion = DOCUMENTO,
+): string[] {
+  const lineas = [comparacionConteos(archivo, actual, descripcion)];
+  if (totalRegistros(archivo, descripcion) === 0) lineas.push(AVISO_QUEDA_VACIO);
   return lineas;
 }
 
-export function confirmacionRestaurar(doc: DocumentoSalud, actual: DocumentoSalud): string {
+export function confirmacionRestaurar(
+  doc: DocumentoSalud,
+  actual: DocumentoSalud,
+  descripcion: Descripcion = DOCUMENTO,
+): string {
   return [
     '¿Restaurar respaldo?',
     '',
-    `Glucosa: ${doc.glucosa.length}`,
-    `Presión: ${doc.presion.length}`,
-    `Peso: ${doc.peso.length}`,
-    `Medicación: ${doc.medicacion.length}`,
-    `Citas: ${doc.citasMedicas.length}`,
+    ...listasDelResumen(descripcion).map((l) => `${l.etiqueta.titulo}: ${largoDeLista(doc, l.nombre)}`),
     '',
-    ...lineasComparacion(doc, actual),
+    ...lineasComparacion(doc, actual, descripcion),
     'Esto reemplaza los datos actuales.',
   ].join('\n');
 }
@@ -150,7 +157,7 @@ export const confirmacionImportar = (total: number, doc: DocumentoSalud, actual:
     ...lineasComparacion(doc, actual),
   ].join('\n');
 
-const LISTAS_LEGIBLES = [...LISTAS_DE_REGISTROS, 'actividad'];
+const LISTAS_LEGIBLES = nombresDeListas();
 // This app's settings are the ones its document starts with.
 const AJUSTES = Object.keys(configPorDefecto());
 
@@ -169,8 +176,27 @@ export function tieneDatosDeVelmira(obj: unknown): boolean {
   return esRegistro(h) && Array.isArray(h.historial) && h.historial.some(esRegistro);
 }
 
-export const lineasResumen = (c: ConteoRespaldo): [string, string, string] => [
-  `🩸 Glucosa: ${c.glucosa} · 💓 Presión: ${c.presion} · ⚖️ Peso: ${c.peso}`,
-  `💊 Medicación: ${c.medicacion} · ⏰ Recordatorios: ${c.recordatorios}`,
-  `🩺 Citas: ${c.citasMedicas} · 💧 Hidratación: ${c.hidratacion}`,
-];
+/** The fields the first lines of the backup screen's summary name, in their order. */
+export const EN_LINEAS_FIJAS = [
+  'glucosa',
+  'presion',
+  'peso',
+  'medicacion',
+  'recordatorios',
+  'citasMedicas',
+  'hidratacion',
+] as const;
+
+/** The backup screen's "Datos actuales": the backup file's counts, then every other list of the log. */
+export function lineasResumen(doc: DocumentoSalud, descripcion: Descripcion = DOCUMENTO): string[] {
+  const c = contarRegistros(doc, descripcion);
+  const otras = listasDelResumen(descripcion)
+    .filter((l) => !(EN_LINEAS_FIJAS as readonly string[]).includes(l.nombre))
+    .map((l) => `${l.etiqueta.icono} ${l.etiqueta.titulo}: ${largoDeLista(doc, l.nombre)}`);
+  return [
+    `🩸 Glucosa: ${c.glucosa} · 💓 Presión: ${c.presion} · ⚖️ Peso: ${c.peso}`,
+    `💊 Medicación: ${c.medicacion} · ⏰ Recordatorios: ${c.recordatorios}`,
+    `🩺 Citas: ${c.citasMedicas} · 💧 Hidratación: ${c.hidratacion}`,
+    ...(otras.length ? [otras.join(' · ')] : []),
+  ];
+}

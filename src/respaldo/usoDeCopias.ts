@@ -1,14 +1,21 @@
 // The copies kept aside, as the user reaches them: saved as a file, or one of them used again.
-import { confirmar } from '../platform/dialogos';
+import { alerta, confirmar } from '../platform/dialogos';
 import { ofrecerDescarga } from '../platform/archivos';
 import { esModoNativo } from '../platform/telefono';
-import { apartarCopia, esDocumentoLegible, leerCopia, type CopiaApartada } from '../documento/copiasApartadas';
+import {
+  apartarCopia,
+  esDocumentoLegible,
+  leerCopia,
+  type CopiaApartada,
+} from '../documento/copiasApartadas';
 import { datos } from '../documento/estado';
 import { tieneRegistros } from '../documento/normalizar';
 import { reemplazarDocumento } from '../documento/persistencia';
 import { mostrarToast } from '../documento/toast';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { reprogramarTodosLosRecordatoriosNativos } from '../recordatorios/programacion';
+import { cifrarRespaldo } from './cifrado';
+import { claveNueva, olvidarClaveNueva } from './formularioClave';
 
 const oyentesCopias: (() => void)[] = [];
 
@@ -21,10 +28,11 @@ export function avisarCambioCopias(): void {
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
-/** velmira-copia-<kind>-YYYY-MM-DD-HHMM.<json|txt>, by the local time it was kept. */
-export function nombreArchivoCopia(copia: CopiaApartada, legible: boolean): string {
+/** velmira-copia-<kind>-YYYY-MM-DD-HHMM[-cifrado].<json|txt>, by the local time it was kept. */
+export function nombreArchivoCopia(copia: CopiaApartada, legible: boolean, cifrado = false): string {
   const d = new Date(copia.instante);
   const fecha = `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}-${dos(d.getHours())}${dos(d.getMinutes())}`;
+  if (cifrado) return `velmira-copia-${copia.tipo}-${fecha}-cifrado.json`;
   return `velmira-copia-${copia.tipo}-${fecha}.${legible ? 'json' : 'txt'}`;
 }
 
@@ -41,11 +49,25 @@ export function documentoDeCopia(texto: string): unknown {
 
 const legible = (texto: string): boolean => documentoDeCopia(texto) !== null;
 
+/**
+ * Offers a kept copy as a file. While "Proteger con contraseña" is ticked it leaves sealed like a
+ * backup: a copy holds the same health data.
+ */
 export async function guardarCopiaComoArchivo(copia: CopiaApartada): Promise<boolean> {
+  const pedida = claveNueva();
+  if ('problema' in pedida) {
+    alerta(pedida.problema);
+    return false;
+  }
   const texto = await leerCopia(copia.clave);
   if (texto === null) {
     mostrarToast('No encontré esa copia');
     return false;
+  }
+  if (pedida.clave !== null) {
+    olvidarClaveNueva();
+    const sobre = await cifrarRespaldo(texto, pedida.clave);
+    return ofrecerDescarga(nombreArchivoCopia(copia, true, true), JSON.stringify(sobre, null, 2));
   }
   const esJson = (() => {
     try {
@@ -62,8 +84,12 @@ export async function guardarCopiaComoArchivo(copia: CopiaApartada): Promise<boo
   );
 }
 
-/** Unreadable text can only be saved as a file; any other copy may hold a document to use again. */
-export const puedeSerUsable = (copia: CopiaApartada): boolean => copia.tipo !== 'ilegible';
+/**
+ * Unreadable text can only be saved as a file, and so can a merged file's other versions of some
+ * records (a part of a log, never a whole one); any other copy may hold a document to use again.
+ */
+export const puedeSerUsable = (copia: CopiaApartada): boolean =>
+  copia.tipo !== 'ilegible' && copia.tipo !== 'distintoAlCombinar';
 
 /**
  * Makes a kept copy the document again, after asking. What the app holds now is kept aside
