@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 // The app's public surface: what the native shell, the page's controls and the console may call.
 // A name added or removed here is a change of that contract.
@@ -61,7 +61,86 @@ verificarUmbralGlucosa volverPantalla
 // Internals published for the browser tests and the benchmark only.
 const SOLO_PRUEBAS = ['establecerDatos', 'escriturasPendientes'];
 
+const global = globalThis as unknown as Record<string, unknown>;
+
+/** What a call answered: a throw counts as no promise (an asynchronous operation rejects instead). */
+function queDio(f: (...a: unknown[]) => unknown, args: unknown[]): 'valor' | 'nada' | 'promesa' | 'lanzó' {
+  let r: unknown;
+  try {
+    r = f(...args);
+  } catch {
+    return 'lanzó';
+  }
+  if (r instanceof Promise) {
+    r.catch(() => undefined);
+    return 'promesa';
+  }
+  return r === undefined ? 'nada' : 'valor';
+}
+
+// Calls that need an argument to leave the page usable for the calls after them.
+const ARGUMENTOS: Record<string, () => unknown[]> = { establecerDatos: () => [global.datos] };
+
 describe('public surface', () => {
+  it('with every later module loaded, each name gives what its table says: a value, nothing or a promise', async () => {
+    const { usarDialogos } = await import('./platform/dialogos');
+    usarDialogos({ alerta: () => undefined, confirmar: () => false });
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const silencio = (['log', 'info', 'warn', 'error'] as const).map((n) =>
+      vi.spyOn(console, n).mockImplementation(() => undefined),
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    try {
+      await import('./main');
+      const { modulosDiferidos } = await import('./shell/diferido');
+      const { tablaPublicada, nombresRepetidos } = await import('./shell/publicacion');
+      await Promise.all(modulosDiferidos().map((m) => m.cargar()));
+
+      expect(nombresRepetidos()).toEqual([]);
+      const dio: Record<string, string> = {};
+      const esperado: Record<string, string> = {};
+      for (const [nombre, da] of tablaPublicada()) {
+        esperado[nombre] = da;
+        const v = global[nombre];
+        if (da === 'dato') dio[nombre] = typeof v === 'function' || v instanceof Promise ? typeof v : 'dato';
+        else if (typeof v !== 'function') dio[nombre] = typeof v;
+        else {
+          const r = queDio(v as (...a: unknown[]) => unknown, ARGUMENTOS[nombre]?.() ?? []);
+          // A value-giving operation may answer none (no record yet); it must never answer a promise,
+          // and a throw says nothing of its kind unless the name was to give a promise.
+          dio[nombre] = r === 'lanzó' ? (da === 'promesa' ? r : da) : r === 'nada' && da === 'valor' ? da : r;
+        }
+      }
+      expect(dio).toEqual(esperado);
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+      for (const s of silencio) s.mockRestore();
+      usarDialogos(null);
+    }
+  });
+
+  it("a getter answers its feature's own state, whether or not the screen's code is there", async () => {
+    await import('./main');
+    const filtro = await import('./historial/filtroElegido');
+    const periodo = await import('./dashboard/periodoElegido');
+    const glucosa = await import('./glucosa/momentoElegido');
+    const med = await import('./medicacion/seleccion');
+    expect([global.filtroActual, global.periodoActual]).toEqual([filtro.filtroActual, periodo.periodoActual]);
+    filtro.elegirFiltro('peso');
+    periodo.establecerPeriodo('30d');
+    glucosa.elegirMomentoGlucosa('ayunas');
+    med.elegirHoraMed('noche');
+    med.elegirToma(false);
+    expect([
+      global.filtroActual,
+      global.periodoActual,
+      global.momentoGlucosaSeleccionado,
+      global.horaMedSeleccionada,
+      global.tomaMedConfirmada,
+    ]).toEqual(['peso', '30d', 'ayunas', 'noche', false]);
+  });
+
   it('the app publishes exactly the expected names, each once', async () => {
     const errores: unknown[] = [];
     const original = console.error;

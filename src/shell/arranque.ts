@@ -1,6 +1,6 @@
 import { cargarAlmacen } from '../documento/almacen';
 import { cargarDatos } from '../documento/persistencia';
-import * as publicosAlmacen from '../documento/publicos';
+import publicosDocumento from '../documento/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
 import {
@@ -11,8 +11,8 @@ import {
   type Manejador,
 } from './montaje';
 import { alMoverseEnHistorial, iniciarActualizacionHora, inicializarNavegacionNuvra } from './navegacion';
-import { publicarModulo } from './publicacion';
-import * as publicosShell from './publicos';
+import { publicarTabla, tablaPublica } from './publicacion';
+import publicosShell from './publicos';
 
 type Paso = readonly [nombre: string, paso: () => unknown];
 
@@ -51,12 +51,12 @@ function cuandoEsteLista(manejador: () => void): void {
 
 /** Publishes every name, mounts the features in the given order, then starts. */
 export function iniciarApp(funcionalidades: readonly Funcionalidad[]): void {
-  publicarModulo(publicosAlmacen);
-  publicarModulo(publicosShell);
+  publicarTabla(tablaPublica(publicosDocumento));
+  publicarTabla(publicosShell);
   registrarPasosDelShell();
   instalarRefrescoInicio();
   for (const f of funcionalidades) {
-    if (f.publicos) publicarModulo(f.publicos);
+    if (f.publicos) publicarTabla(f.publicos);
     try {
       f.montar?.();
     } catch (e) {

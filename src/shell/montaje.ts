@@ -3,10 +3,13 @@
  * steps and input reactions. The shell runs them; it never imports a feature.
  */
 
+import type { TablaPublica } from './publicacion';
+
 /** A feature: its published names and the function that registers it with the shell. */
 export interface Funcionalidad {
   nombre: string;
-  publicos?: Readonly<Record<string, unknown>>;
+  /** Its part of the published-name table, made with `tablaPublica`. */
+  publicos?: TablaPublica;
   montar?: () => void;
 }
 
