@@ -141,6 +141,27 @@ describe('public surface', () => {
     ]).toEqual(['peso', '30d', 'ayunas', 'noche', false]);
   });
 
+  it('the screens fill the frozen table from notification type to screen, unknown types open the reminders', async () => {
+    await import('./main');
+    const tabla = global.PANTALLAS_POR_TIPO as Record<string, string>;
+    expect(Object.isFrozen(tabla)).toBe(true);
+    expect(Object.entries(tabla)).toEqual([
+      ['glucosa', 'pantalla-glucosa'],
+      ['presion', 'pantalla-presion'],
+      ['medicacion', 'pantalla-medicacion'],
+      ['personalizado', 'pantalla-recordatorios'],
+      ['prueba', 'pantalla-recordatorios'],
+      ['agua_auto', 'pantalla-hidratacion'],
+      ['agua', 'pantalla-hidratacion'],
+      ['actividad', 'pantalla-actividad'],
+      ['cita_medica', 'pantalla-citas'],
+    ]);
+    const porTipo = global.obtenerPantallaPorTipo as (t?: string | null) => string;
+    expect([porTipo('alerta_glucosa'), porTipo(), porTipo('toString')]).toEqual(
+      Array(3).fill('pantalla-recordatorios'),
+    );
+  });
+
   it('the app publishes exactly the expected names, each once', async () => {
     const errores: unknown[] = [];
     const original = console.error;

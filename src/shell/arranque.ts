@@ -1,6 +1,6 @@
 import { cargarAlmacen } from '../documento/almacen';
 import { cargarDatos } from '../documento/persistencia';
-import publicosDocumento from '../documento/publicos';
+import * as publicosDocumento from '../documento/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
 import {
@@ -31,12 +31,12 @@ function ejecutarPasos(manejador: string, pasos: readonly Paso[]): void {
   }
 }
 
-/** The shell's own steps of the first handler; `ORDEN_ARRANQUE` places the features' among them. */
+/** The shell's own steps of the first handler; the features' fall between them by their place. */
 function registrarPasosDelShell(): void {
-  registrarPasoArranque('inicio', 'cargarDatos', cargarDatos);
-  registrarPasoArranque('inicio', 'iniciarActualizacionHora', iniciarActualizacionHora);
-  registrarPasoArranque('inicio', 'actualizarVistaInicio', actualizarVistaInicio);
-  registrarPasoArranque('inicio', 'reaccionesDeEntrada', conectarReaccionesEntrada);
+  registrarPasoArranque('inicio', 'cargarDatos', cargarDatos, { lugar: 10 });
+  registrarPasoArranque('inicio', 'iniciarActualizacionHora', iniciarActualizacionHora, { lugar: 20 });
+  registrarPasoArranque('inicio', 'actualizarVistaInicio', actualizarVistaInicio, { lugar: 30 });
+  registrarPasoArranque('inicio', 'reaccionesDeEntrada', conectarReaccionesEntrada, { lugar: 1000 });
 }
 
 const pasos = (m: Manejador): Paso[] => pasosDeArranque(m).map((p) => [p.nombre, p.paso] as const);
