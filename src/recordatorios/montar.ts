@@ -50,8 +50,8 @@ export default {
     registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial, {
       lugar: 100,
     });
-    registrarPasoArranque('recordatorios', 'iniciarRecordatorios', iniciarRecordatorios, { lugar: 10 });
-    registrarPasoArranque('recordatorios', 'escucharMensajesWorker', escucharMensajesWorker, { lugar: 20 });
+    registrarPasoArranque('segundoPlano', 'iniciarRecordatorios', iniciarRecordatorios, { lugar: 10 });
+    registrarPasoArranque('segundoPlano', 'escucharMensajesWorker', escucharMensajesWorker, { lugar: 20 });
 
     // Every save pushes the widget's summary, whatever part it changed.
     alCambiarDocumento(

@@ -88,6 +88,6 @@ function arrancar(): void {
       ejecutarPasos('navegacion', [['inicializarNavegacionNuvra', inicializarNavegacionNuvra]]),
     ),
   );
-  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', pasos('recordatorios'))));
+  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('segundoPlano', pasos('segundoPlano'))));
   activarControles();
 }

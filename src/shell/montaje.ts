@@ -47,8 +47,8 @@ export interface Lugar {
   lugar: number;
 }
 
-/** The page-ready handlers whose steps features register: the first, and the third (reminders). */
-export type Manejador = 'inicio' | 'recordatorios';
+/** The page-ready handlers whose steps features register: the first, and the third (background loops). */
+export type Manejador = 'inicio' | 'segundoPlano';
 
 interface Ordenado<F> {
   nombre: string;
@@ -88,7 +88,7 @@ export const nombresPasosInicio = (): string[] => pasosInicio.map((p) => p.nombr
 
 // ---------------------------------------------------------------- start-up
 
-const pasosArranque: Record<Manejador, Ordenado<() => unknown>[]> = { inicio: [], recordatorios: [] };
+const pasosArranque: Record<Manejador, Ordenado<() => unknown>[]> = { inicio: [], segundoPlano: [] };
 
 export function registrarPasoArranque(
   manejador: Manejador,
