@@ -42,21 +42,69 @@ export function expandirCabeceras(fragmento: string): string {
   );
 }
 
+const MARCA_PARTE = /^<!-- (\w+) (\d+) -->$/;
+const HUECO = /^([ \t]*)<!-- (\w+) -->$/gm;
+
+/** A feature's parts of the home screen: each `<!-- slot place -->` line opens one. */
+export function partesDeInicio(
+  texto: string,
+  archivo: string,
+): { hueco: string; lugar: number; html: string }[] {
+  const partes: { hueco: string; lugar: number; html: string }[] = [];
+  for (const linea of texto.trimEnd().split('\n')) {
+    const m = MARCA_PARTE.exec(linea);
+    if (m) partes.push({ hueco: m[1], lugar: Number(m[2]), html: '' });
+    else if (!partes.length) {
+      if (linea.trim()) throw new Error(`${archivo}: falta la marca <!-- hueco lugar --> antes del marcado`);
+    } else partes[partes.length - 1].html += `${linea}\n`;
+  }
+  return partes;
+}
+
 /**
- * The screens' markup, each kept beside its code: the home frame first (`src/shell/inicio.html`),
- * then every feature folder's `pantalla.html`, in folder order.
+ * The home screen: the shell's frame with each slot (`<!-- slot -->`) filled by the features' parts
+ * of it, lower place first, equal places in folder order. A part for a slot the frame lacks is an
+ * error, so nothing a feature adds is dropped without a word.
+ */
+export function armarInicio(marco: string, partes: { hueco: string; lugar: number; html: string }[]): string {
+  const huecos = new Set([...marco.matchAll(HUECO)].map((m) => m[2]));
+  const perdida = partes.find((p) => !huecos.has(p.hueco));
+  if (perdida) throw new Error(`El inicio no tiene el hueco «${perdida.hueco}»`);
+  return marco.replace(HUECO, (_t, sangria: string, hueco: string) =>
+    partes
+      .filter((p) => p.hueco === hueco)
+      .sort((x, y) => x.lugar - y.lugar)
+      .map((p) =>
+        p.html
+          .trimEnd()
+          .split('\n')
+          .map((l) => (l ? sangria + l : l))
+          .join('\n'),
+      )
+      .join('\n'),
+  );
+}
+
+/**
+ * The screens' markup, each kept beside its code: the home screen first (the frame
+ * `src/shell/inicio.html` with every feature folder's `inicio.html` parts), then every feature
+ * folder's `pantalla.html`, in folder order.
  */
 export function fragmentosDePantallas(src: string): string[] {
   const carpetas = readdirSync(src, { withFileTypes: true })
     .filter((d) => d.isDirectory() && d.name !== 'shell')
     .map((d) => d.name)
     .sort();
-  const archivos = [join(src, 'shell', 'inicio.html')];
-  for (const c of carpetas) {
-    const f = join(src, c, 'pantalla.html');
-    if (existsSync(f)) archivos.push(f);
-  }
-  return archivos.map((f) => expandirCabeceras(readFileSync(f, 'utf8').trimEnd()));
+  const partes = carpetas.flatMap((c) => {
+    const f = join(src, c, 'inicio.html');
+    return existsSync(f) ? partesDeInicio(readFileSync(f, 'utf8'), f) : [];
+  });
+  const inicio = armarInicio(readFileSync(join(src, 'shell', 'inicio.html'), 'utf8'), partes);
+  const pantallas = carpetas
+    .map((c) => join(src, c, 'pantalla.html'))
+    .filter((f) => existsSync(f))
+    .map((f) => readFileSync(f, 'utf8'));
+  return [inicio, ...pantallas].map((f) => expandirCabeceras(f.trimEnd()));
 }
 
 export function insertarPantallas(html: string, fragmentos: string[]): string {
@@ -64,7 +112,12 @@ export function insertarPantallas(html: string, fragmentos: string[]): string {
   if (!m) throw new Error('index.html no tiene la marca <!-- pantallas -->');
   const sangria = m[1];
   const cuerpo = fragmentos
-    .map((f) => f.split('\n').map((l) => (l ? sangria + l : l)).join('\n'))
+    .map((f) =>
+      f
+        .split('\n')
+        .map((l) => (l ? sangria + l : l))
+        .join('\n'),
+    )
     .join('\n\n');
   return html.replace(MARCA_PANTALLAS, () => cuerpo);
 }

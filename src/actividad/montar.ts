@@ -13,8 +13,12 @@ export default {
   nombre: 'actividad',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()) });
-    registrarTarjetaInicio('actividad', actualizarResumenActividadHome);
+    registrarPantalla({
+      id: PANTALLA,
+      tipos: ['actividad'],
+      entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()),
+    });
+    registrarTarjetaInicio('actividad', actualizarResumenActividadHome, { lugar: 70 });
     registrarEditor('actividad', editorDiferido(pantalla, 'editarActividadFisica'));
     alCambiarDocumento(
       'lista de actividad',

@@ -9,7 +9,7 @@ import {
   evaluarConsejoActividad,
   revisarHidratacionInteligente,
 } from './operaciones';
-import * as publicos from './publicos';
+import publicos from './publicos';
 
 const RETRASO_ALERTA_MS = 300;
 const PRIMERA_REVISION_AGUA_MS = 3000;

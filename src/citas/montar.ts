@@ -14,8 +14,12 @@ export default {
   nombre: 'citas',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
-    registrarTarjetaInicio('citas', actualizarProximaCitaInicio);
+    registrarPantalla({
+      id: PANTALLA,
+      tipos: ['cita_medica'],
+      entrada: () => pantalla.usar((m) => m.prepararFormularioCita()),
+    });
+    registrarTarjetaInicio('citas', actualizarProximaCitaInicio, { lugar: 40 });
     registrarAvisosWeb(avisosWebCitas);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento(

@@ -1,6 +1,7 @@
 // The names this feature publishes for the native shell, the page's controls and the console. The
-// screen is fetched on first use: each of its functions loads it and returns the call's promise.
+// screen's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 import {
   asegurarCitasMedicas,
   obtenerCitasOrdenadas,
@@ -12,17 +13,22 @@ import { actualizarProximaCitaInicio } from './tarjeta';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  asegurarCitasMedicas,
-  obtenerCitasOrdenadas,
-  obtenerProximaCita,
-  programarNotificacionCita,
-  eliminarCitaMedica: pantalla.funcion('eliminarCitaMedica'),
-  guardarCitaMedica: pantalla.funcion('guardarCitaMedica'),
-  limpiarFormularioCita: pantalla.funcion('limpiarFormularioCita'),
-  marcarCitaEstado: pantalla.funcion('marcarCitaEstado'),
-  prepararFormularioCita: pantalla.funcion('prepararFormularioCita'),
-  renderizarCitasMedicas: pantalla.funcion('renderizarCitasMedicas'),
-  formatearFechaHoraCita,
-  actualizarProximaCitaInicio,
-};
+export default tablaPublica({
+  valor: { formatearFechaHoraCita, obtenerCitasOrdenadas, obtenerProximaCita },
+  nada: {
+    ...pantalla.funciones(
+      'eliminarCitaMedica',
+      'limpiarFormularioCita',
+      'marcarCitaEstado',
+      'prepararFormularioCita',
+      'renderizarCitasMedicas',
+    ),
+    actualizarProximaCitaInicio,
+    asegurarCitasMedicas,
+  },
+  // Both wait on the phone's scheduler.
+  promesa: {
+    ...pantalla.funciones('guardarCitaMedica'),
+    programarNotificacionCita,
+  },
+});

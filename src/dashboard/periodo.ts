@@ -1,11 +1,8 @@
-// The dashboard's period, kept in memory across visits; the report reads it too.
+// The records of the dashboard's period.
+import { periodoActual } from './periodoElegido';
 import { filtrarPeriodo } from './reglas';
 
-export let periodoActual = '7d';
-
-export function establecerPeriodo(periodo: string): void {
-  periodoActual = String(periodo);
-}
+export { establecerPeriodo, periodoActual } from './periodoElegido';
 
 export function getDatosPeriodo(arrayDatos: unknown): Record<string, unknown>[] {
   return filtrarPeriodo(arrayDatos, periodoActual, Date.now());

@@ -14,10 +14,11 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-glucosa',
+      tipos: ['glucosa'],
       reloj: 'glucosa',
       entrada: () => pantalla.usar((m) => m.resetFormGlucosa()),
     });
-    registrarTarjetaInicio('glucosa', tarjetaInicio);
+    registrarTarjetaInicio('glucosa', tarjetaInicio, { lugar: 10 });
     registrarEditor('glucosa', editorDiferido(pantalla, 'editarGlucosa'));
     registrarReaccionEntrada('glucosa-valor', 'input', () =>
       pantalla.usar((m) => m.actualizarIndicadorGlucosa()),

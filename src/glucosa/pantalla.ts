@@ -8,8 +8,7 @@ import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
 import { conDecimales, leerEntero } from '../documento/numerosTecleados';
 import { nivelGlucosa, validarTextoGlucosa } from './campoReglas';
-
-export let momentoGlucosaSeleccionado: string | null = null;
+import { elegirMomentoGlucosa, momentoGlucosaSeleccionado } from './momentoElegido';
 
 const PANTALLA = 'pantalla-glucosa';
 /** The id of the reading the form is editing; null for a new one. */
@@ -30,7 +29,7 @@ export function seleccionarMomento(btn: Element, momento: string): void {
   desmarcarMomentos();
   btn.classList.add('seleccionado');
   btn.setAttribute('aria-pressed', 'true');
-  momentoGlucosaSeleccionado = momento;
+  elegirMomentoGlucosa(momento);
 }
 
 function pintarIndicador(valor: number | null): void {
@@ -83,7 +82,7 @@ export function resetFormGlucosa(): void {
   const notas = campo('glucosa-notas');
   if (notas) notas.value = '';
   desmarcarMomentos();
-  momentoGlucosaSeleccionado = null;
+  elegirMomentoGlucosa(null);
   pintarIndicador(null);
   ponerMomento('glucosa-fecha');
   editando = null;

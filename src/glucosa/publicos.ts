@@ -1,20 +1,27 @@
 // The names this feature publishes for the native shell, the page's controls and the console. The
-// form is fetched on first entry or first use: each function loads it and returns the call's
-// promise; the chosen moment reads as none until then.
+// form's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
+import { momentoGlucosaSeleccionado } from './momentoElegido';
 import { verificarUmbralGlucosa } from './operaciones';
 import { getMomentoTexto } from './reglas';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  actualizarIndicadorGlucosa: pantalla.funcion('actualizarIndicadorGlucosa'),
-  guardarGlucosa: pantalla.funcion('guardarGlucosa'),
-  get momentoGlucosaSeleccionado(): string | null {
-    return pantalla.cargado()?.momentoGlucosaSeleccionado ?? null;
+export default tablaPublica({
+  dato: {
+    get momentoGlucosaSeleccionado() {
+      return momentoGlucosaSeleccionado;
+    },
   },
-  resetFormGlucosa: pantalla.funcion('resetFormGlucosa'),
-  seleccionarMomento: pantalla.funcion('seleccionarMomento'),
-  verificarUmbralGlucosa,
-  getMomentoTexto,
-};
+  valor: { getMomentoTexto },
+  nada: {
+    ...pantalla.funciones(
+      'actualizarIndicadorGlucosa',
+      'guardarGlucosa',
+      'resetFormGlucosa',
+      'seleccionarMomento',
+    ),
+    verificarUmbralGlucosa,
+  },
+});

@@ -1,6 +1,7 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './hidratacion.css';
 import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
+import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 import {
   registrarPantalla,
   registrarPasoArranque,
@@ -17,10 +18,13 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-hidratacion',
+      tipos: [TIPO_RECORDATORIO_AGUA, 'agua'],
       entrada: () => pantalla.usar((m) => m.renderizarPanelHidratacion()),
     });
-    registrarTarjetaInicio('agua', tarjetaInicio);
-    registrarPasoArranque('inicio', 'inicializarSistemaHidratacion', inicializarSistemaHidratacion);
+    registrarTarjetaInicio('agua', tarjetaInicio, { lugar: 60 });
+    registrarPasoArranque('inicio', 'inicializarSistemaHidratacion', inicializarSistemaHidratacion, {
+      lugar: 80,
+    });
     alCambiarDocumento(
       'hidratacion',
       (c) => {

@@ -1,6 +1,7 @@
 // The names this feature publishes for the native shell, the page's controls and the console. The
-// screen is fetched on its first entry or use: its names load it and return the call's promise.
+// screen's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 import {
   calcularMetaAguaAutomaticaMl,
   completarMetaHidratacionSiCorresponde,
@@ -30,26 +31,35 @@ export function inicializarSistemaHidratacion(): void {
   pantalla.cargado()?.renderizarPanelHidratacion();
 }
 
-export default {
-  activarHidratacionAutomatica,
-  calcularMetaAguaAutomaticaMl,
-  completarMetaHidratacionSiCorresponde,
-  configurarHidratacion,
-  desactivarHidratacionAutomatica,
-  generarHorariosAgua,
-  guardarConfiguracionHidratacionDesdeUI: pantalla.funcion('guardarConfiguracionHidratacionDesdeUI'),
-  inicializarSistemaHidratacion,
-  obtenerEstadoHidratacion,
-  obtenerItemsHistorialHidratacion,
-  obtenerMetaAguaActualMl,
-  obtenerMetaHidratacionFormulario: pantalla.funcion('obtenerMetaHidratacionFormulario'),
-  obtenerUltimoPesoRegistrado,
-  registrarAguaTomada,
-  registrarUnVasoAgua,
-  reiniciarAguaHoy,
-  renderizarHistorialHidratacion: pantalla.funcion('renderizarHistorialHidratacion'),
-  renderizarPanelHidratacion: pantalla.funcion('renderizarPanelHidratacion'),
-  sincronizarFormularioHidratacion: pantalla.funcion('sincronizarFormularioHidratacion'),
-  sincronizarRecordatoriosAgua,
-  verificarReinicioDiarioHidratacion,
-};
+export default tablaPublica({
+  valor: {
+    ...pantalla.funciones('obtenerMetaHidratacionFormulario'),
+    calcularMetaAguaAutomaticaMl,
+    generarHorariosAgua,
+    obtenerEstadoHidratacion,
+    obtenerItemsHistorialHidratacion,
+    obtenerMetaAguaActualMl,
+    obtenerUltimoPesoRegistrado,
+    registrarAguaTomada,
+    registrarUnVasoAgua,
+    verificarReinicioDiarioHidratacion,
+  },
+  nada: {
+    ...pantalla.funciones(
+      'renderizarHistorialHidratacion',
+      'renderizarPanelHidratacion',
+      'sincronizarFormularioHidratacion',
+    ),
+    completarMetaHidratacionSiCorresponde,
+    inicializarSistemaHidratacion,
+    reiniciarAguaHoy,
+  },
+  // They finish once the phone has been reprogrammed.
+  promesa: {
+    ...pantalla.funciones('guardarConfiguracionHidratacionDesdeUI'),
+    activarHidratacionAutomatica,
+    configurarHidratacion,
+    desactivarHidratacionAutomatica,
+    sincronizarRecordatoriosAgua,
+  },
+});

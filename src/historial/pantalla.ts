@@ -7,6 +7,7 @@ import { el } from '../platform/dom';
 import { confirmarConDeshacer } from '../shell/confirmacion';
 import { abrirEditor, tieneEditor, TEXTO_REGISTRO_NO_ENCONTRADO } from '../shell/edicion';
 import { actualizarVistaInicio, confirmarGuardado } from '../shell/inicio';
+import { elegirFiltro, filtroActual } from './filtroElegido';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import {
   claveDia,
@@ -22,8 +23,6 @@ import {
 
 /** Rows drawn at a time: the first screenful and each step while scrolling. */
 export const FILAS_POR_PAGINA = 40;
-
-export let filtroActual = 'todos';
 
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
 let pendientes: readonly FilaHistorial[] = [];
@@ -147,7 +146,7 @@ export function renderizarHistorial(): void {
 }
 
 export function filtrarHistorial(tipo: string): void {
-  filtroActual = String(tipo);
+  elegirFiltro(String(tipo));
   for (const b of document.querySelectorAll<HTMLElement>('#pantalla-historial .filtro-btn'))
     b.classList.toggle('activo', b.dataset.filtro === filtroActual);
   renderizarHistorial();

@@ -1,19 +1,26 @@
 // The names this feature publishes for the native shell, the page's controls and the console. The
-// history screen is fetched on first use: each function loads it and returns the call's promise; the
-// filter reads as its first value until then.
+// history screen's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
+import { filtroActual } from './filtroElegido';
 
 export const operaciones = moduloDiferido(() => import('./operaciones'));
 // Through the operations' loader, so that they read as loaded whenever the screen is.
 export const pantalla = moduloDiferido(() => operaciones.cargar().then(() => import('./pantalla')));
 
-export default {
-  editarRegistro: pantalla.funcion('editarRegistro'),
-  eliminarRegistro: pantalla.funcion('eliminarRegistro'),
-  filtrarHistorial: pantalla.funcion('filtrarHistorial'),
-  get filtroActual(): string {
-    return pantalla.cargado()?.filtroActual ?? 'todos';
+export default tablaPublica({
+  dato: {
+    get filtroActual() {
+      return filtroActual;
+    },
   },
-  renderizarHistorial: pantalla.funcion('renderizarHistorial'),
-  verDetalleRegistro: pantalla.funcion('verDetalleRegistro'),
-};
+  nada: {
+    ...pantalla.funciones(
+      'editarRegistro',
+      'eliminarRegistro',
+      'filtrarHistorial',
+      'renderizarHistorial',
+      'verDetalleRegistro',
+    ),
+  },
+});

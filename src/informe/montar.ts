@@ -1,5 +1,5 @@
 import type { Funcionalidad } from '../shell/montaje';
-import * as publicos from './publicos';
+import publicos from './publicos';
 import { montarPaciente } from './montarPaciente';
 
 export default { nombre: 'informe', publicos, montar: montarPaciente } satisfies Funcionalidad;

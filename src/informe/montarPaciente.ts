@@ -6,7 +6,11 @@ import { CAMPOS_PACIENTE } from './pacienteReglas';
 
 export function montarPaciente(): void {
   for (const id of Object.keys(CAMPOS_PACIENTE)) registrarReaccionEntrada(id, 'change', guardarCampoPaciente);
-  alCambiarDocumento('datos del paciente', (c) => {
-    if (c.origen !== 'pagina') rellenarCamposPaciente();
-  });
+  alCambiarDocumento(
+    'datos del paciente',
+    (c) => {
+      if (c.origen !== 'pagina') rellenarCamposPaciente();
+    },
+    { partes: ['config'] },
+  );
 }

@@ -14,6 +14,7 @@ export default {
   montar() {
     registrarPantalla({
       id: PANTALLA,
+      tipos: ['medicacion'],
       reloj: 'med',
       entrada: () =>
         pantalla.usar((m) => {

@@ -24,11 +24,8 @@ import {
   PREFIJO_PERSONALIZADO,
   validarMedicacion,
   VALOR_OTRO,
-  type MomentoMed,
 } from './reglas';
-
-export let horaMedSeleccionada: MomentoMed | null = null;
-export let tomaMedConfirmada = true;
+import { elegirHoraMed, elegirToma, horaMedSeleccionada, tomaMedConfirmada } from './seleccion';
 
 const PANTALLA = 'pantalla-medicacion';
 /** The id of the intake the form is editing; null for a new one. */
@@ -47,7 +44,7 @@ export function sugerirHoraRecordatorioMedicacion(momento: unknown): void {
 
 export function seleccionarHoraMed(hora: unknown): void {
   if (!esMomentoMed(hora)) return;
-  horaMedSeleccionada = hora;
+  elegirHoraMed(hora);
   for (const b of document.querySelectorAll('#pantalla-medicacion .hora-btn')) {
     b.classList.remove('seleccionado');
     b.setAttribute('aria-pressed', 'false');
@@ -60,7 +57,7 @@ export function seleccionarHoraMed(hora: unknown): void {
 }
 
 export function seleccionarToma(tomado: unknown): void {
-  tomaMedConfirmada = tomado === true || tomado === 'true';
+  elegirToma(tomado === true || tomado === 'true');
   ponerValor('med-tomado', String(tomaMedConfirmada));
   const si = porId('toma-si');
   const no = porId('toma-no');
@@ -174,7 +171,7 @@ export function resetFormMedicacion(): void {
   ponerValor('med-otro', '');
   campo('med-otro')?.classList.remove('visible');
   ponerValor('med-dosis', '');
-  horaMedSeleccionada = null;
+  elegirHoraMed(null);
   for (const b of document.querySelectorAll('#pantalla-medicacion .hora-btn')) {
     b.classList.remove('seleccionado');
     b.setAttribute('aria-pressed', 'false');

@@ -1,24 +1,31 @@
 // The names this feature publishes for the native shell, the page's controls and the console. The
-// screen is fetched on first use: each function loads it and returns the call's promise; the
-// selections read as their first values until then.
+// screen's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 import { armarMensajeRecordatorioMedicacion } from './mensajeReglas';
+import { horaMedSeleccionada, tomaMedConfirmada } from './seleccion';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  actualizarListaMedsHoy: pantalla.funcion('actualizarListaMedsHoy'),
-  agregarMedicamentoPersonalizado: pantalla.funcion('agregarMedicamentoPersonalizado'),
-  guardarMedicacion: pantalla.funcion('guardarMedicacion'),
-  get horaMedSeleccionada() {
-    return pantalla.cargado()?.horaMedSeleccionada ?? null;
+export default tablaPublica({
+  dato: {
+    get horaMedSeleccionada() {
+      return horaMedSeleccionada;
+    },
+    get tomaMedConfirmada() {
+      return tomaMedConfirmada;
+    },
   },
-  resetFormMedicacion: pantalla.funcion('resetFormMedicacion'),
-  seleccionarHoraMed: pantalla.funcion('seleccionarHoraMed'),
-  seleccionarToma: pantalla.funcion('seleccionarToma'),
-  sugerirHoraRecordatorioMedicacion: pantalla.funcion('sugerirHoraRecordatorioMedicacion'),
-  get tomaMedConfirmada() {
-    return pantalla.cargado()?.tomaMedConfirmada ?? true;
+  valor: { armarMensajeRecordatorioMedicacion },
+  nada: {
+    ...pantalla.funciones(
+      'actualizarListaMedsHoy',
+      'agregarMedicamentoPersonalizado',
+      'guardarMedicacion',
+      'resetFormMedicacion',
+      'seleccionarHoraMed',
+      'seleccionarToma',
+      'sugerirHoraRecordatorioMedicacion',
+    ),
   },
-  armarMensajeRecordatorioMedicacion,
-};
+});

@@ -21,7 +21,7 @@ export default {
       reloj: 'peso',
       entrada: () => pantalla.usar((m) => m.resetFormPeso()),
     });
-    registrarTarjetaInicio('peso', tarjetaInicio);
+    registrarTarjetaInicio('peso', tarjetaInicio, { lugar: 50 });
     registrarEditor('peso', editorDiferido(pantalla, 'editarPeso'));
     registrarReaccionEntrada('peso-valor', 'input', vistaPrevia);
     registrarReaccionEntrada('altura-valor', 'input', vistaPrevia);

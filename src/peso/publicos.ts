@@ -1,12 +1,12 @@
-// The names this feature publishes: the form is fetched on first entry or first use, and each
-// function loads it and returns the call's promise.
+// The names this feature publishes. The form's code is fetched later: until it is there a call
+// loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  calcularIMCPreview: pantalla.funcion('calcularIMCPreview'),
-  cambiarAltura: pantalla.funcion('cambiarAltura'),
-  guardarPeso: pantalla.funcion('guardarPeso'),
-  resetFormPeso: pantalla.funcion('resetFormPeso'),
-};
+export default tablaPublica({
+  nada: {
+    ...pantalla.funciones('calcularIMCPreview', 'cambiarAltura', 'guardarPeso', 'resetFormPeso'),
+  },
+});

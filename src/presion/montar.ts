@@ -18,10 +18,11 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-presion',
+      tipos: ['presion'],
       reloj: 'presion',
       entrada: () => pantalla.usar((m) => m.resetFormPresion()),
     });
-    registrarTarjetaInicio('presion', tarjetaInicio);
+    registrarTarjetaInicio('presion', tarjetaInicio, { lugar: 30 });
     registrarEditor('presion', editorDiferido(pantalla, 'editarPresion'));
     registrarReaccionEntrada('presion-sistolica', 'input', indicador);
     registrarReaccionEntrada('presion-diastolica', 'input', indicador);

@@ -1,11 +1,12 @@
-// The names this feature publishes: the form is fetched on first entry or first use, and each
-// function loads it and returns the call's promise.
+// The names this feature publishes. The form's code is fetched later: until it is there a call
+// loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  actualizarIndicadorPresion: pantalla.funcion('actualizarIndicadorPresion'),
-  guardarPresion: pantalla.funcion('guardarPresion'),
-  resetFormPresion: pantalla.funcion('resetFormPresion'),
-};
+export default tablaPublica({
+  nada: {
+    ...pantalla.funciones('actualizarIndicadorPresion', 'guardarPresion', 'resetFormPresion'),
+  },
+});

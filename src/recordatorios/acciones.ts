@@ -16,15 +16,15 @@ import {
   registrarMedicacionDesdeRecordatorio,
   type OpcionesCumplimiento,
 } from './cumplimiento';
+import { listenersNotificacionesRegistrados, marcarOyentesRegistrados } from './oyentesRegistrados';
 
 const texto = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
 export { obtenerIdNotificacionDesdePayload } from './reglas';
 export { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio };
-
 /** True once both listeners of the local-notification service are registered. */
-export let listenersNotificacionesRegistrados = false;
+export { listenersNotificacionesRegistrados };
 
 export async function quitarSoloNotificacionEntregada(idNotificacion: unknown): Promise<void> {
   if (idNotificacion === null || idNotificacion === undefined || idNotificacion === '') return;
@@ -135,7 +135,7 @@ export async function procesarAccionNotificacion(payload: unknown, actionId?: st
 export async function registrarListenersNotificaciones(): Promise<void> {
   if (listenersNotificacionesRegistrados) return;
   try {
-    listenersNotificacionesRegistrados = await escucharNotificacionesLocales(
+    const registrados = await escucharNotificacionesLocales(
       (n) => console.log('🔔 Notificación recibida', n?.id),
       (ev) => {
         procesarAccionNotificacion(ev?.notification ?? {}, ev?.actionId || 'tap').catch((e: unknown) =>
@@ -143,6 +143,7 @@ export async function registrarListenersNotificaciones(): Promise<void> {
         );
       },
     );
+    marcarOyentesRegistrados(registrados);
   } catch (e) {
     console.error('❌ No se pudieron registrar los listeners de notificaciones', e);
   }

@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './recordatorios.css';
-import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
+import { alCambiarDocumento, refrescaInicio, TODAS_LAS_PARTES } from '../documento/cambios';
 import {
   registrarPantalla,
   registrarPasoArranque,
@@ -24,25 +24,43 @@ export default {
   nombre: 'recordatorios',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: dibujarLista });
-    registrarTarjetaInicio('miDia', renderizarMiDiaHome);
-    registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo);
+    // The reminders screen also opens for a type no screen names.
+    registrarPantalla({
+      id: PANTALLA,
+      tipos: ['personalizado', 'prueba'],
+      otrosTipos: true,
+      entrada: dibujarLista,
+    });
+    registrarTarjetaInicio('miDia', renderizarMiDiaHome, { lugar: 20 });
+    registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo, { lugar: 60 });
     // Not awaited; answers replayed during the set-up may change the widget.
-    registrarPasoArranque('inicio', 'inicializarSistemaNotificaciones', () =>
-      inicializarSistemaNotificaciones().then(actualizarWidgetNativo),
+    registrarPasoArranque(
+      'inicio',
+      'inicializarSistemaNotificaciones',
+      () => inicializarSistemaNotificaciones().then(actualizarWidgetNativo),
+      { lugar: 70 },
     );
     // The list is drawn on entry: until the screen is loaded there is none to redraw.
-    registrarPasoArranque('inicio', 'cargarRecordatoriosUI', () =>
-      pantalla.cargado()?.cargarRecordatoriosUI(),
+    registrarPasoArranque(
+      'inicio',
+      'cargarRecordatoriosUI',
+      () => pantalla.cargado()?.cargarRecordatoriosUI(),
+      { lugar: 90 },
     );
-    registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial);
-    registrarPasoArranque('recordatorios', 'iniciarRecordatorios', iniciarRecordatorios);
-    registrarPasoArranque('recordatorios', 'escucharMensajesWorker', escucharMensajesWorker);
-
-    // The widget's summary draws on every part.
-    alCambiarDocumento('widget', (c) => {
-      if (refrescaInicio(c)) actualizarWidgetNativo();
+    registrarPasoArranque('inicio', 'aplicarSeedHistoricoInicial', aplicarSeedHistoricoInicial, {
+      lugar: 100,
     });
+    registrarPasoArranque('segundoPlano', 'iniciarRecordatorios', iniciarRecordatorios, { lugar: 10 });
+    registrarPasoArranque('segundoPlano', 'escucharMensajesWorker', escucharMensajesWorker, { lugar: 20 });
+
+    // Every save pushes the widget's summary, whatever part it changed.
+    alCambiarDocumento(
+      'widget',
+      (c) => {
+        if (refrescaInicio(c)) actualizarWidgetNativo();
+      },
+      { partes: TODAS_LAS_PARTES },
+    );
     // The list is drawn on entry; while it is on screen it follows every write, both paths.
     alCambiarDocumento(
       'lista de recordatorios',

@@ -1,7 +1,8 @@
 // The names this feature publishes for the native shell, the page's controls and the console.
-// Answering a notification, the phone's schedule and the reminders screen are fetched on their
-// first call: those names return the call's promise.
+// Answering a notification, the phone's schedule and the reminders screen are fetched later: until
+// their code is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 import * as avisoAlarmas from '../platform/avisoAlarmasExactas';
 import { acciones } from './accionesDiferidas';
 import * as bucleWeb from './bucleWeb';
@@ -38,71 +39,86 @@ import {
   obtenerProgramacionDiaria,
 } from './reglas';
 import { SEED_HISTORICO_FLAG, aplicarSeedHistoricoInicial } from './seed';
+import { listenersNotificacionesRegistrados } from './oyentesRegistrados';
 import { renderizarMiDiaHome } from './tarjeta';
 import { actualizarWidgetNativo } from './widget';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
 
-export default {
-  ACTION_ID_MARCAR_HECHO,
-  ACTION_ID_MAS_AGUA,
-  ACTION_ID_OMITIR,
-  ACTION_ID_POSPONER,
-  ACTION_TYPE_AGUA,
-  ACTION_TYPE_RECORDATORIO,
-  CANAL_RECORDATORIOS_ID,
-  NuvraProcesarPendientesAhora,
-  NuvraVerificarAlarmasExactas,
-  SEED_HISTORICO_FLAG,
-  VIBRACIONES,
-  abrirAjustesAlarmasExactas: avisoAlarmas.abrirAjustesAlarmasExactas,
-  actualizarWidgetNativo,
-  agregarRecordatorioDesdeUI: pantalla.funcion('agregarRecordatorioDesdeUI'),
-  aplicarSeedHistoricoInicial,
-  get avisoAlarmasExactasVisible(): boolean {
-    return avisoAlarmas.avisoAlarmasExactasVisible;
+export default tablaPublica({
+  dato: {
+    ACTION_ID_MARCAR_HECHO,
+    ACTION_ID_MAS_AGUA,
+    ACTION_ID_OMITIR,
+    ACTION_ID_POSPONER,
+    ACTION_TYPE_AGUA,
+    ACTION_TYPE_RECORDATORIO,
+    CANAL_RECORDATORIOS_ID,
+    SEED_HISTORICO_FLAG,
+    VIBRACIONES,
+    get avisoAlarmasExactasVisible() {
+      return avisoAlarmas.avisoAlarmasExactasVisible;
+    },
+    get intervaloNotificaciones() {
+      return bucleWeb.intervaloNotificaciones;
+    },
+    get listenersNotificacionesRegistrados() {
+      return listenersNotificacionesRegistrados;
+    },
   },
-  buscarRecordatorioPorId,
-  calcularProximoRecordatorioResumen,
-  cancelarRecordatorioNativo: programacion.funcion('cancelarRecordatorioNativo'),
-  cargarRecordatoriosUI: pantalla.funcion('cargarRecordatoriosUI'),
-  cerrarAvisoAlarmasExactas: avisoAlarmas.cerrarAvisoAlarmasExactas,
-  crearCanalNotificaciones,
-  eliminarRecordatorio,
-  enviarNotificacion,
-  generarIdNotificacion,
-  guardarRecordatorio,
-  inicializarSistemaNotificaciones,
-  iniciarRecordatorios: bucleWeb.iniciarRecordatorios,
-  get intervaloNotificaciones(): ReturnType<typeof setInterval> | null {
-    return bucleWeb.intervaloNotificaciones;
+  valor: {
+    buscarRecordatorioPorId,
+    calcularProximoRecordatorioResumen,
+    generarIdNotificacion,
+    nuvraAndroidBridgeDisponible,
+    obtenerIdNotificacionDesdePayload,
+    obtenerProgramacionDiaria,
+    recordatorioEstaHechoHoy,
+    recordatorioEstadoHoy,
+    registrarCumplimientoRecordatorio,
+    registrarMedicacionDesdeRecordatorio,
   },
-  // None are registered before the answers' module is loaded.
-  get listenersNotificacionesRegistrados(): boolean {
-    return acciones.cargado()?.listenersNotificacionesRegistrados ?? false;
+  nada: {
+    ...pantalla.funciones(
+      'agregarRecordatorioDesdeUI',
+      'cargarRecordatoriosUI',
+      'marcarRecordatorioManual',
+      'usarPlantilla',
+    ),
+    NuvraVerificarAlarmasExactas,
+    abrirAjustesAlarmasExactas: avisoAlarmas.abrirAjustesAlarmasExactas,
+    actualizarWidgetNativo,
+    cerrarAvisoAlarmasExactas: avisoAlarmas.cerrarAvisoAlarmasExactas,
+    iniciarRecordatorios: bucleWeb.iniciarRecordatorios,
+    mostrarAvisoAlarmasExactas: avisoAlarmas.mostrarAvisoAlarmasExactas,
+    renderizarMiDiaHome,
+    verificarAlarmasExactas,
+    verificarRecordatorios: bucleWeb.verificarRecordatorios,
   },
-  marcarRecordatorioManual: pantalla.funcion('marcarRecordatorioManual'),
-  migrarRecordatoriosAlSistemaNativoNuvra: programacion.funcion('migrarRecordatoriosAlSistemaNativoNuvra'),
-  mostrarAvisoAlarmasExactas: avisoAlarmas.mostrarAvisoAlarmasExactas,
-  nuvraAndroidBridgeDisponible,
-  obtenerIdNotificacionDesdePayload,
-  obtenerProgramacionDiaria,
-  probarNotificacionAhora: pantalla.funcion('probarNotificacionAhora'),
-  procesarAccionNotificacion: acciones.funcion('procesarAccionNotificacion'),
-  procesarAccionesNativasPendientes: acciones.funcion('procesarAccionesNativasPendientes'),
-  programarNotificacionPospuesta: programacion.funcion('programarNotificacionPospuesta'),
-  programarRecordatorioNativo: programacion.funcion('programarRecordatorioNativo'),
-  quitarSoloNotificacionEntregada: acciones.funcion('quitarSoloNotificacionEntregada'),
-  recordatorioEstaHechoHoy,
-  recordatorioEstadoHoy,
-  registrarCumplimientoRecordatorio,
-  registrarListenersNotificaciones: acciones.funcion('registrarListenersNotificaciones'),
-  registrarMedicacionDesdeRecordatorio,
-  registrarTiposAccionNotificaciones,
-  renderizarMiDiaHome,
-  reprogramarTodosLosRecordatoriosNativos: programacion.funcion('reprogramarTodosLosRecordatoriosNativos'),
-  solicitarPermisoNotificaciones,
-  usarPlantilla: pantalla.funcion('usarPlantilla'),
-  verificarAlarmasExactas,
-  verificarRecordatorios: bucleWeb.verificarRecordatorios,
-};
+  // The phone's scheduler and notification service, the stored copy and the seed.
+  promesa: {
+    ...programacion.funciones(
+      'cancelarRecordatorioNativo',
+      'migrarRecordatoriosAlSistemaNativoNuvra',
+      'programarNotificacionPospuesta',
+      'programarRecordatorioNativo',
+      'reprogramarTodosLosRecordatoriosNativos',
+    ),
+    ...pantalla.funciones('probarNotificacionAhora'),
+    ...acciones.funciones(
+      'procesarAccionNotificacion',
+      'procesarAccionesNativasPendientes',
+      'quitarSoloNotificacionEntregada',
+      'registrarListenersNotificaciones',
+    ),
+    NuvraProcesarPendientesAhora,
+    aplicarSeedHistoricoInicial,
+    crearCanalNotificaciones,
+    eliminarRecordatorio,
+    enviarNotificacion,
+    guardarRecordatorio,
+    inicializarSistemaNotificaciones,
+    registrarTiposAccionNotificaciones,
+    solicitarPermisoNotificaciones,
+  },
+});

@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './respaldo.css';
-import { alCambiarDocumento } from '../documento/cambios';
+import { alCambiarDocumento, TODAS_LAS_PARTES } from '../documento/cambios';
 import {
   registrarPantalla,
   registrarPasoArranque,
@@ -52,14 +52,20 @@ export default {
       pantalla.usar((m) => m.mostrarCamposClave()),
     );
     // The last home step: it looks at the notices already on the home screen.
-    registrarTarjetaInicio('avisoRespaldo', avisarRespaldoPendiente);
-    registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', pedirProteccionSiHaceFalta);
+    registrarTarjetaInicio('avisoRespaldo', avisarRespaldoPendiente, { lugar: 1000 });
+    registrarPasoArranque('inicio', 'pedirProteccionSiHaceFalta', pedirProteccionSiHaceFalta, { lugar: 50 });
     console.log('💡 Escribí diagnosticoApp() en la consola para ver información de depuración');
-    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', avisarEstadoDeLaCarga);
+    // Right after the home screen's first drawing: what the load found is said there.
+    registrarPasoArranque('inicio', 'avisarEstadoDeLaCarga', avisarEstadoDeLaCarga, { lugar: 40 });
     instalarAvisoAlmacen();
-    alCambiarDocumento('copias', (c) => {
-      if (c.origen !== 'carga') pedirProteccionSiHaceFalta();
-      if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujar();
-    });
+    // The protection request and the screen's counts read every list.
+    alCambiarDocumento(
+      'copias',
+      (c) => {
+        if (c.origen !== 'carga') pedirProteccionSiHaceFalta();
+        if (c.origen !== 'carga' && pantallaActualNuvra === PANTALLA) dibujar();
+      },
+      { partes: TODAS_LAS_PARTES },
+    );
   },
 } satisfies Funcionalidad;

@@ -1,6 +1,7 @@
-// The backup feature's published names. The screen and its operations run only when the user asks:
-// each name loads them and returns the call's promise.
+// The backup feature's published names. The screen and its operations are fetched only when the
+// user asks: until their code is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
+import { tablaPublica } from '../shell/publicacion';
 
 export const pantalla = moduloDiferido(() =>
   Promise.all([
@@ -11,20 +12,29 @@ export const pantalla = moduloDiferido(() =>
   ]).then(([o, p, u, f]) => ({ ...o, ...p, ...u, ...f })),
 );
 
-export default {
-  abrirRespaldo: pantalla.funcion('abrirRespaldo'),
-  actualizarResumenRespaldo: pantalla.funcion('actualizarResumenRespaldo'),
-  contarRegistrosRespaldo: pantalla.funcion('contarRegistrosRespaldo'),
-  copiarRespaldoAlPortapapeles: pantalla.funcion('copiarRespaldoAlPortapapeles'),
-  diagnosticoApp: pantalla.funcion('diagnosticoApp'),
-  exportarDatos: pantalla.funcion('exportarDatos'),
-  exportarRespaldoSeguro: pantalla.funcion('exportarRespaldoSeguro'),
-  extraerDatosDesdeRespaldo: pantalla.funcion('extraerDatosDesdeRespaldo'),
-  generarObjetoRespaldo: pantalla.funcion('generarObjetoRespaldo'),
-  generarTextoRespaldo: pantalla.funcion('generarTextoRespaldo'),
-  importarDatos: pantalla.funcion('importarDatos'),
-  importarRespaldoArchivo: pantalla.funcion('importarRespaldoArchivo'),
-  importarRespaldoTexto: pantalla.funcion('importarRespaldoTexto'),
-  resetearDatos: pantalla.funcion('resetearDatos'),
-  restaurarRespaldoObjeto: pantalla.funcion('restaurarRespaldoObjeto'),
-};
+export default tablaPublica({
+  valor: {
+    ...pantalla.funciones(
+      'contarRegistrosRespaldo',
+      'diagnosticoApp',
+      'extraerDatosDesdeRespaldo',
+      'generarObjetoRespaldo',
+      'generarTextoRespaldo',
+    ),
+  },
+  nada: {
+    ...pantalla.funciones('abrirRespaldo', 'actualizarResumenRespaldo', 'exportarDatos'),
+  },
+  // Files, the clipboard, the confirmations and the write to storage.
+  promesa: {
+    ...pantalla.funciones(
+      'copiarRespaldoAlPortapapeles',
+      'exportarRespaldoSeguro',
+      'importarDatos',
+      'importarRespaldoArchivo',
+      'importarRespaldoTexto',
+      'resetearDatos',
+      'restaurarRespaldoObjeto',
+    ),
+  },
+});

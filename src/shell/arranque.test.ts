@@ -19,7 +19,7 @@ describe('start-up order', () => {
       'aplicarSeedHistoricoInicial',
       'reaccionesDeEntrada',
     ]);
-    expect(nombresPasosArranque('recordatorios')).toEqual(['iniciarRecordatorios', 'escucharMensajesWorker']);
+    expect(nombresPasosArranque('segundoPlano')).toEqual(['iniciarRecordatorios', 'escucharMensajesWorker']);
     expect(nombresPasosInicio()).toEqual([
       'glucosa',
       'miDia',

@@ -1,6 +1,6 @@
 import { cargarAlmacen } from '../documento/almacen';
 import { cargarDatos } from '../documento/persistencia';
-import * as publicosAlmacen from '../documento/publicos';
+import * as publicosDocumento from '../documento/publicos';
 import { activarControles } from './controles';
 import { actualizarVistaInicio, instalarRefrescoInicio } from './inicio';
 import {
@@ -11,8 +11,8 @@ import {
   type Manejador,
 } from './montaje';
 import { alMoverseEnHistorial, iniciarActualizacionHora, inicializarNavegacionNuvra } from './navegacion';
-import { publicarModulo } from './publicacion';
-import * as publicosShell from './publicos';
+import { publicarTabla, tablaPublica } from './publicacion';
+import publicosShell from './publicos';
 
 type Paso = readonly [nombre: string, paso: () => unknown];
 
@@ -31,12 +31,12 @@ function ejecutarPasos(manejador: string, pasos: readonly Paso[]): void {
   }
 }
 
-/** The shell's own steps of the first handler; `ORDEN_ARRANQUE` places the features' among them. */
+/** The shell's own steps of the first handler; the features' fall between them by their place. */
 function registrarPasosDelShell(): void {
-  registrarPasoArranque('inicio', 'cargarDatos', cargarDatos);
-  registrarPasoArranque('inicio', 'iniciarActualizacionHora', iniciarActualizacionHora);
-  registrarPasoArranque('inicio', 'actualizarVistaInicio', actualizarVistaInicio);
-  registrarPasoArranque('inicio', 'reaccionesDeEntrada', conectarReaccionesEntrada);
+  registrarPasoArranque('inicio', 'cargarDatos', cargarDatos, { lugar: 10 });
+  registrarPasoArranque('inicio', 'iniciarActualizacionHora', iniciarActualizacionHora, { lugar: 20 });
+  registrarPasoArranque('inicio', 'actualizarVistaInicio', actualizarVistaInicio, { lugar: 30 });
+  registrarPasoArranque('inicio', 'reaccionesDeEntrada', conectarReaccionesEntrada, { lugar: 1000 });
 }
 
 const pasos = (m: Manejador): Paso[] => pasosDeArranque(m).map((p) => [p.nombre, p.paso] as const);
@@ -51,12 +51,12 @@ function cuandoEsteLista(manejador: () => void): void {
 
 /** Publishes every name, mounts the features in the given order, then starts. */
 export function iniciarApp(funcionalidades: readonly Funcionalidad[]): void {
-  publicarModulo(publicosAlmacen);
-  publicarModulo(publicosShell);
+  publicarTabla(tablaPublica(publicosDocumento));
+  publicarTabla(publicosShell);
   registrarPasosDelShell();
   instalarRefrescoInicio();
   for (const f of funcionalidades) {
-    if (f.publicos) publicarModulo(f.publicos);
+    if (f.publicos) publicarTabla(f.publicos);
     try {
       f.montar?.();
     } catch (e) {
@@ -88,6 +88,6 @@ function arrancar(): void {
       ejecutarPasos('navegacion', [['inicializarNavegacionNuvra', inicializarNavegacionNuvra]]),
     ),
   );
-  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('recordatorios', pasos('recordatorios'))));
+  cuandoEsteLista(trasAlmacen(() => ejecutarPasos('segundoPlano', pasos('segundoPlano'))));
   activarControles();
 }

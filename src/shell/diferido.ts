@@ -3,10 +3,10 @@
  * notifications) is built into chunks of its own and fetched the first time it is asked for. The
  * offline worker precaches every built chunk, so a first use offline still finds it.
  */
+import type { Diferida } from './publicacion';
 
 type Funcion = (...args: never[]) => unknown;
 type NombresDeFunciones<M> = { [K in keyof M]: M[K] extends Funcion ? K : never }[keyof M] & string;
-type Llamada<F> = F extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
 
 export interface ModuloDiferido<M> {
   /** Loads the module once; a failed load is tried again on the next call. */
@@ -16,12 +16,21 @@ export interface ModuloDiferido<M> {
   /** Runs `f` with the module: at once when it is loaded, else once it is; a failure is logged. */
   usar: (f: (m: M) => void) => void;
   /**
-   * A stand-in for one of its functions that always returns a promise of the call's result, so a
-   * published name works the first time it is called; once the module is loaded the call runs at
-   * once, as the function itself would.
+   * A stand-in for one of its functions, so a published name works the first time it is called:
+   * before the module is there it loads it and returns a promise of the call's result; once it is
+   * loaded it answers exactly as the function itself (a value, nothing or its own promise).
    */
-  funcion: <K extends NombresDeFunciones<M>>(nombre: K) => Llamada<M[K]>;
+  funcion: <K extends NombresDeFunciones<M>>(nombre: K) => Diferida<M[K]>;
+  /** Stand-ins for several of its functions, each under its own name. */
+  funciones: <const K extends readonly NombresDeFunciones<M>[]>(
+    ...nombres: K
+  ) => { readonly [N in K[number]]: Diferida<M[N]> };
 }
+
+const todos: ModuloDiferido<unknown>[] = [];
+
+/** Every module made with `moduloDiferido` so far: what is fetched in idle time, and by the tests. */
+export const modulosDiferidos = (): readonly ModuloDiferido<unknown>[] => todos;
 
 export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M> {
   let pendiente: Promise<M> | undefined;
@@ -36,7 +45,10 @@ export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M>
     ));
   const llamar = (m: M, nombre: keyof M, args: unknown[]): unknown =>
     (m[nombre] as (...a: unknown[]) => unknown)(...args);
-  return {
+  const funcion: ModuloDiferido<M>['funcion'] = (nombre) =>
+    ((...args: unknown[]) =>
+      modulo ? llamar(modulo, nombre, args) : cargar().then((m) => llamar(m, nombre, args))) as never;
+  const diferido: ModuloDiferido<M> = {
     cargar,
     cargado: () => modulo,
     usar: (f) => {
@@ -46,14 +58,9 @@ export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M>
           .then(f)
           .catch((e: unknown) => console.error('❌ Carga diferida', e));
     },
-    funcion: (nombre) =>
-      ((...args: unknown[]) => {
-        if (!modulo) return cargar().then((m) => llamar(m, nombre, args));
-        try {
-          return Promise.resolve(llamar(modulo, nombre, args));
-        } catch (e) {
-          return Promise.reject(e as Error);
-        }
-      }) as never,
+    funcion,
+    funciones: (...nombres) => Object.fromEntries(nombres.map((n) => [n, funcion(n)])) as never,
   };
+  todos.push(diferido);
+  return diferido;
 }

@@ -2,7 +2,7 @@
 import { escrituraConfirmada } from '../documento/almacen';
 import { escribirTexto } from '../platform/dom';
 import { fechaHoraDe, primerRegistro } from '../documento/lectura';
-import { alCambiarDocumento, refrescaInicio } from '../documento/cambios';
+import { alCambiarDocumento, refrescaInicio, TODAS_LAS_PARTES } from '../documento/cambios';
 import { mostrarModalExito } from './confirmacion';
 import { ejecutarPasosInicio } from './montaje';
 
@@ -30,9 +30,13 @@ export function actualizarVistaInicio(): void {
  * whatever part they changed: its cards show them all.
  */
 export function instalarRefrescoInicio(): void {
-  alCambiarDocumento('inicio', (c) => {
-    if (refrescaInicio(c)) actualizarVistaInicio();
-  });
+  alCambiarDocumento(
+    'inicio',
+    (c) => {
+      if (refrescaInicio(c)) actualizarVistaInicio();
+    },
+    { partes: TODAS_LAS_PARTES },
+  );
 }
 
 /**

@@ -3,10 +3,14 @@
  * steps and input reactions. The shell runs them; it never imports a feature.
  */
 
+import { registrarTiposDePantalla } from './pantallas';
+import type { TablaPublica } from './publicacion';
+
 /** A feature: its published names and the function that registers it with the shell. */
 export interface Funcionalidad {
   nombre: string;
-  publicos?: Readonly<Record<string, unknown>>;
+  /** Its part of the published-name table, made with `tablaPublica`. */
+  publicos?: TablaPublica;
   montar?: () => void;
 }
 
@@ -16,6 +20,10 @@ export interface Pantalla {
   entrada?: () => void;
   /** Suffix of the live date and time display of a capture screen (`fecha-<reloj>`, `hora-<reloj>`). */
   reloj?: string;
+  /** The notification types that open this screen (`PANTALLAS_POR_TIPO`). */
+  tipos?: readonly string[];
+  /** True for the one screen that opens for a type no screen names. */
+  otrosTipos?: boolean;
 }
 
 const pantallas = new Map<string, Pantalla>();
@@ -23,67 +31,36 @@ const pantallas = new Map<string, Pantalla>();
 export function registrarPantalla(pantalla: Pantalla): void {
   if (pantallas.has(pantalla.id)) throw new Error(`Pantalla registrada dos veces: ${pantalla.id}`);
   pantallas.set(pantalla.id, pantalla);
+  registrarTiposDePantalla(pantalla.id, pantalla.tipos ?? [], pantalla.otrosTipos === true);
 }
 
 export const pantallaRegistrada = (id: string): Pantalla | undefined => pantallas.get(id);
 
 // ---------------------------------------------------------------- the two orders
 
-/** The home cards, in the order the home screen fills: latest readings, Mi día, appointments, tiles. */
-export const ORDEN_INICIO = [
-  'glucosa',
-  'miDia',
-  'presion',
-  'citas',
-  'peso',
-  'agua',
-  'actividad',
-  // Last: it looks at the notices already on the home screen.
-  'avisoRespaldo',
-] as const;
-
 /**
- * Start-up steps of each page-ready handler, in the order they run. The shell's own are load,
- * clock, home and the input reactions; the third handler ('navegacion') is the shell's alone.
+ * Where a home card or a start-up step stands: registrations carry their place, lower first, and
+ * equal places keep the order of registration. The shell's own steps of the first handler stand at
+ * load 10, clock 20, home 30 and input reactions 1000 (last); the features' fall between.
  */
-export const ORDEN_ARRANQUE = {
-  inicio: [
-    'cargarDatos',
-    'iniciarActualizacionHora',
-    'actualizarVistaInicio',
-    // Right after the home screen's first drawing: what the load found is said there.
-    'avisarEstadoDeLaCarga',
-    'pedirProteccionSiHaceFalta',
-    'actualizarWidgetNativo',
-    'inicializarSistemaNotificaciones',
-    'inicializarSistemaHidratacion',
-    'cargarRecordatoriosUI',
-    'aplicarSeedHistoricoInicial',
-    'reaccionesDeEntrada',
-  ],
-  recordatorios: ['iniciarRecordatorios', 'escucharMensajesWorker'],
-} as const;
+export interface Lugar {
+  lugar: number;
+}
 
-export type TarjetaInicio = (typeof ORDEN_INICIO)[number];
-export type Manejador = keyof typeof ORDEN_ARRANQUE;
-export type PasoArranque<M extends Manejador> = (typeof ORDEN_ARRANQUE)[M][number];
+/** The page-ready handlers whose steps features register: the first, and the third (background loops). */
+export type Manejador = 'inicio' | 'segundoPlano';
 
 interface Ordenado<F> {
   nombre: string;
+  lugar: number;
   paso: F;
 }
 
-/** Keeps the list in the order of `orden`, whatever the order the features registered in. */
-function insertarOrdenado<F>(
-  lista: Ordenado<F>[],
-  orden: readonly string[],
-  entrada: Ordenado<F>,
-  queEs: string,
-): void {
+/** Keeps the list ordered by place, whatever the order the features registered in. */
+function insertarOrdenado<F>(lista: Ordenado<F>[], entrada: Ordenado<F>, queEs: string): void {
   if (lista.some((p) => p.nombre === entrada.nombre))
     throw new Error(`${queEs}: paso repetido ${entrada.nombre}`);
-  const lugar = orden.indexOf(entrada.nombre);
-  const i = lista.findIndex((p) => orden.indexOf(p.nombre) > lugar);
+  const i = lista.findIndex((p) => p.lugar > entrada.lugar);
   if (i < 0) lista.push(entrada);
   else lista.splice(i, 0, entrada);
 }
@@ -93,8 +70,8 @@ function insertarOrdenado<F>(
 const pasosInicio: Ordenado<() => void>[] = [];
 
 /** A feature's home card: a function that draws it from the document, run on every home refresh. */
-export function registrarTarjetaInicio(nombre: TarjetaInicio, dibujar: () => void): void {
-  insertarOrdenado(pasosInicio, ORDEN_INICIO, { nombre, paso: dibujar }, 'actualizarVistaInicio');
+export function registrarTarjetaInicio(nombre: string, dibujar: () => void, { lugar }: Lugar): void {
+  insertarOrdenado(pasosInicio, { nombre, lugar, paso: dibujar }, 'actualizarVistaInicio');
 }
 
 export function ejecutarPasosInicio(): void {
@@ -111,19 +88,15 @@ export const nombresPasosInicio = (): string[] => pasosInicio.map((p) => p.nombr
 
 // ---------------------------------------------------------------- start-up
 
-const pasosArranque: Record<Manejador, Ordenado<() => unknown>[]> = { inicio: [], recordatorios: [] };
+const pasosArranque: Record<Manejador, Ordenado<() => unknown>[]> = { inicio: [], segundoPlano: [] };
 
-export function registrarPasoArranque<M extends Manejador>(
-  manejador: M,
-  nombre: PasoArranque<M>,
+export function registrarPasoArranque(
+  manejador: Manejador,
+  nombre: string,
   paso: () => unknown,
+  { lugar }: Lugar,
 ): void {
-  insertarOrdenado(
-    pasosArranque[manejador],
-    ORDEN_ARRANQUE[manejador],
-    { nombre, paso },
-    `arranque/${manejador}`,
-  );
+  insertarOrdenado(pasosArranque[manejador], { nombre, lugar, paso }, `arranque/${manejador}`);
 }
 
 export const pasosDeArranque = (manejador: Manejador): readonly Ordenado<() => unknown>[] =>

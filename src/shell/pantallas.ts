@@ -1,23 +1,29 @@
-import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
-
 export const PANTALLA_INICIO = 'pantalla-inicio';
 
-export const PANTALLAS_POR_TIPO: Readonly<Record<string, string>> = Object.freeze({
-  glucosa: 'pantalla-glucosa',
-  presion: 'pantalla-presion',
-  medicacion: 'pantalla-medicacion',
-  personalizado: 'pantalla-recordatorios',
-  prueba: 'pantalla-recordatorios',
-  [TIPO_RECORDATORIO_AGUA]: 'pantalla-hidratacion',
-  agua: 'pantalla-hidratacion',
-  actividad: 'pantalla-actividad',
-  cita_medica: 'pantalla-citas',
-});
+/**
+ * The screen each notification type opens, filled by the screens' registrations in mounting order.
+ * Published frozen: each registration that names types replaces it with a new frozen table.
+ */
+export let PANTALLAS_POR_TIPO: Readonly<Record<string, string>> = Object.freeze({});
+
+/** The screen for a type no screen names; home until a screen takes them. */
+let pantallaDeOtrosTipos = PANTALLA_INICIO;
+
+export function registrarTiposDePantalla(idPantalla: string, tipos: readonly string[], otros: boolean): void {
+  const repetido = tipos.find((t) => Object.hasOwn(PANTALLAS_POR_TIPO, t));
+  if (repetido) throw new Error(`Tipo de notificación con dos pantallas: ${repetido}`);
+  if (tipos.length)
+    PANTALLAS_POR_TIPO = Object.freeze({
+      ...PANTALLAS_POR_TIPO,
+      ...Object.fromEntries(tipos.map((t) => [t, idPantalla])),
+    });
+  if (otros) pantallaDeOtrosTipos = idPantalla;
+}
 
 export function obtenerPantallaPorTipo(tipo?: string | null): string {
   return (
     (tipo != null && Object.hasOwn(PANTALLAS_POR_TIPO, tipo) && PANTALLAS_POR_TIPO[tipo]) ||
-    'pantalla-recordatorios'
+    pantallaDeOtrosTipos
   );
 }
 

@@ -1,13 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { llamarPublicado, publicar, publicarModulo } from './publicacion';
+import {
+  llamarPublicado,
+  nombresRepetidos,
+  publicarTabla,
+  tablaPublica,
+  tablaPublicada,
+} from './publicacion';
 
 describe('published names', () => {
-  it('refuses a name twice, across single names and modules: the first stays, the clash is logged', () => {
+  it('refuses a name twice, within and across tables: the first stays, the clash is logged and listed', () => {
     const errores = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    publicar('opPruebaUnica', () => 1);
-    publicar('opPruebaUnica', () => 2);
-    publicarModulo({ opPruebaUnica: 3 });
+    publicarTabla(tablaPublica({ valor: { opPruebaUnica: () => 1 } }));
+    publicarTabla(tablaPublica({ valor: { opPruebaUnica: () => 2 }, dato: { opPruebaUnica: 3 } }));
     expect(llamarPublicado('opPruebaUnica', [])).toBe(1);
+    expect(tablaPublicada().get('opPruebaUnica')).toBe('valor');
+    expect(nombresRepetidos()).toEqual(['opPruebaUnica', 'opPruebaUnica']);
     expect(errores.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringContaining('opPruebaUnica'),
       expect.stringContaining('opPruebaUnica'),
@@ -15,15 +22,24 @@ describe('published names', () => {
     errores.mockRestore();
   });
 
-  it('module state is read live, so a replaced value is never stale', () => {
-    const modulo: Record<string, unknown> = { estadoPrueba: { v: 1 } };
-    publicarModulo(modulo);
-    modulo.estadoPrueba = { v: 2 };
+  it('a getter is read on every access, so replaced state is never stale', () => {
+    let estado = { v: 1 };
+    publicarTabla(
+      tablaPublica({
+        dato: {
+          get estadoPrueba() {
+            return estado;
+          },
+        },
+      }),
+    );
+    estado = { v: 2 };
     expect((globalThis as Record<string, unknown>).estadoPrueba).toEqual({ v: 2 });
+    expect(tablaPublicada().get('estadoPrueba')).toBe('dato');
   });
 
   it('calls an operation by name; an unknown name does nothing', () => {
-    publicar('sumarPrueba', (a: number, b: number) => a + b);
+    publicarTabla(tablaPublica({ valor: { sumarPrueba: (a: number, b: number) => a + b } }));
     expect(llamarPublicado('sumarPrueba', [2, 3])).toBe(5);
     expect(llamarPublicado('noExiste', [])).toBeUndefined();
   });
