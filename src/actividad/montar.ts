@@ -13,7 +13,11 @@ export default {
   nombre: 'actividad',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()) });
+    registrarPantalla({
+      id: PANTALLA,
+      codigo: pantalla,
+      entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()),
+    });
     registrarTarjetaInicio('actividad', actualizarResumenActividadHome);
     registrarEditor('actividad', editorDiferido(pantalla, 'editarActividadFisica'));
     alCambiarDocumento(

@@ -12,7 +12,11 @@ export default {
   nombre: 'citas',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: () => pantalla.usar((m) => m.prepararFormularioCita()) });
+    registrarPantalla({
+      id: PANTALLA,
+      codigo: pantalla,
+      entrada: () => pantalla.usar((m) => m.prepararFormularioCita()),
+    });
     registrarTarjetaInicio('citas', actualizarProximaCitaInicio);
     // While on screen the list follows writes of another page and restores.
     alCambiarDocumento(

@@ -17,6 +17,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-hidratacion',
+      codigo: pantalla,
       entrada: () => pantalla.usar((m) => m.renderizarPanelHidratacion()),
     });
     registrarTarjetaInicio('agua', tarjetaInicio);

@@ -14,6 +14,7 @@ export default {
   montar() {
     registrarPantalla({
       id: PANTALLA,
+      codigo: pantalla,
       reloj: 'med',
       entrada: () =>
         pantalla.usar((m) => {

@@ -24,7 +24,7 @@ export default {
   nombre: 'recordatorios',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: dibujarLista });
+    registrarPantalla({ id: PANTALLA, codigo: pantalla, entrada: dibujarLista });
     registrarTarjetaInicio('miDia', renderizarMiDiaHome);
     registrarPasoArranque('inicio', 'actualizarWidgetNativo', actualizarWidgetNativo);
     // Not awaited; answers replayed during the set-up may change the widget.

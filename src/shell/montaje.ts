@@ -16,6 +16,8 @@ export interface Pantalla {
   entrada?: () => void;
   /** Suffix of the live date and time display of a capture screen (`fecha-<reloj>`, `hora-<reloj>`). */
   reloj?: string;
+  /** The screen's later-loaded code (its `moduloDiferido`): the screen is shown once it is there. */
+  codigo?: { cargar: () => Promise<unknown>; cargado: () => unknown };
 }
 
 const pantallas = new Map<string, Pantalla>();
