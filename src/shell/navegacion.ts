@@ -65,14 +65,14 @@ const AVISO_ESPERA_MS = 150;
 const CLASE_OCUPADO = 'cargando';
 const TEXTO_SIN_CODIGO = 'No se pudo abrir la pantalla. Probá de nuevo.';
 
-/** The screen asked for while its code is on its way; the last request wins. */
-let pedida: { id: string; soltar: () => void } | null = null;
+/** Gives up the screen asked for while its code is on its way; the last request wins. */
+let pedida: (() => void) | null = null;
 /** The return home after a save; any navigation drops it. */
 let vueltaAlInicio: ReturnType<typeof setTimeout> | undefined;
 
 function cancelarPendientes(): void {
   clearTimeout(vueltaAlInicio);
-  pedida?.soltar();
+  pedida?.();
   pedida = null;
 }
 
@@ -97,12 +97,9 @@ function conCodigo(idPantalla: string, codigo: NonNullable<Pantalla['codigo']>, 
     else control?.removeAttribute('aria-busy');
   };
   const aviso = setTimeout(() => ocupado(true), AVISO_ESPERA_MS);
-  const esta = {
-    id: idPantalla,
-    soltar: () => {
-      clearTimeout(aviso);
-      ocupado(false);
-    },
+  const esta = () => {
+    clearTimeout(aviso);
+    ocupado(false);
   };
   const antes = new Map(camposDe(idPantalla).map((c) => [c, valorDe(c)]));
   pedida = esta;
