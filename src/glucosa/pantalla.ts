@@ -14,7 +14,6 @@ const PANTALLA = 'pantalla-glucosa';
 /** The id of the reading the form is editing; null for a new one. */
 let editando: number | null = null;
 
-
 const campo = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
 
 function desmarcarMomentos(): void {
