@@ -169,6 +169,26 @@ test.describe('swipe back', () => {
     await expect.poll(() => dialogos.length).toBe(1);
   });
 
+  test('a swipe that went back with no click of its own leaves a tap half a second later alone', async ({
+    page,
+  }) => {
+    await enPeso(page);
+    const menu = (nombre: RegExp) => page.locator('nav.menu').getByRole('button', { name: nombre });
+    for (const tipo of ['touch', 'pointer'] as const) {
+      if (tipo === 'pointer') {
+        await menu(/^Peso/).click();
+        await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-peso');
+      }
+      // A finger moving past the tap slop: the browser sends no click for this sequence.
+      await deslizar(page, { tipo, x0: 20, dx: 80, dy: 4, ms: 300 });
+      await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-inicio');
+      await page.clock.runFor(500);
+      await menu(/^Historial/).click();
+      await expect(page.locator('.pantalla.activa')).toHaveId('pantalla-historial');
+      await page.locator('#pantalla-historial').getByRole('button', { name: 'Volver' }).click();
+    }
+  });
+
   test('on the home screen a swipe never goes back', async ({ page }) => {
     await page.clock.install();
     await abrirApp(page);

@@ -89,6 +89,9 @@ test.describe('navigation', () => {
 
   test('the same screen twice: pushed once, two history entries', async ({ page }) => {
     await abrirApp(page);
+    // Both calls show at once only when the screen's code is there: a second request while it is
+    // on its way replaces the first.
+    await page.waitForFunction(() => performance.getEntriesByName('velmira-pantallas-listas').length > 0);
     const largo = await page.evaluate(() => {
       const w = window as unknown as Ventana;
       const antes = history.length;
@@ -157,6 +160,86 @@ test.describe('navigation', () => {
     await page.locator('#pantalla-medicacion').getByRole('button', { name: 'Volver' }).click();
     await page.clock.runFor(120_000);
     await expect(page.locator('#hora-med')).toHaveText('08:06');
+  });
+});
+
+test.describe('the return home after a save', () => {
+  const menu = (page: Page, nombre: RegExp) => page.locator('nav.menu').getByRole('button', { name: nombre });
+  // Each form: its menu button, how to fill it with a value, its main field and its save button.
+  const formularios: [string, RegExp, (page: Page, valor: string) => Promise<void>, string, string][] = [
+    [
+      'glucose',
+      /^Glucosa/,
+      async (page, valor) => {
+        await page.locator('#glucosa-valor').fill(valor);
+        await page.getByRole('button', { name: /Ayunas/ }).click();
+      },
+      '#glucosa-valor',
+      '💾 Guardar medición',
+    ],
+    [
+      'pressure',
+      /^Presión/,
+      async (page, valor) => {
+        await page.locator('#presion-sistolica').fill(valor);
+        await page.locator('#presion-diastolica').fill('80');
+      },
+      '#presion-sistolica',
+      '💾 Guardar medición',
+    ],
+    [
+      'weight',
+      /^Peso/,
+      async (page, valor) => {
+        await page.locator('#peso-valor').fill(valor);
+        if (await page.locator('#altura-valor').isEnabled()) await page.locator('#altura-valor').fill('170');
+      },
+      '#peso-valor',
+      '💾 Guardar registro',
+    ],
+  ];
+
+  for (const [nombre, boton, llenar, campo, guardar] of formularios) {
+    test(`${nombre}: home by hand and the form again within 1.5 s keeps the form and what is typed`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await abrirApp(page, { sinSemilla: true });
+      await menu(page, boton).click();
+      await llenar(page, '120');
+      await page.getByRole('button', { name: guardar }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'guardad' })).toBeVisible();
+      const pantalla = await visible(page).getAttribute('id');
+      await page.locator(`#${pantalla}`).getByRole('button', { name: 'Volver' }).click();
+      await expect(visible(page)).toHaveId('pantalla-inicio');
+      await menu(page, boton).click();
+      await llenar(page, '130');
+      await page.clock.runFor(2000);
+      await expect(visible(page)).toHaveId(pantalla as string);
+      await expect(page.locator(campo)).toHaveValue('130');
+    });
+  }
+
+  test('a screen opened from home before the return is kept; untouched, the form still gives way to home', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await abrirApp(page, { sinSemilla: true });
+    const [, boton, llenar, , guardar] = formularios[0];
+    await menu(page, boton).click();
+    await llenar(page, '120');
+    await page.getByRole('button', { name: guardar }).click();
+    await page.locator('#pantalla-glucosa').getByRole('button', { name: 'Volver' }).click();
+    await menu(page, /^Historial/).click();
+    await page.clock.runFor(2000);
+    await expect(visible(page)).toHaveId('pantalla-historial');
+
+    await page.locator('#pantalla-historial').getByRole('button', { name: 'Volver' }).click();
+    await menu(page, boton).click();
+    await llenar(page, '125');
+    await page.getByRole('button', { name: guardar }).click();
+    await page.clock.runFor(1500);
+    await expect(visible(page)).toHaveId('pantalla-inicio');
   });
 });
 

@@ -198,6 +198,9 @@ async function medir(navegador, anios) {
       const [a] = performance.getEntriesByName('velmira-arranque');
       const [b] = performance.getEntriesByName('velmira-inicio-lleno');
       await new Promise((ok) => setTimeout(ok, 300));
+      // Start-up ends once the later screens' code, fetched in idle time after home, is there too.
+      while (!performance.getEntriesByName('velmira-pantallas-listas').length)
+        await new Promise((ok) => setTimeout(ok, 50));
       return {
         ms: b.startTime - a.startTime,
         lleno: document.getElementById('ultima-glucosa')?.textContent !== '--',
@@ -339,7 +342,7 @@ try {
     'leer todas las piezas + parsear + normalizar',
     (r) => `${f(r.carga)} / ${f(r.piso)} = ${(r.carga / r.piso).toFixed(2)}×`,
   );
-  fila('arranque: tarea más larga (ms)', '50 ms', (r) => f(r.tarea));
+  fila('arranque, hasta el código de las pantallas: tarea más larga (ms)', '50 ms', (r) => f(r.tarea));
   fila('arranque: desplazamiento (CLS)', '0', (r) => r.cls.toFixed(3));
   fila('primer arranque con traspaso: tarea más larga (ms)', '—', (r) => f(r.traspaso));
   fila(

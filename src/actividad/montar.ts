@@ -15,6 +15,7 @@ export default {
   montar() {
     registrarPantalla({
       id: PANTALLA,
+      codigo: pantalla,
       tipos: ['actividad'],
       entrada: () => pantalla.usar((m) => m.prepararPantallaActividad()),
     });

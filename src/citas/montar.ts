@@ -16,6 +16,7 @@ export default {
   montar() {
     registrarPantalla({
       id: PANTALLA,
+      codigo: pantalla,
       tipos: ['cita_medica'],
       entrada: () => pantalla.usar((m) => m.prepararFormularioCita()),
     });

@@ -9,6 +9,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-dashboard',
+      codigo: pantalla,
       entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
     });
   },

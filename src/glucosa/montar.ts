@@ -14,6 +14,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-glucosa',
+      codigo: pantalla,
       tipos: ['glucosa'],
       reloj: 'glucosa',
       entrada: () => pantalla.usar((m) => m.resetFormGlucosa()),

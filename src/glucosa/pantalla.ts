@@ -4,7 +4,7 @@ import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
+import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
 import { conDecimales, leerEntero } from '../documento/numerosTecleados';
 import { nivelGlucosa, validarTextoGlucosa } from './campoReglas';
@@ -13,8 +13,6 @@ import { elegirMomentoGlucosa, momentoGlucosaSeleccionado } from './momentoElegi
 const PANTALLA = 'pantalla-glucosa';
 /** The id of the reading the form is editing; null for a new one. */
 let editando: number | null = null;
-
-const VOLVER_INICIO_MS = 1500;
 
 const campo = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
 
@@ -72,7 +70,7 @@ export function guardarGlucosa(): void {
   const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
-  setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
+  volverAlInicioTrasGuardar();
   cadenaTrasGuardarGlucosa.ejecutar(registro);
 }
 

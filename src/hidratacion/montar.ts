@@ -18,6 +18,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-hidratacion',
+      codigo: pantalla,
       tipos: [TIPO_RECORDATORIO_AGUA, 'agua'],
       entrada: () => pantalla.usar((m) => m.renderizarPanelHidratacion()),
     });

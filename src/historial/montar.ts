@@ -12,6 +12,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-historial',
+      codigo: pantalla,
       entrada: () => pantalla.usar((m) => m.renderizarHistorial()),
     });
     // Rows are cached only once the screen has been loaded and drawn; they are made of the record

@@ -14,6 +14,7 @@ export default {
   montar() {
     registrarPantalla({
       id: PANTALLA,
+      codigo: pantalla,
       tipos: ['medicacion'],
       reloj: 'med',
       entrada: () =>

@@ -18,6 +18,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-peso',
+      codigo: pantalla,
       reloj: 'peso',
       entrada: () => pantalla.usar((m) => m.resetFormPeso()),
     });

@@ -5,7 +5,7 @@ import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
+import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { leerDecimal } from '../documento/numerosTecleados';
 import { agregarRegistroPeso, editarRegistroPeso, recordarAlturaEnMemoria } from './operaciones';
 import {
@@ -19,7 +19,6 @@ import {
   validarPeso,
 } from './reglas';
 
-const VOLVER_INICIO_MS = 1500;
 const PANTALLA = 'pantalla-peso';
 /** The id of the entry the form is editing; null for a new one. */
 let editando: number | null = null;
@@ -87,7 +86,7 @@ export function guardarPeso(): void {
   const registro = agregarRegistroPeso(peso, altura, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Peso ${peso} kg - IMC ${registro.imc.toFixed(1)} guardado`);
-  setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
+  volverAlInicioTrasGuardar();
 }
 
 function bloquearAltura(bloqueada: boolean): void {

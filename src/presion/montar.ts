@@ -18,6 +18,7 @@ export default {
   montar() {
     registrarPantalla({
       id: 'pantalla-presion',
+      codigo: pantalla,
       tipos: ['presion'],
       reloj: 'presion',
       entrada: () => pantalla.usar((m) => m.resetFormPresion()),

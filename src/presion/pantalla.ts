@@ -5,12 +5,11 @@ import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
-import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
+import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { leerEntero } from '../documento/numerosTecleados';
 import { agregarLecturaPresion, cadenaTrasGuardarPresion, editarLecturaPresion } from './operaciones';
 import { clasificarPresion, posicionMarcadorPresion, TEXTO_SIN_VALORES, validarPresion } from './reglas';
 
-const VOLVER_INICIO_MS = 1500;
 const PANTALLA = 'pantalla-presion';
 /** The id of the reading the form is editing; null for a new one. */
 let editando: number | null = null;
@@ -64,7 +63,7 @@ export function guardarPresion(): void {
   const registro = agregarLecturaPresion(s, d, fc, notas, cuando);
   if (!registro) return;
   void confirmarGuardado(`Presión ${s}/${d} mmHg guardada`);
-  setTimeout(() => mostrarPantalla('pantalla-inicio'), VOLVER_INICIO_MS);
+  volverAlInicioTrasGuardar();
   cadenaTrasGuardarPresion.ejecutar(registro);
 }
 

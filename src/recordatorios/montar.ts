@@ -27,6 +27,7 @@ export default {
     // The reminders screen also opens for a type no screen names.
     registrarPantalla({
       id: PANTALLA,
+      codigo: pantalla,
       tipos: ['personalizado', 'prueba'],
       otrosTipos: true,
       entrada: dibujarLista,

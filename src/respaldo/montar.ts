@@ -38,7 +38,7 @@ export default {
   nombre: 'respaldo',
   publicos,
   montar() {
-    registrarPantalla({ id: PANTALLA, entrada: dibujar });
+    registrarPantalla({ id: PANTALLA, codigo: pantalla, entrada: dibujar });
     registrarReaccionEntrada('backup-archivo', 'change', (el) =>
       pantalla.usar((m) => void m.importarRespaldoArchivo(el)),
     );

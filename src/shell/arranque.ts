@@ -10,7 +10,12 @@ import {
   type Funcionalidad,
   type Manejador,
 } from './montaje';
-import { alMoverseEnHistorial, iniciarActualizacionHora, inicializarNavegacionNuvra } from './navegacion';
+import {
+  alMoverseEnHistorial,
+  iniciarActualizacionHora,
+  inicializarNavegacionNuvra,
+  precargarPantallas,
+} from './navegacion';
 import { publicarTabla, tablaPublica } from './publicacion';
 import publicosShell from './publicos';
 
@@ -43,6 +48,12 @@ const pasos = (m: Manejador): Paso[] => pasosDeArranque(m).map((p) => [p.nombre,
 
 /** Names of the first handler's steps, in the order they run. */
 export const nombresPasosArranque = (m: Manejador): string[] => pasos(m).map(([n]) => n);
+
+/** Once the browser has nothing else to do (a short pause where it cannot say). */
+const enReposo = (f: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f);
+  else setTimeout(f, 50);
+};
 
 function cuandoEsteLista(manejador: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', manejador);
@@ -80,6 +91,8 @@ function arrancar(): void {
       ejecutarPasos('inicio', pasos('inicio'));
       // Read by the benchmark: evaluation to a filled home screen.
       performance.mark('velmira-inicio-lleno');
+      // The later screens' code is fetched after the home screen's first frame, in idle time.
+      requestAnimationFrame(() => precargarPantallas(enReposo));
     }),
   );
   addEventListener('popstate', alMoverseEnHistorial);

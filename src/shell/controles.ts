@@ -19,16 +19,23 @@ export function argumentosDe(control: HTMLElement): unknown[] {
   return control.hasAttribute('data-con-elemento') ? [control, ...args] : args;
 }
 
+let pulsado: HTMLElement | null = null;
+
+/** The control whose operation is running now (during its synchronous part), if any. */
+export const controlPulsado = (): HTMLElement | null => pulsado;
+
 export function activarControles(raiz: Document | HTMLElement = document): void {
   raiz.addEventListener('click', (ev) => {
     const control = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-accion]');
     if (!control || (control as HTMLButtonElement).disabled) return;
     ev.preventDefault();
+    pulsado = control;
     try {
       const r = llamarPublicado(control.dataset.accion as string, argumentosDe(control));
       if (r instanceof Promise) r.catch((e: unknown) => console.error(`❌ ${control.dataset.accion}`, e));
     } catch (e) {
       console.error(`❌ ${control.dataset.accion}`, e);
     }
+    pulsado = null;
   });
 }

@@ -63,7 +63,8 @@ export function esControl(objetivo: EventTarget | null): boolean {
 export const puedeEmpezar = (u: UmbralesGesto, objetivo: EventTarget | null, x: number): boolean =>
   !esCampo(objetivo) && (!esControl(objetivo) || x < u.borde);
 
-// The click a browser sends after a swipe that went back belongs to that swipe.
+// The click a browser may send as the finger lifts after a swipe that went back belongs to that
+// swipe; it comes before any new press, and soon.
 const CLIC_TRAS_GESTO_MS = 700;
 
 export interface DependenciasGesto {
@@ -82,12 +83,14 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
     estado.t = 0;
     estado.siguiendo = false;
   };
+  // When the last swipe went back, until the next press of any pointer starts a new sequence.
   let volvioEn = Number.NEGATIVE_INFINITY;
+  const nuevaSecuencia = () => (volvioEn = Number.NEGATIVE_INFINITY);
   raiz.addEventListener(
     'click',
     (e) => {
       if (Date.now() - volvioEn > CLIC_TRAS_GESTO_MS) return;
-      volvioEn = Number.NEGATIVE_INFINITY;
+      nuevaSecuencia();
       e.preventDefault();
       e.stopImmediatePropagation();
     },
@@ -129,6 +132,7 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
   raiz.addEventListener(
     'pointerdown',
     (e) => {
+      nuevaSecuencia();
       if (e.pointerType !== 'mouse') empezar(UMBRALES_PUNTERO, e.target, e.clientX, e.clientY);
     },
     pasivo,
@@ -150,6 +154,7 @@ export function crearGestoVolver(raiz: Document, dep: DependenciasGesto): void {
   raiz.addEventListener(
     'touchstart',
     (e) => {
+      nuevaSecuencia();
       if (e.touches.length === 1)
         empezar(UMBRALES_TACTIL, e.target, e.touches[0].clientX, e.touches[0].clientY);
     },

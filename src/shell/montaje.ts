@@ -24,6 +24,8 @@ export interface Pantalla {
   tipos?: readonly string[];
   /** True for the one screen that opens for a type no screen names. */
   otrosTipos?: boolean;
+  /** The screen's later-loaded code (its `moduloDiferido`): the screen is shown once it is there. */
+  codigo?: { cargar: () => Promise<unknown>; cargado: () => unknown };
 }
 
 const pantallas = new Map<string, Pantalla>();

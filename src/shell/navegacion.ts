@@ -3,10 +3,11 @@ import { formatoFechaLarga } from '../platform/formato';
 import { puente } from '../platform/puente';
 import { pluginApp } from '../platform/telefono';
 import { obtenerHoraActualHHMM } from '../documento/fechas';
-import { reubicarToasts } from '../documento/toast';
+import { mostrarToast, reubicarToasts } from '../documento/toast';
+import { controlPulsado } from './controles';
+import { modulosDiferidos } from './diferido';
 import { actualizarVistaInicio } from './inicio';
-import { pantallaRegistrada } from './montaje';
-import { crearGestoVolver } from './gesto';
+import { pantallaRegistrada, type Pantalla } from './montaje';
 import { direccionDePantalla, obtenerPantallaPorTipo, PANTALLA_INICIO } from './pantallas';
 
 export let pantallaActualNuvra = PANTALLA_INICIO;
@@ -28,9 +29,25 @@ export function ejecutarEntradaPantalla(idPantalla: string): void {
   pantalla?.entrada?.();
 }
 
-export function activarPantallaNuvra(idPantalla: string, direccion: 'adelante' | 'atras' = 'adelante'): void {
-  const destino = document.getElementById(idPantalla);
-  if (!destino?.classList.contains('pantalla')) return;
+let gesto: Promise<void> | undefined;
+
+/**
+ * A swipe only goes back away from home: its recogniser comes with the later screens' code, asked
+ * for before a screen's own so that it is there first.
+ */
+function instalarGesto(): Promise<void> {
+  return (gesto ??= import('./gesto').then(
+    (g) =>
+      g.crearGestoVolver(document, { pantallaActual: () => pantallaActualNuvra, volver: volverPantalla }),
+    (e: unknown) => {
+      gesto = undefined;
+      console.warn('⚠️ Gesto de volver no disponible', e);
+    },
+  ));
+}
+
+function activar(idPantalla: string, direccion: 'adelante' | 'atras'): void {
+  const destino = document.getElementById(idPantalla) as HTMLElement;
   for (const p of document.querySelectorAll('.pantalla')) {
     p.classList.remove('activa', 'nuvra-slide-in-right', 'nuvra-slide-in-left');
   }
@@ -40,6 +57,113 @@ export function activarPantallaNuvra(idPantalla: string, direccion: 'adelante' |
   window.scrollTo(0, 0);
   // Toasts still on screen keep clear of the new screen's main button.
   reubicarToasts();
+}
+
+// ---------------------------------------------------------------- a screen waits for its code
+
+/** Past this wait the pressed control says it is busy; a shorter one goes unnoticed. */
+const AVISO_ESPERA_MS = 150;
+const CLASE_OCUPADO = 'cargando';
+const TEXTO_SIN_CODIGO = 'No se pudo abrir la pantalla. Probá de nuevo.';
+
+/** Gives up the screen asked for while its code is on its way; the last request wins. */
+let pedida: (() => void) | null = null;
+/** The return home after a save; any navigation drops it. */
+let vueltaAlInicio: ReturnType<typeof setTimeout> | undefined;
+
+function cancelarPendientes(): void {
+  clearTimeout(vueltaAlInicio);
+  pedida?.();
+  pedida = null;
+}
+
+type Campo = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+const valorDe = (c: Campo): string | boolean =>
+  c instanceof HTMLInputElement && (c.type === 'checkbox' || c.type === 'radio') ? c.checked : c.value;
+const camposDe = (idPantalla: string): Campo[] => [
+  ...document.querySelectorAll<Campo>(
+    `#${idPantalla} input:not([type=file]), #${idPantalla} textarea, #${idPantalla} select`,
+  ),
+];
+
+/**
+ * Shows the screen once its code is there. Its entry resets the form; a field filled while the code
+ * was on its way (in the same tick as the request, say) keeps its value and tells its reactions.
+ */
+function conCodigo(idPantalla: string, codigo: NonNullable<Pantalla['codigo']>, mostrar: () => void): void {
+  const control = controlPulsado();
+  const ocupado = (si: boolean) => {
+    control?.classList.toggle(CLASE_OCUPADO, si);
+    if (si) control?.setAttribute('aria-busy', 'true');
+    else control?.removeAttribute('aria-busy');
+  };
+  const aviso = setTimeout(() => ocupado(true), AVISO_ESPERA_MS);
+  const esta = () => {
+    clearTimeout(aviso);
+    ocupado(false);
+  };
+  const antes = new Map(camposDe(idPantalla).map((c) => [c, valorDe(c)]));
+  pedida = esta;
+  codigo.cargar().then(
+    () => {
+      if (pedida !== esta) return;
+      cancelarPendientes();
+      const tocados = [...antes].filter(([c, v]) => valorDe(c) !== v).map(([c]) => [c, valorDe(c)] as const);
+      mostrar();
+      for (const [c, v] of tocados) {
+        if (typeof v === 'boolean') (c as HTMLInputElement).checked = v;
+        else c.value = v;
+        c.dispatchEvent(new Event('input', { bubbles: true }));
+        c.dispatchEvent(new Event('change', { bubbles: true }));
+      }
+    },
+    (e: unknown) => {
+      console.error(`❌ ${idPantalla}`, e);
+      if (pedida !== esta) return;
+      cancelarPendientes();
+      mostrarToast(TEXTO_SIN_CODIGO);
+    },
+  );
+}
+
+/** Any navigation: drops a pending one and a pending return home, then shows once the code is there. */
+function navegar(idPantalla: string, mostrar: () => void): void {
+  cancelarPendientes();
+  if (idPantalla !== PANTALLA_INICIO) void instalarGesto();
+  const codigo = pantallaRegistrada(idPantalla)?.codigo;
+  if (!codigo || codigo.cargado() !== undefined) mostrar();
+  else conCodigo(idPantalla, codigo, mostrar);
+}
+
+export function activarPantallaNuvra(idPantalla: string, direccion: 'adelante' | 'atras' = 'adelante'): void {
+  if (pantallaExiste(idPantalla)) navegar(idPantalla, () => activar(idPantalla, direccion));
+}
+
+/** In idle time, one after the other, the code of every screen, so that a first opening finds it. */
+export function precargarPantallas(enReposo: (f: () => void) => void): void {
+  const codigos = [
+    { cargar: instalarGesto },
+    ...[...document.querySelectorAll('.pantalla')].flatMap((p) => pantallaRegistrada(p.id)?.codigo ?? []),
+    // Then the rest (the phone's schedule, notification answers): published names answer at once.
+    ...modulosDiferidos(),
+  ];
+  const luego = () => enReposo(siguiente);
+  const siguiente = (): void => {
+    const c = codigos.shift();
+    // A failed fetch is tried again when the screen is asked for.
+    if (c) void c.cargar().then(luego, luego);
+    // Read by the tests and the benchmark: every screen's code is there.
+    else performance.mark('velmira-pantallas-listas');
+  };
+  enReposo(siguiente);
+}
+
+const VOLVER_INICIO_MS = 1500;
+
+/** After a save the form gives way to home in a moment, unless the person has gone elsewhere first. */
+export function volverAlInicioTrasGuardar(): void {
+  clearTimeout(vueltaAlInicio);
+  vueltaAlInicio = setTimeout(() => mostrarPantalla(PANTALLA_INICIO), VOLVER_INICIO_MS);
 }
 
 function rutaBase(): string {
@@ -56,10 +180,12 @@ function historial(metodo: 'pushState' | 'replaceState', idPantalla: string): vo
 
 export function mostrarPantalla(idPantalla: string, opciones?: { noHistorial?: boolean }): void {
   if (!pantallaExiste(idPantalla)) return;
-  activarPantallaNuvra(idPantalla, 'adelante');
-  if (opciones?.noHistorial === true) return;
-  if (pilaPantallasNuvra[pilaPantallasNuvra.length - 1] !== idPantalla) pilaPantallasNuvra.push(idPantalla);
-  historial('pushState', idPantalla);
+  navegar(idPantalla, () => {
+    activar(idPantalla, 'adelante');
+    if (opciones?.noHistorial === true) return;
+    if (pilaPantallasNuvra[pilaPantallasNuvra.length - 1] !== idPantalla) pilaPantallasNuvra.push(idPantalla);
+    historial('pushState', idPantalla);
+  });
 }
 
 function salirDeLaApp(): void {
@@ -87,6 +213,11 @@ function salirDeLaApp(): void {
 }
 
 export function volverPantalla(): boolean {
+  // Back while a screen's code is on its way only gives up that screen.
+  if (pedida) {
+    cancelarPendientes();
+    return true;
+  }
   if (pilaPantallasNuvra.length > 1) {
     pilaPantallasNuvra.pop();
     const destino = pilaPantallasNuvra[pilaPantallasNuvra.length - 1];
@@ -148,7 +279,6 @@ export function inicializarNavegacionNuvra(): void {
   } catch (e) {
     console.warn('Historial no disponible', e);
   }
-  crearGestoVolver(document, { pantallaActual: () => pantallaActualNuvra, volver: volverPantalla });
   const app = pluginApp();
   if (app && typeof app.addListener === 'function') {
     try {
