@@ -219,6 +219,8 @@ test.describe('offline worker', () => {
     context,
   }) => {
     await recargarControlada(page, context);
+    // The idle fetch of the online page would be cut short by the reload below.
+    await page.waitForFunction(() => performance.getEntriesByName('velmira-pantallas-listas').length > 0);
     const fallos: string[] = [];
     page.on('requestfailed', (r) => fallos.push(`${r.url()} ${r.failure()?.errorText}`));
     page.on('response', (r) => {
