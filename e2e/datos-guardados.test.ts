@@ -117,6 +117,50 @@ test.describe('stored data is never lost or hidden', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('150');
   });
 
+  for (const origen of ['IndexedDB', 'localStorage'] as const) {
+    test(`an empty document of the earlier layout in ${origen}: carried over and verified while the first-run seed saves, with no false alarm`, async ({
+      page,
+    }) => {
+      await page.goto('/manifest.webmanifest');
+      if (origen === 'IndexedDB')
+        await page.evaluate(sembrarIndexedDB, { version: 1, claves: { velmira_datos: '{}' } });
+      else await page.evaluate(() => localStorage.setItem('velmira_datos', '{}'));
+      const errores: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errores.push(m.text());
+      });
+      await abrirApp(page);
+      await expect(page.locator('#ultima-glucosa')).toHaveText('104');
+      // Verified: the earlier text leaves IndexedDB, and localStorage is marked as carried over.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((ok) => {
+                const abrir = indexedDB.open('velmira');
+                abrir.onsuccess = () => {
+                  const rq = abrir.result.transaction('claves').objectStore('claves').get('velmira_datos');
+                  rq.onsuccess = () => {
+                    abrir.result.close();
+                    ok(rq.result === undefined && localStorage.getItem('velmira_diario_almacen') === null);
+                  };
+                };
+              }),
+          ),
+        )
+        .toBe(true);
+      if (origen === 'localStorage')
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('velmira_traspasado_a_indexeddb')))
+          .toBeTruthy();
+      expect(errores.filter((e) => e.includes('❌'))).toEqual([]);
+      await page.reload();
+      await esperarArranque(page);
+      await expect(page.locator('#ultima-glucosa')).toHaveText('104');
+      await expect(avisoInicio(page)).toHaveCount(0);
+    });
+  }
+
   // Nested deeper than a structured clone can walk: IndexedDB can hold it only as text, here the
   // earlier single-text layout, which the first start carries over into pieces.
   test('a stored note nested 20,000 deep: emptied and kept aside at start, a new reading is stored with no failure', async ({

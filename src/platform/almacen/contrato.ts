@@ -171,7 +171,7 @@ export interface Almacen {
   releerPiezas(): Promise<Map<string, unknown> | null>;
   /** Pending writes settle. */
   escriturasPendientes(): Promise<void>;
-  /** True while some change is queued or on its way to storage: storage may not hold it yet. */
+  /** True while a loaded store has some change queued or on its way: storage may not hold it yet. */
   escribiendo(): boolean;
   /** True once everything written so far is stored; false when a write of it was refused. */
   escrituraConfirmada(): Promise<boolean>;

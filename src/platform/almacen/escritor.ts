@@ -104,6 +104,8 @@ export function crearEscritor(p: PartesEscritor): Escritor {
         if (!p.cola.hay() && !p.cola.programado() && esperado === enCurso) return;
       }
     },
-    escribiendo: () => p.cola.hay() || p.cola.programado() !== null || enVuelo !== null,
+    // Without storage to write to, nothing is on its way.
+    escribiendo: () =>
+      p.soporte() !== null && (p.cola.hay() || p.cola.programado() !== null || enVuelo !== null),
   };
 }
