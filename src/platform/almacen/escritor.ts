@@ -96,8 +96,9 @@ export function crearEscritor(p: PartesEscritor): Escritor {
     enSerie,
     enVuelo: () => enVuelo,
     async escriturasPendientes() {
-      if (!p.soporte()) return;
       for (;;) {
+        // With no storage to write to (not loaded, or a new load started), nothing more will settle.
+        if (!p.soporte()) return;
         const esperado = p.cola.programado() ?? enCurso;
         await esperado;
         if (p.reintentos.fallando()) return;

@@ -24,7 +24,6 @@ export function crearSoporteIndexedDB(nombres: NombresIndexedDB): Soporte {
   const local = llaveroLocal();
   return {
     async leerAlInicio({ alLeerPieza, noRetener }) {
-      db?.close();
       db = null;
       const b = await abrirBD(nombres.base, (cerrada) => {
         if (db === cerrada) db = null;
