@@ -1,10 +1,9 @@
-// Opening the app's IndexedDB database, and the small helpers every request uses.
-import { CLAVE_MANIFIESTO, type Manifiesto } from '../contrato';
+// Opening the database, and the small helpers every request uses.
+import type { Manifiesto } from '../contrato';
 
 const VERSION_BD = 2;
 export const CLAVES = 'claves';
 export const PIEZAS = 'piezas';
-export const MANIFIESTO = CLAVE_MANIFIESTO;
 
 export const comoPromesa = <T>(rq: IDBRequest<T>): Promise<T> =>
   new Promise<T>((ok, mal) => {
