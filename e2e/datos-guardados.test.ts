@@ -117,6 +117,95 @@ test.describe('stored data is never lost or hidden', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('150');
   });
 
+  for (const origen of ['IndexedDB', 'localStorage'] as const) {
+    test(`an empty document of the earlier layout in ${origen}: carried over and verified while the first-run seed saves, with no false alarm`, async ({
+      page,
+    }) => {
+      await page.goto('/manifest.webmanifest');
+      if (origen === 'IndexedDB')
+        await page.evaluate(sembrarIndexedDB, { version: 1, claves: { velmira_datos: '{}' } });
+      else await page.evaluate(() => localStorage.setItem('velmira_datos', '{}'));
+      const errores: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errores.push(m.text());
+      });
+      await abrirApp(page);
+      await expect(page.locator('#ultima-glucosa')).toHaveText('104');
+      // Verified: the earlier text leaves IndexedDB, and localStorage is marked as carried over.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((ok) => {
+                const abrir = indexedDB.open('velmira');
+                abrir.onsuccess = () => {
+                  const rq = abrir.result.transaction('claves').objectStore('claves').get('velmira_datos');
+                  rq.onsuccess = () => {
+                    abrir.result.close();
+                    ok(rq.result === undefined && localStorage.getItem('velmira_diario_almacen') === null);
+                  };
+                };
+              }),
+          ),
+        )
+        .toBe(true);
+      if (origen === 'localStorage')
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('velmira_traspasado_a_indexeddb')))
+          .toBeTruthy();
+      expect(errores.filter((e) => e.includes('❌'))).toEqual([]);
+      await page.reload();
+      await esperarArranque(page);
+      await expect(page.locator('#ultima-glucosa')).toHaveText('104');
+      await expect(avisoInicio(page)).toHaveCount(0);
+    });
+  }
+
+  test('a stored list holding arrays nested 5,000 and 10,000 deep: taken out and kept aside at start, a new reading survives a reload', async ({
+    page,
+  }) => {
+    const hondo = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const viejo = (id: number, extra = '') =>
+      `{"id":${id},"tipo":"glucosa","valor":${140 + id},"momento":"ayunas","notas":"","fecha":"2025-03-0${id}T08:00:00.000Z","fechaStr":"${id}/3/2025","horaStr":"08:00"${extra}}`;
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate(sembrarIndexedDB, {
+      version: 1,
+      claves: {
+        velmira_datos: `{"glucosa":[${viejo(2)},${hondo(5000)},${viejo(1, `,"extra":${hondo(10_000)}`)},${hondo(10_000)}]}`,
+        velmira_seedHistoricoV1: '1',
+        velmira_migrado_localstorage: '1',
+      },
+    });
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page);
+    await expect(avisoInicio(page)).toContainText('guardamos una copia aparte');
+    await expect(page.locator('#ultima-glucosa')).toHaveText('142');
+
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    await page.getByRole('button', { name: /Pre-Almuerzo/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('110');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Glucosa 110 mg/dL guardada correctamente' }),
+    ).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { escriturasPendientes: () => Promise<void> }).escriturasPendientes(),
+    );
+    expect(dialogos).toEqual([]);
+    await expect(page.locator('#aviso-almacen')).toHaveCount(0);
+
+    await page.reload();
+    await esperarArranque(page);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('110');
+    const guardado = JSON.parse((await leerIDB(page, 'velmira_datos')) ?? 'null') as { glucosa: unknown[] };
+    expect(guardado.glucosa).toMatchObject([{ valor: 110 }, { id: 2, valor: 142 }, { id: 1, valor: 141 }]);
+    expect(guardado.glucosa).toHaveLength(3);
+    await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
+    await expect(page.locator('#respaldo-copias .respaldo-copia')).toContainText(
+      'Datos guardados con otra forma',
+    );
+  });
+
   // Nested deeper than a structured clone can walk: IndexedDB can hold it only as text, here the
   // earlier single-text layout, which the first start carries over into pieces.
   test('a stored note nested 20,000 deep: emptied and kept aside at start, a new reading is stored with no failure', async ({

@@ -4,7 +4,7 @@
  * landed write tell the user.
  */
 import { crearAlmacen } from '../platform/almacen/crear';
-import { crearSoporteIndexedDB } from '../platform/almacen/indexedDB/soporte';
+import { crearSoporteIndexedDB, type NombresIndexedDB } from '../platform/almacen/indexedDB/soporte';
 import type { ResultadoCarga, Soporte } from '../platform/almacen/contrato';
 import { alerta } from '../platform/dialogos';
 import { STORAGE_KEY } from './constantes';
@@ -18,7 +18,22 @@ const oyentesFallo: ((error: unknown) => void)[] = [];
 const oyentesExito: (() => void)[] = [];
 let dialogoMostrado = false;
 
+/** The names the app's storage goes by in the browser. */
+const NOMBRES_INDEXEDDB: NombresIndexedDB = {
+  base: 'velmira',
+  canal: 'velmira-almacen',
+  cerrojo: 'velmira-almacen-escritura',
+  diario: 'velmira_diario_almacen',
+};
+
 export const almacen = crearAlmacen({
+  nombres: {
+    documentoAnterior: STORAGE_KEY,
+    marcaTraspaso: 'velmira_migrado_localstorage',
+    // Left in localStorage with its date by the one-time carry-over.
+    marcaTraspasoLocal: 'velmira_traspasado_a_indexeddb',
+    medidaLectura: 'velmira:almacen/leerIndexedDB',
+  },
   alLeerPieza: alLeer,
   alCambiarPiezasDesdeOtraPagina: unirOtraPagina,
   alFallar(error) {
@@ -38,8 +53,9 @@ export const almacen = crearAlmacen({
 });
 
 /** Loads the store from IndexedDB (or `soporte`) before start-up reads the document. */
-export const cargarAlmacen = (soporte: Soporte = crearSoporteIndexedDB()): Promise<ResultadoCarga> =>
-  almacen.cargar(soporte, STORAGE_KEY);
+export const cargarAlmacen = (
+  soporte: Soporte = crearSoporteIndexedDB(NOMBRES_INDEXEDDB),
+): Promise<ResultadoCarga> => almacen.cargar(soporte);
 
 /** Pending writes settle (tests and the benchmark wait on this). */
 export const escriturasPendientes = (): Promise<void> => almacen.escriturasPendientes();

@@ -110,3 +110,93 @@ describe('record fields of the wrong kind at load', () => {
     expect(estado.datos.glucosa).toHaveLength(2);
   });
 });
+
+// An array nested `niveles` deep, and its JSON text (built as text: JSON.stringify would overflow).
+function listaHonda(niveles: number): unknown {
+  let v: unknown = [];
+  for (let i = 1; i < niveles; i++) v = [v];
+  return v;
+}
+const textoHondo = (niveles: number) => '['.repeat(niveles) + ']'.repeat(niveles);
+
+const seSostiene = () => {
+  const r: Record<string, unknown> = lectura(2);
+  r.yo = { r };
+  return r;
+};
+
+describe('values storage cannot keep, at load', () => {
+  // What storage holds (the month's pieces, or the earlier layout's text) and what the list becomes.
+  it.each([
+    ['an array nested 5,000 deep in the list', [lectura(2), listaHonda(5000), lectura(1)], [2, 1]],
+    ['an array nested 10,000 deep in the list', [listaHonda(10_000), lectura(2), lectura(1)], [2, 1]],
+    [
+      'a record holding an array nested 5,000 deep',
+      [lectura(2, { extra: listaHonda(5000) }), lectura(1)],
+      [2, 1],
+    ],
+    [
+      'a record holding an array nested 10,000 deep',
+      [lectura(2), lectura(1, { extra: listaHonda(10_000) })],
+      [2, 1],
+    ],
+    ['a record that holds itself', [seSostiene(), lectura(1)], [2, 1]],
+    ['a record holding a function', [lectura(2, { extra: () => 1 }), lectura(1)], [2, 1]],
+    ['a record holding a bigint', [lectura(2), lectura(1, { extra: 10n })], [2, 1]],
+  ])('%s: taken out, the original kept aside once, later saves land', async (_caso, regs, ids) => {
+    sembrar(regs);
+    await abrir();
+    expect(estado.datos.glucosa).toEqual(ids.map((id) => lectura(id)));
+    const copias = persistencia.estadoDeLaCarga().copiasNuevas;
+    expect(copias).toHaveLength(1);
+    const original = JSON.parse((await almacen.leerDiferido(copias[0])) ?? 'null') as { glucosa: unknown[] };
+    expect(textoJson(original.glucosa)).toBe(textoJson(regs));
+
+    estado.datos.glucosa.unshift(lectura(3) as never);
+    expect(persistencia.guardarDatos()).toBe(true);
+    expect(await almacen.escrituraConfirmada()).toBe(true);
+    expect(dialogos).toEqual([]);
+    expect(soporte.piezas.get('glucosa/2025-03')).toEqual([3, ...ids].map((id) => lectura(id)));
+    await abrir();
+    expect(estado.datos.glucosa.map((g) => g.id)).toEqual([3, ...ids]);
+    expect(persistencia.estadoDeLaCarga().copiasNuevas).toEqual([]);
+  });
+
+  it.each([
+    ['in the list', (n: number) => `[${JSON.stringify(lectura(2))},${textoHondo(n)}]`],
+    [
+      'inside a record',
+      (n: number) => `[${JSON.stringify(lectura(2)).slice(0, -1)},"extra":${textoHondo(n)}}]`,
+    ],
+  ])(
+    'an array nested 5,000 and 10,000 deep %s of the earlier layout: carried over without it, kept aside',
+    async (_caso, lista) => {
+      for (const n of [5000, 10_000]) {
+        soporte = crearSoporteMemoria();
+        const texto = `{"glucosa":${lista(n)}}`;
+        soporte.claves.set('velmira_datos', texto);
+        await abrir();
+        expect(estado.datos.glucosa).toEqual([lectura(2)]);
+        const [copia] = persistencia.estadoDeLaCarga().copiasNuevas;
+        expect(await almacen.leerDiferido(copia)).toBe(texto);
+        estado.datos.glucosa.unshift(lectura(3) as never);
+        expect(persistencia.guardarDatos()).toBe(true);
+        expect(await almacen.escrituraConfirmada()).toBe(true);
+        expect(dialogos).toEqual([]);
+        await abrir();
+        expect(estado.datos.glucosa.map((g) => g.id)).toEqual([3, 2]);
+      }
+    },
+  );
+
+  it.each([
+    ['an array nested 1,000 deep in the list', [lectura(2), listaHonda(1000), lectura(1)]],
+    ['a record holding an array nested 1,000 deep', [lectura(2, { extra: listaHonda(1000) }), lectura(1)]],
+    ['a record holding plain lists and records', [lectura(2, { extra: { a: [1, { b: 'c' }] } }), lectura(1)]],
+  ])('%s is kept as it is, with no copy', async (_caso, regs) => {
+    sembrar(regs);
+    await abrir();
+    expect(textoJson(estado.datos.glucosa)).toBe(textoJson(regs));
+    expect(persistencia.estadoDeLaCarga().copiasNuevas).toEqual([]);
+  });
+});

@@ -14,7 +14,7 @@ let estado: typeof Estado;
 let dialogos: string[];
 
 /** A new page load: fresh modules over the same IndexedDB and localStorage. */
-async function abrirPagina(cargar = true): Promise<void> {
+async function abrirPagina(cargar = true, antesDeLeer?: () => void): Promise<void> {
   vi.resetModules();
   ({ almacen, cargarAlmacen } = await import('./almacen'));
   textoDelDocumento = await textoGuardado();
@@ -25,6 +25,7 @@ async function abrirPagina(cargar = true): Promise<void> {
   if (cargar) {
     await cargarAlmacen();
   }
+  antesDeLeer?.();
   persistencia.cargarDatos();
 }
 
@@ -420,6 +421,25 @@ describe('carry-over of the earlier single-text layout', () => {
     await abrirPagina();
     expect(estado.datos.glucosa[0]).toMatchObject({ valor: 150 });
     expect(almacen.claves().filter((k) => k.startsWith('velmira_datos_'))).toEqual([]);
+  });
+
+  it('an empty earlier document carried over while start-up goes on saving: verified, no false alarm', async () => {
+    const errores = vi.spyOn(console, 'error');
+    await sembrarV1('{}');
+    await abrirPagina(true, () => {
+      // A start-up save (the first-run seed) lands right after the check's wait for writes.
+      const esperar = almacen.escriturasPendientes.bind(almacen);
+      vi.spyOn(almacen, 'escriturasPendientes').mockImplementationOnce(async () => {
+        await esperar();
+        estado.datos.glucosa.unshift(glucosa(120, '2025-06-01T08:00:00.000Z') as never);
+        persistencia.guardarDatos();
+      });
+    });
+    await vi.waitFor(async () => expect(await leerV1()).toBeUndefined());
+    expect(errores.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    await almacen.escriturasPendientes();
+    await abrirPagina();
+    expect(estado.datos.glucosa.map((g) => g.valor)).toEqual([120]);
   });
 
   it('a carry-over whose write did not land keeps the old copy, and the next start carries it over again', async () => {

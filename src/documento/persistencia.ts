@@ -1,5 +1,6 @@
 import { alerta } from '../platform/dialogos';
 import { almacen, MENSAJE_FALLO_GUARDADO } from './almacen';
+import { corregirNoAlmacenable } from './almacenable';
 import { anunciarCambio, TODAS_LAS_PARTES, type CambioDocumento, type ParteDocumento } from './cambios';
 import { apartarCopia, esDocumentoLegible } from './copiasApartadas';
 import { STORAGE_KEY } from './constantes';
@@ -97,11 +98,12 @@ function apartarLoIlegible(estado: EstadoCarga): string | null {
 }
 
 /**
- * Records with a field of the wrong kind were emptied of it (see `corregirRegistros`): the original
- * document, whose text `original` gives, is kept aside first.
+ * Records with a field of the wrong kind were emptied of it (see `corregirRegistros`), and what
+ * storage cannot keep was taken out (see almacenable.ts): the original document, whose text
+ * `original` gives, is kept aside first.
  */
 function apartarOriginal(original: () => string, estado: EstadoCarga): void {
-  console.warn('⚠️ Registros con campos de otro tipo: se vaciaron esos campos');
+  console.warn('⚠️ Registros con campos de otro tipo o que no se pueden guardar: se corrigieron');
   estado.copiasNuevas.push(apartarCopia('otraForma', original()));
 }
 
@@ -113,7 +115,8 @@ function documentoGuardado(g: Guardado, estado: EstadoCarga): DocumentoSalud {
   const piezas = almacen.piezasGuardadas();
   const corregidas = tomarPiezasCorregidas();
   const doc = normalizarDatos(documentoDe(g));
-  const pequenaCorregida = corregirRegistros(doc, DOCUMENTO, 'ajuste');
+  const deOtroTipo = corregirRegistros(doc, DOCUMENTO, 'ajuste');
+  const pequenaCorregida = corregirNoAlmacenable(doc, DOCUMENTO, 'ajuste') || deOtroTipo;
   if (!corregidas.size && !pequenaCorregida) return doc;
   const original = guardadoDesde((k) => corregidas.get(k) ?? piezas.get(k));
   apartarOriginal(() => comoTexto(original ? documentoDe(original, true) : null), estado);
@@ -167,7 +170,8 @@ export function cargarDatos(): DocumentoSalud {
         else if (anterior !== null) compararConAnterior(anterior, datos);
       } else if (anterior !== null) {
         establecerDatos(parsearTextoAnterior(anterior));
-        if (corregirRegistros(datos)) apartarOriginal(() => anterior, estado);
+        const deOtroTipo = corregirRegistros(datos);
+        if (corregirNoAlmacenable(datos, DOCUMENTO) || deOtroTipo) apartarOriginal(() => anterior, estado);
         escribirDocumento(datos);
         void verificarTraspaso().catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
       } else {

@@ -1,4 +1,5 @@
 import type { CambiosPiezas } from '../platform/almacen/contrato';
+import { listaAlmacenable } from './almacenable';
 import { corregirLista } from './campos';
 import { cambiosLista, congelarRegistros, type ListaGuardada, type Tramo } from './tramos';
 import { camposDeClase, DOCUMENTO, type Descripcion } from './descripcion';
@@ -61,13 +62,14 @@ export function tomarPiezasCorregidas(): Map<string, readonly unknown[]> {
 
 /**
  * What the store does to every piece read back: a list run has each record with a field of the
- * wrong kind replaced by a corrected copy (the run as read is kept for `tomarPiezasCorregidas`), and
- * its records share their short texts and are frozen.
+ * wrong kind replaced by a corrected copy, and what storage could not write again taken out (see
+ * almacenable.ts; the run as read is kept for `tomarPiezasCorregidas`); its records share their
+ * short texts and are frozen.
  */
 export function alLeer(clave: string, valor: unknown): unknown {
   if (clave === CLAVE_PEQUENA || !Array.isArray(valor)) return valor;
   const tipos = (DOCUMENTO as Descripcion)[clave.slice(0, clave.indexOf('/'))]?.tipos;
-  const regs = tipos ? corregirLista(valor, tipos) : valor;
+  const regs = listaAlmacenable(tipos ? corregirLista(valor, tipos) : valor);
   if (regs !== valor) originales.set(clave, valor);
   compartirTextos(regs);
   congelarRegistros(regs);

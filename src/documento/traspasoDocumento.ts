@@ -8,17 +8,22 @@ import { STORAGE_KEY } from './constantes';
 import { guardadoActual } from './guardado';
 import { normalizarDatos } from './normalizar';
 import { CLAVE_PEQUENA, LISTAS } from './piezas';
+import { textoJson } from './textoJson';
 import type { DocumentoSalud } from './tipos';
 
 /**
  * The pieces read back must hold what this page has stored by then: the carried-over document, or
- * it with the saves made since (start-up saves water reminders, the seed…). A save landing while
- * the pieces are read or compared means looking again.
+ * it with the saves made since (start-up saves water reminders, the seed…). The pieces are read only
+ * at a moment when no write is queued or on its way, so that storage holds exactly what this page
+ * saved; a save landing while they are read or compared means looking again.
  */
 export async function verificarTraspaso(): Promise<void> {
-  for (let intento = 0; intento < 5; intento++) {
+  for (let intento = 0; intento < 5;) {
     await almacen.escriturasPendientes();
     if (almacen.hayCambiosSinGuardar()) return;
+    // A save came in after the wait (start-up goes on saving): its pieces may not be stored yet.
+    if (almacen.escribiendo()) continue;
+    intento++;
     const esperado = guardadoActual();
     const leidas = await almacen.releerPiezas();
     if (leidas === null) {
@@ -31,7 +36,7 @@ export async function verificarTraspaso(): Promise<void> {
     let igual = true;
     for (let i = 0; i < esperadas.length && igual; i++) {
       const [k, v] = esperadas[i];
-      igual = JSON.stringify(leidas.get(k)) === JSON.stringify(v);
+      igual = textoJson(leidas.get(k)) === textoJson(v);
       // Years of pieces are compared a few at a time, between the page's other tasks.
       if (i % 16 === 15) await new Promise((ok) => setTimeout(ok));
     }

@@ -27,6 +27,9 @@ export interface Manifiesto {
 
 export const manifiestoVacio = (): Manifiesto => ({ generacion: 0, sellos: {} });
 
+/** Where a backing store keeps the manifest among the pieces: the store's own key, never a document's. */
+export const CLAVE_MANIFIESTO = '#manifiesto';
+
 /** How the last load went: something was read, storage was empty, or it could not be opened. */
 export type ResultadoCarga = 'leido' | 'vacio' | 'fallo';
 
@@ -44,8 +47,28 @@ export type UnirOtraPagina = (
   ahora: ReadonlyMap<string, unknown>,
 ) => CambiosPiezas;
 
+/** The keys the store keeps for itself and for the carry-over; the app gives its own. */
+export interface NombresAlmacen {
+  /** Key of an earlier layout's document text, carried over into pieces by the document's owner. */
+  documentoAnterior: string;
+  /** Key set in this store once an earlier installation's localStorage keys are copied in. */
+  marcaTraspaso: string;
+  /** Key left in localStorage by that copy, with its date. */
+  marcaTraspasoLocal: string;
+  /** Name of the read at start in the page's performance timeline. */
+  medidaLectura: string;
+}
+
+export const NOMBRES_GENERICOS: NombresAlmacen = {
+  documentoAnterior: 'documento',
+  marcaTraspaso: 'almacen_traspasado',
+  marcaTraspasoLocal: 'almacen_traspasado_a_indexeddb',
+  medidaLectura: 'almacen/leerAlInicio',
+};
+
 /** Given when the store is created: how the document's owner takes part. */
 export interface OpcionesAlmacen {
+  nombres?: Partial<NombresAlmacen>;
   alLeerPieza?: TransformarPieza;
   alCambiarPiezasDesdeOtraPagina?: UnirOtraPagina;
   /** Storage refused a write; memory keeps the value and the write is retried. */
@@ -88,6 +111,8 @@ export interface EntradaDiario {
 }
 
 export interface Diario {
+  /** The localStorage key it lives under (never carried over as a key of the app); null elsewhere. */
+  clave: string | null;
   leer(): EntradaDiario | null;
   /** False when it could not be written. */
   escribir(entrada: EntradaDiario): boolean;
@@ -111,8 +136,11 @@ export interface Soporte {
   releerPiezas(): Promise<Map<string, unknown> | null>;
   /** Runs `f` while no other page of the app writes. */
   enTurno<T>(f: () => Promise<T>): Promise<T>;
-  escucharOtrasPaginas(oyente: (aviso: AvisoOtraPagina) => void): void;
+  /** Returns what stops listening. */
+  escucharOtrasPaginas(oyente: (aviso: AvisoOtraPagina) => void): () => void;
   avisarOtrasPaginas(aviso: AvisoOtraPagina): void;
+  /** Lets go of storage (the database connection); a later `leerAlInicio` opens it again. */
+  cerrar(): void;
   diario: Diario;
   /** Where an earlier installation of the app kept its keys (localStorage), if anywhere. */
   anterior: Storage | null;
@@ -120,8 +148,8 @@ export interface Soporte {
 
 /** The store as the app uses it (see crear.ts). */
 export interface Almacen {
-  /** Loads every key and piece; `documento` names the key of an earlier layout's document text. */
-  cargar(soporte: Soporte, documento?: string): Promise<ResultadoCarga>;
+  /** Loads every key and piece, and carries over what an earlier layout left (see traspaso.ts). */
+  cargar(soporte: Soporte): Promise<ResultadoCarga>;
   /** Result of the last load ('vacio' before any). */
   comoSeCargo(): ResultadoCarga;
   leer(clave: string): string | null;
@@ -143,6 +171,8 @@ export interface Almacen {
   releerPiezas(): Promise<Map<string, unknown> | null>;
   /** Pending writes settle. */
   escriturasPendientes(): Promise<void>;
+  /** True while a loaded store has some change queued or on its way: storage may not hold it yet. */
+  escribiendo(): boolean;
   /** True once everything written so far is stored; false when a write of it was refused. */
   escrituraConfirmada(): Promise<boolean>;
   /** True while some change lives only in memory because storage refused it. */
@@ -150,6 +180,11 @@ export interface Almacen {
   /** Brings this page up to date with writes of other pages. */
   ponerseAlDia(): Promise<void>;
   traspaso: Traspaso;
+  /**
+   * Once pending writes settle, stops listening to the page and to other pages and lets go of
+   * storage; nothing more is written until the next `cargar`.
+   */
+  cerrar(): Promise<void>;
 }
 
 /** The carry-over from earlier layouts, as a load left it (see traspaso.ts). */

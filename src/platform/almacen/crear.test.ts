@@ -2,6 +2,27 @@ import { describe, expect, it, vi } from 'vitest';
 import { crearAlmacen } from './crear';
 import { crearSoporteMemoria } from './memoria';
 
+/** The page listeners added and not removed since the call, as "target:type". */
+function oyentesDePagina(): () => string[] {
+  const activos = new Set<[string, string, unknown]>();
+  for (const [nombre, destino] of [
+    ['document', document],
+    ['window', window],
+  ] as const) {
+    const poner = destino.addEventListener.bind(destino);
+    const sacar = destino.removeEventListener.bind(destino);
+    vi.spyOn(destino, 'addEventListener').mockImplementation((tipo, oyente, o) => {
+      activos.add([nombre, tipo, oyente]);
+      poner(tipo, oyente, o);
+    });
+    vi.spyOn(destino, 'removeEventListener').mockImplementation((tipo, oyente, o) => {
+      for (const a of activos) if (a[0] === nombre && a[1] === tipo && a[2] === oyente) activos.delete(a);
+      sacar(tipo, oyente, o);
+    });
+  }
+  return () => [...activos].map(([n, t]) => `${n}:${t}`).sort();
+}
+
 describe('the store over a backing store', () => {
   it('keys written before the load ends are kept over what it read, and land once loaded', async () => {
     const soporte = crearSoporteMemoria();
@@ -39,5 +60,31 @@ describe('the store over a backing store', () => {
     expect(almacen.largoDe('copia_1')).toBe(100);
     expect(almacen.claves()).toContain('copia_1');
     expect(await almacen.leerDiferido('copia_1')).toBe('x'.repeat(100));
+  });
+
+  it('listens to the page and other pages once per load; closed, it listens to nothing and writes nothing', async () => {
+    const activos = oyentesDePagina();
+    const almacen = crearAlmacen();
+    await almacen.cargar(crearSoporteMemoria());
+    const soporte = crearSoporteMemoria();
+    const dejarOtras = vi.fn();
+    vi.spyOn(soporte, 'escucharOtrasPaginas').mockReturnValue(dejarOtras);
+    const cerrar = vi.spyOn(soporte, 'cerrar');
+    await almacen.cargar(soporte);
+    expect(activos()).toEqual(['document:visibilitychange', 'window:pagehide']);
+    almacen.escribir('marca', '1');
+    await almacen.cerrar();
+    expect(soporte.claves.get('marca')).toBe('1');
+    expect(activos()).toEqual([]);
+    expect(dejarOtras).toHaveBeenCalledOnce();
+    expect(cerrar).toHaveBeenCalledOnce();
+
+    const diario = vi.spyOn(soporte.diario, 'escribir');
+    almacen.escribir('otra', '2');
+    dispatchEvent(new Event('pagehide'));
+    await almacen.escriturasPendientes();
+    expect(diario).not.toHaveBeenCalled();
+    expect(soporte.claves.has('otra')).toBe(false);
+    vi.restoreAllMocks();
   });
 });

@@ -1,10 +1,11 @@
 // The read at start: everything storage holds, with one more try when it fails to open.
 import type { LecturaInicial, ResultadoCarga, Soporte, TransformarPieza } from './contrato';
 
-/** What storage holds; null when it could not be opened or read, twice. */
+/** What storage holds; null when it could not be opened or read, twice. `medida` names the read's span. */
 export async function leerAlInicio(
   soporte: Soporte,
   opciones: { alLeerPieza: TransformarPieza; noRetener: (clave: string) => boolean },
+  medida: string,
 ): Promise<LecturaInicial | null> {
   const inicio = performance.now();
   // A backing store that fails to open often opens on a second try.
@@ -12,7 +13,7 @@ export async function leerAlInicio(
     try {
       if (intento > 0) await new Promise((ok) => setTimeout(ok, 150));
       const leido = await soporte.leerAlInicio(opciones);
-      performance.measure('velmira:almacen/leerIndexedDB', { start: inicio });
+      performance.measure(medida, { start: inicio });
       return leido;
     } catch (e) {
       console.error(`❌ No se pudo abrir el almacenamiento (intento ${intento + 1})`, e);

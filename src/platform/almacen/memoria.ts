@@ -1,6 +1,13 @@
 // A backing store in memory, the same contract as IndexedDB's: unit tests run the store over it.
 // Values are cloned on the way in, as IndexedDB does, and handed back as they are stored.
-import { BORRAR, manifiestoVacio, type EntradaDiario, type Manifiesto, type Soporte } from './contrato';
+import {
+  BORRAR,
+  CLAVE_MANIFIESTO,
+  manifiestoVacio,
+  type EntradaDiario,
+  type Manifiesto,
+  type Soporte,
+} from './contrato';
 
 export interface SoporteMemoria extends Soporte {
   /** What is stored, as a later load would find it. */
@@ -13,7 +20,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
   const claves = compartido?.claves ?? new Map<string, unknown>();
   const piezas = compartido?.piezas ?? new Map<string, unknown>();
   const manifiesto = (): Manifiesto =>
-    (piezas.get('#manifiesto') as Manifiesto | undefined) ?? manifiestoVacio();
+    (piezas.get(CLAVE_MANIFIESTO) as Manifiesto | undefined) ?? manifiestoVacio();
   let diario: EntradaDiario | null = null;
   return {
     claves,
@@ -56,7 +63,7 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
           nuevo.sellos[k] = nuevo.generacion;
         }
       }
-      piezas.set('#manifiesto', nuevo);
+      piezas.set(CLAVE_MANIFIESTO, nuevo);
       return nuevo;
     },
     leerDesde(conocido, alLeerPieza) {
@@ -75,9 +82,11 @@ export function crearSoporteMemoria(compartido?: SoporteMemoria): SoporteMemoria
     releerPiezas: () =>
       Promise.resolve(new Map(Object.keys(manifiesto().sellos).map((k) => [k, piezas.get(k)]))),
     enTurno: (f) => f(),
-    escucharOtrasPaginas: () => undefined,
+    escucharOtrasPaginas: () => () => undefined,
     avisarOtrasPaginas: () => undefined,
+    cerrar: () => undefined,
     diario: {
+      clave: null,
       leer: () => diario,
       escribir: (d) => {
         diario = structuredClone(d);

@@ -1,11 +1,18 @@
 // The page's own comings and goings: hidden or closed (write what is pending, and the journal),
 // and shown again (catch up with other pages, retry what was refused).
 
-export function escucharPagina(reacciones: { alIrse: () => void; alVolver: () => void }): void {
-  if (typeof document === 'undefined') return;
-  document.addEventListener('visibilitychange', () => {
+/** Listens until the returned function is called. */
+export function escucharPagina(reacciones: { alIrse: () => void; alVolver: () => void }): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const alCambiarVisibilidad = () => {
     if (document.visibilityState === 'hidden') reacciones.alIrse();
     else reacciones.alVolver();
-  });
-  addEventListener('pagehide', reacciones.alIrse);
+  };
+  const alIrse = () => reacciones.alIrse();
+  document.addEventListener('visibilitychange', alCambiarVisibilidad);
+  addEventListener('pagehide', alIrse);
+  return () => {
+    document.removeEventListener('visibilitychange', alCambiarVisibilidad);
+    removeEventListener('pagehide', alIrse);
+  };
 }

@@ -1,14 +1,19 @@
-// When a refused write is tried again: soon at first, then less and less often.
+// Retries: while storage refuses writes, what is pending is tried again, soon at first and then
+// less and less often, until a write lands.
 const ESPERAS_REINTENTO = [250, 1000, 2000, 5000, 10_000];
 
-export function crearReintentos(reintentar: () => void): {
+export interface Reintentos {
   /** A write was refused: the next attempt is scheduled. */
   fallo(): void;
   /** A write landed: the run of refusals is over. */
   exito(): void;
-  /** An attempt starts now: any scheduled one is dropped. */
+  /** True from a refused write until one lands. */
+  fallando(): boolean;
+  /** An attempt starts now, or the store closes: any scheduled one is dropped. */
   cancelar(): void;
-} {
+}
+
+export function crearReintentos(reintentar: () => void): Reintentos {
   let intentoFallido = 0;
   let temporizador: ReturnType<typeof setTimeout> | null = null;
   const cancelar = () => {
@@ -28,6 +33,7 @@ export function crearReintentos(reintentar: () => void): {
     exito() {
       intentoFallido = 0;
     },
+    fallando: () => intentoFallido > 0,
     cancelar,
   };
 }

@@ -3,6 +3,8 @@ import { BORRAR, manifiestoVacio, type Lote, type Soporte } from './contrato';
 import { crearSoporteIndexedDB } from './indexedDB/soporte';
 import { crearSoporteMemoria } from './memoria';
 
+const NOMBRES = { base: 'prueba', canal: 'prueba', cerrojo: 'prueba', diario: 'prueba_diario' };
+
 // Both backing stores keep the same contract; two stores made by `dos` act as two pages.
 const SOPORTES: [string, () => [Soporte, Soporte]][] = [
   [
@@ -12,7 +14,7 @@ const SOPORTES: [string, () => [Soporte, Soporte]][] = [
       return [a, crearSoporteMemoria(a)];
     },
   ],
-  ['IndexedDB', () => [crearSoporteIndexedDB(), crearSoporteIndexedDB()]],
+  ['IndexedDB', () => [crearSoporteIndexedDB(NOMBRES), crearSoporteIndexedDB(NOMBRES)]],
 ];
 
 const mismo = (_c: string, v: unknown) => v;
@@ -24,7 +26,7 @@ const lote = (piezas: [string, unknown][], claves: [string, string | null][] = [
 
 beforeEach(async () => {
   await new Promise((ok) => {
-    const rq = indexedDB.deleteDatabase('velmira');
+    const rq = indexedDB.deleteDatabase(NOMBRES.base);
     rq.onsuccess = rq.onerror = rq.onblocked = ok;
   });
 });

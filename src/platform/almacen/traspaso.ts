@@ -5,14 +5,8 @@
  * confirm (`confirmar`). The document text of the earlier single-key IndexedDB layout is read like
  * any key and confirmed the same way.
  */
-import type { Traspaso } from './contrato';
-import { CLAVE_DIARIO } from './diario';
+import type { NombresAlmacen, Traspaso } from './contrato';
 import { leerLocal } from './localStorage';
-
-const MARCA_MIGRADO = 'velmira_migrado_localstorage';
-// Left in localStorage by the one-time carry-over, with its date: a later start that finds
-// IndexedDB empty knows the localStorage copy is an older one, not a first installation.
-export const MARCA_TRASPASO_LOCAL = 'velmira_traspasado_a_indexeddb';
 
 /** The key store as the carry-over sees it. */
 export interface ClavesEnMemoria {
@@ -31,40 +25,48 @@ export const sinTraspaso: Traspaso = {
   confirmar: () => undefined,
 };
 
-/** Runs the carry-over of a load that found storage `vacio` or `leido`. */
-export function traspasar(
-  claves: ClavesEnMemoria,
-  local: Storage | null,
-  documento: string,
-  vacio: boolean,
-): Traspaso {
+/** Where an earlier installation left its keys, and the keys the carry-over keeps for itself. */
+export interface Anterior {
+  local: Storage | null;
+  nombres: Pick<NombresAlmacen, 'documentoAnterior' | 'marcaTraspaso' | 'marcaTraspasoLocal'>;
+  /** The journal's localStorage key: not a key of the app, never copied. */
+  diario: string | null;
+}
+
+/**
+ * Runs the carry-over of a load that found storage `vacio` or `leido`. The localStorage mark, with
+ * its date, tells a later start that finds IndexedDB empty that the localStorage copy is an older
+ * one, not a first installation.
+ */
+export function traspasar(claves: ClavesEnMemoria, anterior: Anterior, vacio: boolean): Traspaso {
+  const { local, diario } = anterior;
+  const { documentoAnterior: documento, marcaTraspaso, marcaTraspasoLocal } = anterior.nombres;
   let copiaLocal: { texto: string; fecha: string } | null = null;
   let docLocal: string | null = null;
 
   const marcarMigrado = () => {
-    claves.escribir(MARCA_MIGRADO, '1');
-    if (!local || leerLocal(local, MARCA_TRASPASO_LOCAL) !== null) return;
+    claves.escribir(marcaTraspaso, '1');
+    if (!local || leerLocal(local, marcaTraspasoLocal) !== null) return;
     try {
-      local.setItem(MARCA_TRASPASO_LOCAL, new Date().toISOString());
+      local.setItem(marcaTraspasoLocal, new Date().toISOString());
     } catch (e) {
       console.warn('⚠️ No se pudo marcar el traspaso en localStorage', e);
     }
   };
 
-  if (!claves.tiene(MARCA_MIGRADO)) {
-    const marca = leerLocal(local, MARCA_TRASPASO_LOCAL);
+  if (!claves.tiene(marcaTraspaso)) {
+    const marca = leerLocal(local, marcaTraspasoLocal);
     const texto = leerLocal(local, documento);
     if (vacio && marca !== null && texto !== null) {
       // IndexedDB was emptied after an earlier carry-over: the localStorage copy is older than
       // what was lost since, so it is offered to the user instead of being used silently.
       copiaLocal = { texto, fecha: marca };
-      claves.escribir(MARCA_MIGRADO, '1');
+      claves.escribir(marcaTraspaso, '1');
     } else if (local) {
       for (let i = 0; i < local.length; i++) {
         const k = local.key(i);
         const v = k === null ? null : local.getItem(k);
-        if (k === null || v === null || claves.tiene(k) || k === CLAVE_DIARIO || k === MARCA_TRASPASO_LOCAL)
-          continue;
+        if (k === null || v === null || claves.tiene(k) || k === diario || k === marcaTraspasoLocal) continue;
         if (k === documento) {
           // Written as pieces by its owner; the mark waits for that.
           claves.retener(k, v);

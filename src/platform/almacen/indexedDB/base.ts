@@ -1,11 +1,9 @@
-// Opening the app's IndexedDB database, and the small helpers every request uses.
+// Opening the database, and the small helpers every request uses.
 import type { Manifiesto } from '../contrato';
 
-const BD = 'velmira';
 const VERSION_BD = 2;
 export const CLAVES = 'claves';
 export const PIEZAS = 'piezas';
-export const MANIFIESTO = '#manifiesto';
 
 export const comoPromesa = <T>(rq: IDBRequest<T>): Promise<T> =>
   new Promise<T>((ok, mal) => {
@@ -22,10 +20,10 @@ export function esManifiesto(v: unknown): v is Manifiesto {
   );
 }
 
-/** Opens the database; `alCerrar` runs when a newer version of the app in another page takes it. */
-export function abrirBD(alCerrar: (b: IDBDatabase) => void): Promise<IDBDatabase> {
+/** Opens the database `nombre`; `alCerrar` runs when a newer version of the app in another page takes it. */
+export function abrirBD(nombre: string, alCerrar: (b: IDBDatabase) => void): Promise<IDBDatabase> {
   return new Promise((ok, mal) => {
-    const rq = indexedDB.open(BD, VERSION_BD);
+    const rq = indexedDB.open(nombre, VERSION_BD);
     rq.onupgradeneeded = () => {
       const b = rq.result;
       if (!b.objectStoreNames.contains(CLAVES)) b.createObjectStore(CLAVES);

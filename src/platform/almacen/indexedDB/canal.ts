@@ -2,34 +2,42 @@
 // Lock so that writers take turns.
 import type { AvisoOtraPagina } from '../contrato';
 
-const CANAL = 'velmira-almacen';
-const CERROJO = 'velmira-almacen-escritura';
-
-export async function enTurno<T>(f: () => Promise<T>): Promise<T> {
+/** Runs `f` holding the Web Lock `cerrojo`, so that writers of every page take turns. */
+export async function enTurno<T>(cerrojo: string, f: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks?.request) return f();
   let r: T | undefined;
-  await locks.request(CERROJO, async () => {
+  await locks.request(cerrojo, async () => {
     r = await f();
   });
   return r as T;
 }
 
-export function crearCanal(): {
-  escuchar(oyente: (aviso: AvisoOtraPagina) => void): void;
+/** The channel `nombre`: one listener at a time, closed when it stops listening. */
+export function crearCanal(nombre: string): {
+  escuchar(oyente: (aviso: AvisoOtraPagina) => void): () => void;
   avisar(aviso: AvisoOtraPagina): void;
 } {
   let canal: BroadcastChannel | null = null;
+  const cerrar = () => {
+    canal?.close();
+    canal = null;
+  };
   return {
     escuchar(oyente) {
-      if (canal || typeof BroadcastChannel === 'undefined') return;
-      canal = new BroadcastChannel(CANAL);
+      cerrar();
+      if (typeof BroadcastChannel === 'undefined') return cerrar;
+      canal = new BroadcastChannel(nombre);
       canal.onmessage = (ev: MessageEvent<Partial<AvisoOtraPagina> | null>) => {
         const claves = Array.isArray(ev.data?.claves)
           ? ev.data.claves.filter((k) => typeof k === 'string')
           : [];
         const generacion = typeof ev.data?.generacion === 'number' ? ev.data.generacion : -1;
         oyente({ generacion, claves });
+      };
+      const propio = canal;
+      return () => {
+        if (canal === propio) cerrar();
       };
     },
     avisar(aviso) {

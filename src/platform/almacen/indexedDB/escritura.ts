@@ -1,6 +1,6 @@
 // Writing IndexedDB: one batch of keys and pieces in one transaction.
-import { BORRAR, manifiestoVacio, type Lote, type Manifiesto } from '../contrato';
-import { CLAVES, esManifiesto, MANIFIESTO, PIEZAS } from './base';
+import { BORRAR, CLAVE_MANIFIESTO, manifiestoVacio, type Lote, type Manifiesto } from '../contrato';
+import { CLAVES, esManifiesto, PIEZAS } from './base';
 
 /**
  * One transaction: the small keys, and the pieces with the next generation if nobody wrote since
@@ -36,7 +36,7 @@ export function escribirLote(
       }
       if (lote.piezas.size === 0) return;
       const sp = tx.objectStore(PIEZAS);
-      const rq = sp.get(MANIFIESTO);
+      const rq = sp.get(CLAVE_MANIFIESTO);
       rq.onsuccess = () => {
         try {
           const actual = esManifiesto(rq.result) ? rq.result : manifiestoVacio();
@@ -57,7 +57,7 @@ export function escribirLote(
             }
           }
           resultado = { generacion, sellos };
-          sp.put(resultado, MANIFIESTO);
+          sp.put(resultado, CLAVE_MANIFIESTO);
         } catch (e) {
           console.error('❌ No se pudo escribir una pieza', e);
           abortar(e);

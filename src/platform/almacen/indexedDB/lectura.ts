@@ -1,6 +1,7 @@
 // Reading IndexedDB: everything at start, another page's writes since, keys and pieces again.
 import {
   BORRAR,
+  CLAVE_MANIFIESTO,
   manifiestoVacio,
   type CambiosPiezas,
   type LecturaInicial,
@@ -8,7 +9,7 @@ import {
   type Manifiesto,
   type TransformarPieza,
 } from '../contrato';
-import { CLAVES, comoPromesa, esManifiesto, MANIFIESTO, PIEZAS } from './base';
+import { CLAVES, comoPromesa, esManifiesto, PIEZAS } from './base';
 
 /** Everything in one read-only transaction: a consistent set of keys and pieces. */
 export function leerTodo(
@@ -39,7 +40,7 @@ export function leerTodo(
       c.continue();
     };
     const sp = tx.objectStore(PIEZAS);
-    const rm = sp.get(MANIFIESTO);
+    const rm = sp.get(CLAVE_MANIFIESTO);
     rm.onsuccess = () => {
       if (!esManifiesto(rm.result)) return;
       const sellos = rm.result.sellos;
@@ -80,7 +81,7 @@ export async function leerDesde(
   alLeerPieza: TransformarPieza,
 ): Promise<LecturaOtraPagina | null> {
   const sp = base.transaction(PIEZAS, 'readonly').objectStore(PIEZAS);
-  const m = (await comoPromesa(sp.get(MANIFIESTO))) as unknown;
+  const m = (await comoPromesa(sp.get(CLAVE_MANIFIESTO))) as unknown;
   const manifiesto = esManifiesto(m) ? m : manifiestoVacio();
   if (manifiesto.generacion === conocido.generacion) return null;
   const cambiadas = Object.keys(manifiesto.sellos).filter((k) => manifiesto.sellos[k] !== conocido.sellos[k]);
@@ -99,7 +100,7 @@ export async function leerClaves(base: IDBDatabase, claves: string[]): Promise<M
 
 export async function releerPiezas(base: IDBDatabase): Promise<Map<string, unknown>> {
   const sp = base.transaction(PIEZAS, 'readonly').objectStore(PIEZAS);
-  const m = (await comoPromesa(sp.get(MANIFIESTO))) as unknown;
+  const m = (await comoPromesa(sp.get(CLAVE_MANIFIESTO))) as unknown;
   if (!esManifiesto(m)) return new Map();
   const ks = Object.keys(m.sellos);
   const valores = (await Promise.all(ks.map((k) => comoPromesa(sp.get(k))))) as unknown[];
