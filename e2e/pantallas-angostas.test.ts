@@ -26,6 +26,16 @@ const caja = (page: Page, selector: string) =>
 
 async function abrir(page: Page, boton: RegExp): Promise<void> {
   await page.locator('nav.menu').getByRole('button', { name: boton }).click();
+  // The screen shows once its code is there: measure what is on screen, not what is still hidden.
+  await expect(page.locator('.pantalla.activa:not(#pantalla-inicio)')).toBeVisible();
+}
+
+async function mostrar(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (id) => (window as unknown as { mostrarPantalla: (id: string) => void }).mostrarPantalla(id),
+    id,
+  );
+  await expect(page.locator(`#${id}`)).toBeVisible();
 }
 
 test.describe('at 320 px', () => {
@@ -57,10 +67,7 @@ test.describe('at 320 px', () => {
     ['pantalla-citas', '#cita-turno', '#cita-telefono'],
   ] as const)
     test(`${pantalla}: a field beside another stays on its line when a label wraps`, async ({ page }) => {
-      await page.evaluate(
-        (id) => (window as unknown as { mostrarPantalla: (id: string) => void }).mostrarPantalla(id),
-        pantalla,
-      );
+      await mostrar(page, pantalla);
       const s = await caja(page, izquierda);
       const d = await caja(page, derecha);
       expect(Math.abs(s.top - d.top)).toBeLessThan(1);
@@ -93,9 +100,7 @@ test.describe('at 320 px', () => {
   });
 
   test('a select box is as tall as a text field', async ({ page }) => {
-    await page.evaluate(() =>
-      (window as unknown as { mostrarPantalla: (id: string) => void }).mostrarPantalla('pantalla-citas'),
-    );
+    await mostrar(page, 'pantalla-citas');
     const select = await caja(page, '#cita-recordatorio');
     const texto = await caja(page, '#cita-medico');
     expect(Math.abs(select.bottom - select.top - (texto.bottom - texto.top))).toBeLessThan(1);
