@@ -5,7 +5,9 @@ import { alCambiarDocumento, type ViaCambio } from './cambios';
 import { LISTAS, LISTAS_DE_REGISTROS, type NombreLista } from './descripcion';
 import { datos } from './estado';
 import { obtenerFechaHoraActual } from './fechas';
+import { guardadoActual } from './guardado';
 import { guardarDatos } from './persistencia';
+import { anotarColaIntacta, colaIntacta, type ListaGuardada } from './tramos';
 import type { DocumentoSalud } from './tipos';
 
 /** The lists whose records carry an id and the timestamp triple: those stored by month. */
@@ -154,6 +156,23 @@ function sacar<T extends ConId>(lista: T[], indices: readonly number[]): void {
 }
 
 /**
+ * What a change in place leaves known to the save's diff of a list stored by month: how many of
+ * its last records are still the saved ones. `tras(i)` is called after each record put in or taken
+ * out at `i`; `olvidar` drops the note when the change was undone.
+ */
+function notaDeCola(lista: ListaConId, actual: readonly unknown[]) {
+  const base: ListaGuardada | undefined = esSellada(lista) ? guardadoActual()?.listas[lista] : undefined;
+  let cola = base ? colaIntacta(actual, base) : -1;
+  return {
+    tras: (intactasDesde: number) => {
+      if (base && cola >= 0)
+        anotarColaIntacta(actual, base, (cola = Math.min(cola, actual.length - intactasDesde)));
+    },
+    olvidar: () => base && anotarColaIntacta(actual, base, -1),
+  };
+}
+
+/**
  * Saves the given parts of the document, naming them; when refused (the store has shown its
  * dialog), every part is put back and false returned.
  */
@@ -181,12 +200,16 @@ function agregarEn<K extends ListaConId>(
   { junto = {}, via }: OpcionesGuardado,
 ): RegistroDe<K>[] | null {
   const actual = listaDe(lista);
+  const nota = notaDeCola(lista, actual);
   const registros = nuevos.map((armar) => {
     const registro = armar(actual);
-    insertar(actual, registro, lugar(actual, registro));
+    const i = lugar(actual, registro);
+    insertar(actual, registro, i);
+    nota.tras(i + 1);
     return registro;
   });
   if (guardarCambios({ ...junto, [lista]: actual }, via)) return registros;
+  nota.olvidar();
   sacar(
     actual,
     registros
@@ -316,8 +339,12 @@ export function quitarRegistros<K extends ListaConId>(
   for (let i = actual.length - 1; i >= 0; i--) if (elegir(actual[i])) indices.push(i);
   if (!indices.length) return [];
   const quitados = indices.map((i) => actual[i]).reverse();
+  const nota = notaDeCola(lista, actual);
   sacar(actual, indices);
+  // What followed the highest one taken is as saved: it now starts that many places earlier.
+  nota.tras(indices[0] - indices.length + 1);
   if (guardarCambios({ ...junto, [lista]: actual }, via)) return quitados;
+  nota.olvidar();
   indices
     .slice()
     .reverse()
