@@ -157,8 +157,8 @@ function sacar<T extends ConId>(lista: T[], indices: readonly number[]): void {
 
 /**
  * What a change in place leaves known to the save's diff of a list stored by month: how many of
- * its last records are still the saved ones. `tras(i)` is called after each record put in or taken
- * out at `i`; `olvidar` drops the note when the change was undone.
+ * its last records are still the saved ones. `tras(desde)` follows each record put in or taken
+ * out: from `desde` on, the list holds what followed it; `olvidar` drops the note once undone.
  */
 function notaDeCola(lista: ListaConId, actual: readonly unknown[]) {
   const base: ListaGuardada | undefined = esSellada(lista) ? guardadoActual()?.listas[lista] : undefined;
