@@ -3,6 +3,7 @@ import type { OpcionesTelefono } from '../../test/telefonoFalso';
 import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
 import type { CitaMedica } from '../documento/tipos';
 import type * as Operaciones from './operaciones';
+import type { CamposCita } from './operaciones';
 
 let ops: typeof Operaciones;
 const g = globalThis as Record<string, unknown>;
@@ -160,7 +161,18 @@ describe('appointments through the record helper', () => {
     return estado;
   }
   afterEach(() => vi.doUnmock('../documento/persistencia'));
-  const { id: _id, estado: _estado, creada: _creada, ...campos } = cita({ especialidad: 'Nueva' });
+  const campos: CamposCita = {
+    medico: '',
+    especialidad: 'Nueva',
+    fecha: '2026-12-26',
+    hora: '10:00',
+    lugar: '',
+    turno: '',
+    telefono: '',
+    motivo: '',
+    notas: '',
+    minutosAntes: 60,
+  };
 
   it('two made in the same millisecond each get an id of their own, newest first', async () => {
     const { datos } = await conGuardado();
