@@ -222,6 +222,33 @@ test.describe('appointments in web mode', () => {
     expect(await toastsVistos()).toEqual([]);
   });
 
+  test('storage that cannot be opened: the dialog once, the appointment not kept, what was typed stays', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const toastsVistos = await registrarToasts(page);
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+      };
+    });
+    await abrir(page, { telefono: {} });
+    await tarjeta(page).getByRole('button', { name: '+ Agendar cita' }).click();
+    await agendar(page, { 'Especialidad *': 'Cardiología', 'Fecha *': '2026-12-26' });
+    await expect.poll(() => dialogos).toContain('No se pudieron guardar los datos en este dispositivo');
+    await expect(pantalla(page).locator('#lista-citas-medicas')).toHaveText(
+      'No tenés citas médicas agendadas.',
+    );
+    await expect(pantalla(page).getByLabel('Especialidad *')).toHaveValue('Cardiología');
+    await page.waitForTimeout(500);
+    expect(await toastsVistos()).toEqual([]);
+    expect(dialogos.filter((d) => d.startsWith('No se pudieron guardar'))).toHaveLength(1);
+    // Nothing kept, nothing to remind of.
+    expect((await telefono(page)).llamadas.filter((l) => l.metodo === 'scheduleReminder')).toEqual([]);
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await expect(tarjeta(page)).toContainText('No tenés citas agendadas.');
+  });
+
   test.describe('notifications refused', () => {
     test.use({ permissions: [] });
     test('the save says what stops the reminder', async ({ page }) => {

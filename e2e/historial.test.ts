@@ -305,4 +305,84 @@ test.describe('history', () => {
     await expect(filas(page)).toHaveCount(300);
     await expect(filas(page).last()).toContainText('n299');
   });
+
+  test('"Deshacer" puts a deleted reading back by its moment: a newer one saved meanwhile stays first, also after a reload', async ({
+    page,
+  }) => {
+    responder(page, [true]);
+    // Tall enough that the undo offer at the bottom leaves the form's button free.
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    // The clock stands still at 10:00, so the undo offer stays on screen while the new reading is typed.
+    await page.clock.install({ time: new Date('2026-12-24T09:59:00+01:00') });
+    const lectura = (id: number, valor: number, fecha: string) => ({
+      id,
+      tipo: 'glucosa',
+      valor,
+      momento: 'ayunas',
+      notas: '',
+      fecha,
+      fechaStr: '',
+      horaStr: '',
+    });
+    await abrirCon(page, {
+      glucosa: [
+        lectura(2, 120, new Date('2026-12-24T09:30:00+01:00').toISOString()),
+        lectura(1, 95, new Date('2026-12-23T09:30:00+01:00').toISOString()),
+      ],
+    });
+    await page.clock.pauseAt(new Date('2026-12-24T10:00:00+01:00'));
+    const valores = () => page.locator('#lista-historial .item-historial .valor-grande');
+    await entrar(page);
+    await expect(valores()).toHaveText(['120', '95']);
+    await filas(page).filter({ hasText: '120' }).getByRole('button', { name: '🗑️ Eliminar' }).click();
+    await expect(valores()).toHaveText(['95']);
+
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /^Glucosa/ })
+      .click();
+    await page.getByRole('button', { name: /Control/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('130');
+    await page.getByRole('button', { name: '💾 Guardar medición' }).click();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('130');
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await entrar(page);
+    await expect(valores()).toHaveText(['130', '95']);
+
+    await page
+      .getByRole('status')
+      .filter({ hasText: '🗑️ Registro eliminado' })
+      .getByRole('button', { name: 'Deshacer' })
+      .click();
+    await expect(valores()).toHaveText(['130', '120', '95']);
+    await expect(page.locator('#ultima-glucosa')).toHaveText('130');
+    await page.clock.resume();
+    await page.reload();
+    await expect(page.locator('#ultima-glucosa')).toHaveText('130');
+    await entrar(page);
+    await expect(valores()).toHaveText(['130', '120', '95']);
+  });
+
+  test('a deletion the store took but could not write: gone from the list, the failure dialog once, no undo offer', async ({
+    page,
+  }) => {
+    const dialogos = responder(page, [true]);
+    await abrirCon(page, DOC);
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('lleno', 'QuotaExceededError');
+      };
+    });
+    await entrar(page);
+    await filas(page)
+      .filter({ hasText: '🩸 Glucosa - Ayunas' })
+      .getByRole('button', { name: '🗑️ Eliminar' })
+      .click();
+    await expect(filas(page)).toHaveCount(6);
+    await expect.poll(() => dialogos).toContain('No se pudieron guardar los datos en este dispositivo');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(dialogos.filter((d) => d.startsWith('No se pudieron guardar'))).toHaveLength(1);
+  });
 });

@@ -138,6 +138,29 @@ test.describe('reminders screen', () => {
     expect(await toastsVistos()).toEqual([]);
   });
 
+  test('storage that cannot be opened: an added reminder is not kept, with the failure dialog once', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    const toastsVistos = await registrarToasts(page);
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+      };
+    });
+    await abrirApp(page, { sinSemilla: true });
+    await abrirRecordatorios(page);
+    await campoHora(page).fill('07:15');
+    await campoMensaje(page).fill('Caminar');
+    await page.getByRole('button', { name: '➕ Agregar recordatorio' }).click();
+    await expect.poll(() => dialogos).toContain('No se pudieron guardar los datos en este dispositivo');
+    await expect(page.locator('#lista-recordatorios')).toHaveText('No tienes recordatorios configurados');
+    await page.waitForTimeout(500);
+    expect(dialogos.filter((d) => d.startsWith('No se pudieron guardar'))).toHaveLength(1);
+    expect(await toastsVistos()).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { datos: Doc }).datos.recordatorios)).toEqual([]);
+  });
+
   test('state of today: skipped then done shows done; the next day pending again; water and inactive rows', async ({
     page,
   }) => {

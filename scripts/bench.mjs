@@ -6,8 +6,9 @@ import { servirVistaPrevia } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH ?? 4390);
 const RONDAS = 7;
-// Taps are short and the machine may be busy: more of them for a steady median.
-const TOQUES = 15;
+// Taps are short and the machine may be busy: several of them for a steady median, each after a
+// reload of its own.
+const TOQUES = Number(process.env.BENCH_TOQUES ?? 9);
 const ANIOS = (process.env.BENCH_ANIOS ?? '1,5,10').split(',').map(Number);
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -42,91 +43,149 @@ async function heap(cdp) {
 
 /**
  * The synchronous work of one tap of each action, as a person does it: the click runs every
- * handler (save, home refresh, redraws) before returning. Median of TOQUES taps.
+ * handler (save, home refresh, redraws) before returning. The page is reloaded before each tap, so
+ * a tap is the first of its kind after a load (the first save included). Median of TOQUES taps.
  */
 async function medirAcciones(page) {
-  return page.evaluate(async (TOQUES) => {
-    const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const ir = (id) => window.mostrarPantalla(id);
-    const boton = (sel) => {
-      const b = document.querySelector(sel);
-      if (!b) throw new Error(`sin botón ${sel}`);
-      return b;
-    };
-    const menu = (id) => `#pantalla-inicio .menu-btn[data-args='["${id}"]']`;
-    const tap = async (preparar, sel) => {
-      const xs = [];
-      // The first taps also compile the handlers: they are not counted.
-      for (let i = -3; i < TOQUES; i++) {
+  const acciones = {};
+  for (const [clave] of ACCIONES) {
+    const xs = [];
+    for (let i = 0; i < TOQUES; i++) {
+      // What a tap needs that is not itself the first save after the load.
+      await page.evaluate(async (clave) => {
         await window.escriturasPendientes();
-        await new Promise((ok) => setTimeout(ok, 20));
-        preparar();
-        const b = boton(sel());
-        const t0 = performance.now();
-        b.click();
-        if (i >= 0) xs.push(performance.now() - t0);
-      }
-      await window.escriturasPendientes();
-      return mediana(xs);
-    };
-    const inicio = () => ir('pantalla-inicio');
-    const idRec = () => window.datos.recordatorios.find((r) => r.tipo === 'medicacion')?.id;
-    return {
-      guardarGlucosa: await tap(
-        () => {
-          ir('pantalla-glucosa');
-          boton('#pantalla-glucosa .momento-btn').click();
-          const campo = boton('#glucosa-valor');
-          campo.value = '111';
-          campo.dispatchEvent(new Event('input', { bubbles: true }));
-        },
-        () => '#pantalla-glucosa [data-accion="guardarGlucosa"]',
-      ),
-      vaso: await tap(
-        () => ir('pantalla-hidratacion'),
-        () => '#pantalla-hidratacion [data-accion="registrarUnVasoAgua"]',
-      ),
-      abrirRecordatorios: await tap(inicio, () => menu('pantalla-recordatorios')),
-      tildar: await tap(
-        () => ir('pantalla-recordatorios'),
-        () => `#lista-recordatorios [data-accion="marcarRecordatorioManual"][data-args='[${idRec()}]']`,
-      ),
-      abrirHistorial: await tap(inicio, () => menu('pantalla-historial')),
-      // What a person meets after saving something: the merged rows are built again.
-      abrirHistorialTrasCambio: await tap(
-        () => {
-          const t = new Date();
-          window.datos.glucosa.unshift({
-            id: t.getTime(),
-            tipo: 'glucosa',
-            valor: 112,
-            momento: 'control',
-            notas: '',
-            fecha: t.toISOString(),
-            fechaStr: '',
-            horaStr: '',
-          });
-          window.guardarDatos();
-          inicio();
-        },
-        () => menu('pantalla-historial'),
-      ),
-      abrirDashboard7: await tap(
-        () => {
-          window.cambiarPeriodo?.('7d');
-          inicio();
-        },
-        () => menu('pantalla-dashboard'),
-      ),
-    };
-  }, TOQUES);
+        if (clave === 'tildar') {
+          // Today's intake from a reminder is written once a day: take it out, so every tap writes it.
+          window.datos.medicacion = window.datos.medicacion.filter((m) => m.origen !== 'notificacion');
+          window.guardarDatos(['medicacion']);
+        } else if (clave === 'borrarRecordatorio') {
+          await window.guardarRecordatorio('05:00', 'Banco para borrar');
+        }
+        await window.escriturasPendientes();
+      }, clave);
+      await page.reload();
+      await esperarLleno(page);
+      xs.push(await page.evaluate(unToque, clave));
+    }
+    acciones[clave] = mediana(xs);
+  }
+  return acciones;
+}
+
+/** In the page: opens what the tap needs, waits for its code, and times the click. */
+async function unToque(clave) {
+  const esperar = (ms) => new Promise((ok) => setTimeout(ok, ms));
+  const ir = (id) => window.mostrarPantalla(id);
+  const boton = (sel) => {
+    const b = document.querySelector(sel);
+    if (!b) throw new Error(`sin botón ${sel}`);
+    return b;
+  };
+  const menu = (id) => `#pantalla-inicio .menu-btn[data-args='["${id}"]']`;
+  const poner = (id, valor) => {
+    const campo = boton(id);
+    campo.value = valor;
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  // Until no script has arrived for a while: the screen's code is there, not a stand-in for it.
+  const codigoListo = async () => {
+    const scripts = () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length;
+    for (let n = -1; n !== scripts();) {
+      n = scripts();
+      await esperar(200);
+    }
+  };
+  const idRec = () => window.datos.recordatorios.find((r) => r.tipo === 'medicacion')?.id;
+  const idBanco = () => window.datos.recordatorios.find((r) => r.mensaje === 'Banco para borrar')?.id;
+  const lista = '#lista-recordatorios';
+  // A screen opened first is a later one: another screen of the same code brings that code.
+  const desdeInicio = { abrir: 'pantalla-citas', luego: 'pantalla-inicio' };
+  const toques = {
+    guardarGlucosa: {
+      abrir: 'pantalla-glucosa',
+      llenar: () => {
+        boton('#pantalla-glucosa .momento-btn').click();
+        poner('#glucosa-valor', '111');
+      },
+      sel: () => '#pantalla-glucosa [data-accion="guardarGlucosa"]',
+    },
+    vaso: {
+      abrir: 'pantalla-hidratacion',
+      sel: () => '#pantalla-hidratacion [data-accion="registrarUnVasoAgua"]',
+    },
+    abrirRecordatorios: { ...desdeInicio, sel: () => menu('pantalla-recordatorios') },
+    tildar: {
+      abrir: 'pantalla-recordatorios',
+      sel: () => `${lista} [data-accion="marcarRecordatorioManual"][data-args='[${idRec()}]']`,
+    },
+    agregarRecordatorio: {
+      abrir: 'pantalla-recordatorios',
+      llenar: () => {
+        poner('#rec-hora', '06:00');
+        poner('#rec-mensaje', 'Banco');
+      },
+      sel: () => '#pantalla-recordatorios [data-accion="agregarRecordatorioDesdeUI"]',
+    },
+    borrarRecordatorio: {
+      abrir: 'pantalla-recordatorios',
+      sel: () => `${lista} [data-accion="eliminarRecordatorio"][data-args='[${idBanco()}]']`,
+    },
+    guardarHidratacion: {
+      abrir: 'pantalla-hidratacion',
+      sel: () => '#pantalla-hidratacion [data-accion="guardarConfiguracionHidratacionDesdeUI"]',
+    },
+    abrirHistorial: { ...desdeInicio, sel: () => menu('pantalla-historial') },
+    // What a person meets after saving something: the merged rows are built again.
+    abrirHistorialTrasCambio: {
+      abrir: 'pantalla-historial',
+      luego: 'pantalla-inicio',
+      llenar: () => {
+        const t = new Date();
+        window.datos.glucosa.unshift({
+          id: t.getTime(),
+          tipo: 'glucosa',
+          valor: 112,
+          momento: 'control',
+          notas: '',
+          fecha: t.toISOString(),
+          fechaStr: '',
+          horaStr: '',
+        });
+        window.guardarDatos(['glucosa']);
+      },
+      sel: () => menu('pantalla-historial'),
+    },
+    abrirDashboard7: {
+      abrir: 'pantalla-dashboard',
+      luego: 'pantalla-inicio',
+      llenar: () => window.cambiarPeriodo?.('7d'),
+      sel: () => menu('pantalla-dashboard'),
+    },
+  };
+  const t = toques[clave];
+  await window.escriturasPendientes();
+  ir(t.abrir);
+  await codigoListo();
+  if (t.luego) ir(t.luego);
+  t.llenar?.();
+  await esperar(50);
+  const b = boton(t.sel());
+  const t0 = performance.now();
+  b.click();
+  const ms = performance.now() - t0;
+  await window.escriturasPendientes();
+  return ms;
 }
 
 const ACCIONES = [
   ['guardarGlucosa', 'guardar una glucosa'],
   ['vaso', '+1 vaso de agua'],
   ['abrirRecordatorios', 'abrir recordatorios'],
-  ['tildar', 'tildar un recordatorio'],
+  ['tildar', 'tildar un recordatorio de medicación'],
+  ['agregarRecordatorio', 'agregar un recordatorio'],
+  ['borrarRecordatorio', 'borrar un recordatorio'],
+  ['guardarHidratacion', 'guardar la configuración de hidratación'],
   ['abrirHistorial', 'abrir el historial'],
   ['abrirHistorialTrasCambio', 'abrir el historial tras guardar algo'],
   ['abrirDashboard7', 'abrir el panel en "7 días"'],
@@ -360,7 +419,7 @@ try {
   fila('recordatorio agregado (ms)', '10 ms', (r) => f(r.agregar));
   fila('recordatorio borrado (ms)', '10 ms', (r) => f(r.borrar));
   console.log(
-    '\nUn toque: todo el trabajo síncrono de sus manejadores (ms), objetivo ≤ 3 ms a 10 años y ≤ 1,3× de 1 año\n',
+    '\nUn toque tras recargar la página: todo el trabajo síncrono de sus manejadores (ms), objetivo ≤ 3 ms a 10 años y ≤ 1,3× de 1 año\n',
   );
   console.log(`| acción | ${res.map((r) => `${r.anios} año(s)`).join(' | ')} | último / primero |`);
   console.log(`|---|${res.map(() => '---:').join('|')}|---:|`);

@@ -3,6 +3,7 @@ import type { OpcionesTelefono } from '../../test/telefonoFalso';
 import { reiniciarTelefono, tel } from '../../test/telefonoUnidad';
 import type { CitaMedica } from '../documento/tipos';
 import type * as Operaciones from './operaciones';
+import type { CamposCita } from './operaciones';
 
 let ops: typeof Operaciones;
 const g = globalThis as Record<string, unknown>;
@@ -146,5 +147,50 @@ describe('cancelling and deleting withdraw the reminder', () => {
     ops.quitarCita(1700000000000);
     expect(datos.citasMedicas.map((c) => c.id)).toEqual([2]);
     await vi.waitFor(() => expect(retiradas().puente).toEqual([[String(ID_NOTIFICACION)]]));
+  });
+});
+
+describe('appointments through the record helper', () => {
+  const guardado = { ok: true };
+  async function conGuardado(): Promise<typeof import('../documento/estado')> {
+    vi.doMock('../documento/persistencia', () => ({ guardarDatos: () => guardado.ok }));
+    await cargar({});
+    const estado = await import('../documento/estado');
+    estado.datos.citasMedicas = [cita()];
+    guardado.ok = true;
+    return estado;
+  }
+  afterEach(() => vi.doUnmock('../documento/persistencia'));
+  const campos: CamposCita = {
+    medico: '',
+    especialidad: 'Nueva',
+    fecha: '2026-12-26',
+    hora: '10:00',
+    lugar: '',
+    turno: '',
+    telefono: '',
+    motivo: '',
+    notas: '',
+    minutosAntes: 60,
+  };
+
+  it('two made in the same millisecond each get an id of their own, newest first', async () => {
+    const { datos } = await conGuardado();
+    const a = ops.agregarCita(campos);
+    const b = ops.agregarCita(campos);
+    expect([a?.id, b?.id]).toEqual([AHORA, AHORA + 1]);
+    expect(b).toMatchObject({ estado: 'pendiente', creada: new Date(AHORA).toISOString() });
+    expect(datos.citasMedicas.map((c) => c.id)).toEqual([AHORA + 1, AHORA, 1700000000000]);
+  });
+
+  it('refused: a new one is not kept; one deleted or cancelled stays as it was, its reminder too', async () => {
+    const { datos } = await conGuardado();
+    guardado.ok = false;
+    expect(ops.agregarCita(campos)).toBeNull();
+    expect(ops.quitarCita(1700000000000)).toEqual({ guardado: false });
+    expect(ops.cambiarEstadoCita(1700000000000, 'cancelada')).toEqual({ guardado: false });
+    expect(datos.citasMedicas).toEqual([cita()]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tel().de('cancelReminder')).toEqual([]);
   });
 });

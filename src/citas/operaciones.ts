@@ -9,7 +9,7 @@ import {
 import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';
-import { guardarDatos } from '../documento/persistencia';
+import { agregarCreado, cambiarRegistro, quitarRegistros } from '../documento/registros';
 import type { CitaMedica } from '../documento/tipos';
 import { generarIdNotificacion } from '../recordatorios/reglas';
 import { solicitarPermisoNotificaciones, verificarAlarmasExactas } from '../recordatorios/permisos';
@@ -44,18 +44,13 @@ export function obtenerProximaCita(): CitaLeida | null {
 
 export type CamposCita = Omit<CitaMedica, 'id' | 'estado' | 'creada'>;
 
-/** Puts a new pending appointment at the front and saves; `guardado` false when the save failed. */
-export function agregarCita(campos: CamposCita): { cita: CitaMedica; guardado: boolean } {
+/**
+ * Puts a new pending appointment at the front and saves. Null when the store refused the write (it
+ * has shown its dialog): the appointment is not kept.
+ */
+export function agregarCita(campos: CamposCita): CitaMedica | null {
   asegurarCitasMedicas();
-  const ahora = new Date();
-  const cita: CitaMedica = {
-    id: ahora.getTime(),
-    ...campos,
-    estado: 'pendiente',
-    creada: ahora.toISOString(),
-  };
-  datos.citasMedicas.unshift(cita);
-  return { cita, guardado: guardarDatos() };
+  return agregarCreado('citasMedicas', { ...campos, estado: 'pendiente' });
 }
 
 const fallo = (motivo: ResultadoRecordatorioCita['motivo']): ResultadoRecordatorioCita => ({
@@ -131,30 +126,33 @@ export async function cancelarNotificacionCita(cita: CitaLeida): Promise<void> {
   await cancelar(String(id), id);
 }
 
+const deId = (id: unknown) => (c: CitaMedica | null | undefined) =>
+  Boolean(c) && mismoId((c as CitaLeida).id, id);
+
 /**
  * Replaces the appointment's record with one in the new state and saves. A cancelled appointment
- * must not remind, so its reminder is withdrawn. Undefined when no appointment has that id.
+ * must not remind, so its reminder is withdrawn once the change is kept. Undefined when no
+ * appointment has that id; `guardado` false when the store refused (the record stays as it was).
  */
 export function cambiarEstadoCita(
   id: unknown,
   estado: 'realizada' | 'cancelada',
 ): { guardado: boolean } | undefined {
   asegurarCitasMedicas();
-  const i = datos.citasMedicas.findIndex((c) => c && mismoId((c as CitaLeida).id, id));
-  if (i < 0) return undefined;
-  const anterior = datos.citasMedicas[i];
-  datos.citasMedicas[i] = { ...anterior, estado };
-  const guardado = guardarDatos();
-  if (estado === 'cancelada') void cancelarNotificacionCita(anterior);
-  return { guardado };
+  let anterior: CitaMedica | undefined;
+  const r = cambiarRegistro('citasMedicas', deId(id), (c) => ({ ...(anterior = c), estado }));
+  if (r === undefined) return undefined;
+  if (r && anterior && estado === 'cancelada') void cancelarNotificacionCita(anterior);
+  return { guardado: r !== null };
 }
 
-/** Removes every appointment with that id, withdraws their reminders and saves. */
+/**
+ * Removes every appointment with that id and saves; once that is kept, their reminders are
+ * withdrawn. `guardado` false when the store refused (they stay).
+ */
 export function quitarCita(id: unknown): { guardado: boolean } {
   asegurarCitasMedicas();
-  const quitadas = datos.citasMedicas.filter((c) => c && mismoId((c as CitaLeida).id, id));
-  datos.citasMedicas = datos.citasMedicas.filter((c) => !quitadas.includes(c));
-  const guardado = guardarDatos();
-  for (const c of quitadas) void cancelarNotificacionCita(c);
-  return { guardado };
+  const quitadas = quitarRegistros('citasMedicas', deId(id));
+  for (const c of quitadas ?? []) void cancelarNotificacionCita(c);
+  return { guardado: quitadas !== null };
 }

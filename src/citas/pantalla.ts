@@ -63,7 +63,7 @@ export async function guardarCitaMedica(): Promise<void> {
     alerta('Completá especialidad, fecha y hora.');
     return;
   }
-  const { cita, guardado } = agregarCita({
+  const cita = agregarCita({
     medico: recortado('medico'),
     especialidad,
     fecha,
@@ -75,11 +75,14 @@ export async function guardarCitaMedica(): Promise<void> {
     notas: recortado('notas'),
     minutosAntes: Number(valor('cita-recordatorio')) || 60,
   });
+  // Refused (the store has shown its dialog): nothing is kept, so nothing reminds, and the form
+  // keeps what was typed.
+  if (!cita) return;
   const resultado = await programarNotificacionCita(cita);
   limpiarFormularioCita();
   prepararFormularioCita();
-  // Every text says the appointment is saved: none may follow a refused write.
-  if (guardado) await confirmarGuardado(MENSAJE_GUARDADA[resultado.motivo ?? 'ok']);
+  // Every text says the appointment is saved: none may follow a write that never reached storage.
+  await confirmarGuardado(MENSAJE_GUARDADA[resultado.motivo ?? 'ok']);
 }
 
 const MENSAJE_GUARDADA: Readonly<Record<NonNullable<ResultadoRecordatorioCita['motivo']> | 'ok', string>> = {

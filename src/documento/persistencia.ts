@@ -1,7 +1,13 @@
 import { alerta } from '../platform/dialogos';
 import { almacen, MENSAJE_FALLO_GUARDADO } from './almacen';
 import { corregirNoAlmacenable } from './almacenable';
-import { anunciarCambio, TODAS_LAS_PARTES, type CambioDocumento, type ParteDocumento } from './cambios';
+import {
+  anunciarCambio,
+  TODAS_LAS_PARTES,
+  type CambioDocumento,
+  type ParteDocumento,
+  type ViaCambio,
+} from './cambios';
 import { apartarCopia, esDocumentoLegible } from './copiasApartadas';
 import { STORAGE_KEY } from './constantes';
 import { corregirRegistros, DOCUMENTO, PARTES_PEQUENAS } from './descripcion';
@@ -220,14 +226,15 @@ function escribirCambio(
  * Saves the in-memory document. An operation that names the record lists it changed (`partes`) has
  * only those lists normalized and compared with what is stored; the small part (settings,
  * hydration, reminders, appointments) is compared on every save, so a setting changed in memory
- * goes with the next save of any kind.
+ * goes with the next save of any kind. `via` 'almacen' announces it as the storage path (reminders
+ * added and deleted), which leaves the home screen and the widget to its callers.
  */
-export function guardarDatos(partes?: readonly ParteDocumento[]): boolean {
+export function guardarDatos(partes?: readonly ParteDocumento[], via: ViaCambio = 'memoria'): boolean {
   const solo = partes && [...new Set([...partes, ...PARTES_PEQUENAS])];
   return escribirCambio(
     // Normalized in place: the document keeps its identity from one save to the next.
     () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, solo)),
-    { origen: 'pagina', via: 'memoria' },
+    { origen: 'pagina', via },
     solo,
   );
 }

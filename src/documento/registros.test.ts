@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { anunciarCambio, TODAS_LAS_PARTES } from './cambios';
 import { datos, documentoVacio, establecerDatos } from './estado';
 import { guardarDatos } from './persistencia';
 import {
+  agregarCreado,
   agregarRegistro,
   agregarRegistros,
-  devolverRegistro,
+  cambiarRegistro,
+  devolverRegistros,
   idLibre,
   posicionPorFecha,
+  quitarRegistros,
   reemplazarRegistro,
 } from './registros';
-import type { RegistroGlucosa } from './tipos';
+import type { CitaMedica, Recordatorio, RegistroGlucosa } from './tipos';
 
 vi.mock('./persistencia', () => ({ guardarDatos: vi.fn(() => true) }));
 const guardar = vi.mocked(guardarDatos);
@@ -156,12 +160,126 @@ describe('replacing a record in place', () => {
     expect(reemplazarRegistro('glucosa', 2, campos(1))).toBeNull();
     expect(datos.glucosa).toBe(antes);
   });
+});
 
-  it('a removed record comes back at the index it had, once', () => {
-    const [a, b, c] = lista();
-    datos.glucosa = [a, c];
-    expect(devolverRegistro('glucosa', b, 1)).toBe(true);
-    expect(devolverRegistro('glucosa', b, 1)).toBe(true);
-    expect(datos.glucosa.map((g) => g.id)).toEqual([3, 2, 1]);
+describe('taking records out and putting them back', () => {
+  const lista = () => [
+    lectura(3, '2026-12-24T12:00:00.000Z', 130),
+    lectura(2, '2026-12-24T09:00:00.000Z', 120),
+    lectura(3, '2026-12-23T09:00:00.000Z', 110),
+    lectura(1, '2026-12-22T09:00:00.000Z', 100),
+  ];
+
+  it('takes every record picked out of the list itself and saves that list once', () => {
+    const antes = lista();
+    datos.glucosa = antes;
+    const quitados = quitarRegistros('glucosa', (r) => r.id === 3);
+    expect(quitados?.map((r) => r.valor)).toEqual([130, 110]);
+    expect(datos.glucosa).toBe(antes);
+    expect(datos.glucosa.map((g) => g.id)).toEqual([2, 1]);
+    expect(guardar.mock.calls).toEqual([[['glucosa'], undefined]]);
+    expect(quitarRegistros('glucosa', (r) => r.id === 9)).toEqual([]);
+    expect(guardar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused deletion puts each record back where it was', () => {
+    datos.glucosa = lista();
+    guardar.mockReturnValue(false);
+    expect(quitarRegistros('glucosa', (r) => r.id === 3)).toBeNull();
+    expect(datos.glucosa).toEqual(lista());
+  });
+
+  // Delete the newest, save a newer one, undo: the undone one goes below the newer one.
+  it('an undone deletion goes back to the place of its moment, once', () => {
+    datos.glucosa = lista().filter((r) => r.valor !== 110);
+    const [quitado] = quitarRegistros('glucosa', (r) => r.id === 3) ?? [];
+    agregarRegistro('glucosa', campos(140), {
+      momento: new Date('2026-12-24T13:00:00.000Z'),
+      ahora: new Date(7),
+    });
+    expect(devolverRegistros('glucosa', [quitado])).toBe(true);
+    expect(devolverRegistros('glucosa', [quitado])).toBe(true);
+    expect(datos.glucosa.map((g) => g.valor)).toEqual([140, 130, 120, 100]);
+  });
+
+  it('an appointment or a reminder without a moment goes back at the end', () => {
+    datos.recordatorios = [{ id: 1 } as Recordatorio, { id: 2 } as Recordatorio];
+    const quitados = quitarRegistros('recordatorios', (r) => r.id === 1) ?? [];
+    expect(devolverRegistros('recordatorios', quitados)).toBe(true);
+    expect(datos.recordatorios.map((r) => r.id)).toEqual([2, 1]);
+  });
+});
+
+describe('appointments and reminders', () => {
+  const ahora = new Date('2026-12-24T10:00:00.000Z');
+  const cita = { especialidad: 'Cardiología', estado: 'pendiente' } as Omit<CitaMedica, 'id' | 'creada'>;
+
+  it.each([
+    ['an appointment goes at the front, stamped `creada`', 'citasMedicas', 'creada', [ahora.getTime(), 1]],
+    ['a reminder goes at the end, stamped `creado`', 'recordatorios', 'creado', [1, ahora.getTime()]],
+  ] as const)('%s', (_caso, lista, campo, ids) => {
+    datos[lista] = [{ id: 1 }] as never;
+    const r = agregarCreado(lista, cita as never, { ahora });
+    expect(r).toMatchObject({ id: ahora.getTime(), [campo]: ahora.toISOString() });
+    expect((datos[lista] as { id: unknown }[]).map((x) => x.id)).toEqual(ids);
+  });
+
+  it('an id taken, also as a numeric text of older data, moves on; saved as the storage path when asked', () => {
+    datos.recordatorios = [{ id: String(ahora.getTime()) }, { id: ahora.getTime() + 1 }] as never;
+    const r = agregarCreado('recordatorios', { hora: '08:00' } as never, { ahora, via: 'almacen' });
+    expect(r?.id).toBe(ahora.getTime() + 2);
+    expect(guardar).toHaveBeenLastCalledWith(['recordatorios'], 'almacen');
+  });
+
+  it('refused: nothing is kept', () => {
+    const antes = [{ id: 1 }] as CitaMedica[];
+    datos.citasMedicas = antes;
+    guardar.mockReturnValue(false);
+    expect(agregarCreado('citasMedicas', cita, { ahora })).toBeNull();
+    expect(datos.citasMedicas).toEqual([{ id: 1 }]);
+  });
+
+  it('a change in place keeps the place; refused, the record is as it was; none picked, nothing saved', () => {
+    const a = { id: 1, estado: 'pendiente' } as CitaMedica;
+    const b = { id: 2, estado: 'pendiente' } as CitaMedica;
+    datos.citasMedicas = [a, b];
+    const hecha = (c: CitaMedica) => ({ ...c, estado: 'realizada' as const });
+    expect(cambiarRegistro('citasMedicas', (c) => c.id === 2, hecha)).toMatchObject({
+      id: 2,
+      estado: 'realizada',
+    });
+    expect(datos.citasMedicas.map((c) => c.estado)).toEqual(['pendiente', 'realizada']);
+    guardar.mockReturnValue(false);
+    expect(cambiarRegistro('citasMedicas', (c) => c.id === 1, hecha)).toBeNull();
+    expect(datos.citasMedicas[0]).toBe(a);
+    expect(cambiarRegistro('citasMedicas', (c) => c.id === 9, hecha)).toBeUndefined();
+    expect(guardar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the highest id known from the load', () => {
+  /** Records that count every read of their id. */
+  function contados(n: number) {
+    const leidas = { n: 0 };
+    const lista = Array.from({ length: n }, (_, i) => {
+      const r = lectura(0, new Date(Date.UTC(2020, 0, 1) + (n - i) * 60_000).toISOString());
+      Object.defineProperty(r, 'id', { get: () => (leidas.n++, i + 1), enumerable: true });
+      return r;
+    });
+    return { lista, leidas };
+  }
+
+  it('the first save after a load reads no id of the years before it', () => {
+    const glucosa = contados(5000);
+    const cumplimiento = contados(5000);
+    datos.glucosa = glucosa.lista;
+    datos.cumplimiento = cumplimiento.lista as never;
+    anunciarCambio({ origen: 'carga', via: 'memoria', partes: TODAS_LAS_PARTES });
+    glucosa.leidas.n = 0;
+    cumplimiento.leidas.n = 0;
+    const r = agregarRegistro('glucosa', campos(1), { ahora: new Date(9000) });
+    expect(r?.id).toBe(9000);
+    agregarRegistro('cumplimiento', { tipo: 'medicacion', accion: 'hecho' } as never);
+    expect(glucosa.leidas.n + cumplimiento.leidas.n).toBe(0);
   });
 });

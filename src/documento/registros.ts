@@ -1,13 +1,36 @@
-// Adding and replacing a stamped record in one of the document's record lists, saved at once and
-// taken back when the store refuses the write.
+// Every record written to the document's record lists goes through here: added with a free id
+// and its stamp, replaced, taken out or put back, saved at once naming the list, and undone when
+// the store refuses the write.
+import { alCambiarDocumento, type ViaCambio } from './cambios';
+import { LISTAS, LISTAS_DE_REGISTROS, type NombreLista } from './descripcion';
 import { datos } from './estado';
 import { obtenerFechaHoraActual } from './fechas';
+import { guardadoActual } from './guardado';
 import { guardarDatos } from './persistencia';
+import { anotarColaIntacta, colaIntacta, type ListaGuardada } from './tramos';
 import type { DocumentoSalud } from './tipos';
 
-/** The lists whose records carry an id and the timestamp triple. */
-export type ListaSellada = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividadFisica';
-export type RegistroDe<K extends ListaSellada> = DocumentoSalud[K][number];
+/** The lists whose records carry an id and the timestamp triple: those stored by month. */
+export type ListaSellada = NombreLista;
+/** Every list of records with an id. */
+export type ListaConId = (typeof LISTAS_DE_REGISTROS)[number];
+export type RegistroDe<K extends ListaConId> = DocumentoSalud[K][number];
+
+/**
+ * The other record lists: their records are stamped with the instant they were made, and a new
+ * one goes at the front (appointments, newest created first) or at the end (reminders).
+ */
+const CREADOS = {
+  recordatorios: { campo: 'creado', lugar: 'final' },
+  citasMedicas: { campo: 'creada', lugar: 'principio' },
+} as const satisfies Record<
+  Exclude<ListaConId, ListaSellada>,
+  { campo: string; lugar: 'principio' | 'final' }
+>;
+export type ListaCreada = keyof typeof CREADOS;
+
+const esSellada = (k: string): k is ListaSellada => (LISTAS as readonly string[]).includes(k);
+const esListaConId = (k: string): k is ListaConId => (LISTAS_DE_REGISTROS as readonly string[]).includes(k);
 
 export interface Sello {
   fecha: string;
@@ -17,6 +40,8 @@ export interface Sello {
 
 /** What a capture gives: the record without its id and timestamp triple. */
 export type CamposDe<K extends ListaSellada> = Omit<RegistroDe<K>, 'id' | keyof Sello>;
+/** What a new appointment or reminder gives: the record without its id and creation instant. */
+export type CamposCreadosDe<K extends ListaCreada> = Omit<RegistroDe<K>, 'id' | (typeof CREADOS)[K]['campo']>;
 
 /** The timestamp triple of a moment, the only place it is written out. */
 export function selloDe(momento: Date): Sello {
@@ -24,46 +49,77 @@ export function selloDe(momento: Date): Sello {
   return { fecha: t.iso, fechaStr: t.fechaStr, horaStr: t.horaStr };
 }
 
-export interface OpcionesRegistro {
+/** How a change is saved: other parts written with it, and the write path it is announced as. */
+export interface OpcionesGuardado {
+  /** Other parts of the document written in the same save and put back with the record. */
+  junto?: Partial<DocumentoSalud>;
+  /** The storage path (reminders) leaves the home screen and the widget to its callers. */
+  via?: ViaCambio;
+}
+
+export interface OpcionesRegistro extends OpcionesGuardado {
   /** When it happened; the instant of saving by default. */
   momento?: Date;
   /** The instant of saving, which becomes the id. */
   ahora?: Date;
   /** A triple of the record's own form (the activity's zero-padded date). */
   sello?: (momento: Date) => Sello;
-  /** Other parts of the document written in the same save and put back with the record. */
-  junto?: Partial<DocumentoSalud>;
 }
 
 type ConId = { id?: unknown } | null | undefined;
 
-// The highest numeric id of each list object, with the length it had then: an instant above it is
-// free without a walk through years of records. A list changed in place (its length differs) is
-// read again.
+// Ids of older data may be numeric texts: they take their number too.
+const numeroDeId = (id: unknown): number =>
+  typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+
+// A bound on the numeric ids of each list object, with the length it had then: an instant above
+// it is free without a walk through years of records. A list changed in place by anyone else (its
+// length differs) is read again.
 const mayoresIds = new WeakMap<readonly ConId[], { largo: number; mayor: number }>();
 
 function mayorId(lista: readonly ConId[]): number {
   const visto = mayoresIds.get(lista);
   if (visto?.largo === lista.length) return visto.mayor;
   let mayor = -Infinity;
-  for (const r of lista) {
-    const id = r?.id;
-    if (typeof id === 'number' && id > mayor) mayor = id;
+  for (let i = 0; i < lista.length; i++) {
+    const id = numeroDeId(lista[i]?.id);
+    if (id > mayor) mayor = id;
   }
   mayoresIds.set(lista, { largo: lista.length, mayor });
   return mayor;
 }
 
+// The bounds are taken while a document comes in (a load, a restore, another page's write), so
+// the first save after it walks no list of years.
+alCambiarDocumento('registros', (c) => {
+  if (c.origen === 'pagina') return;
+  for (const parte of c.partes) if (esListaConId(parte)) mayorId(listaDe(parte));
+});
+
+const mismoId = (a: ConId, b: ConId): boolean => {
+  const x = numeroDeId(a?.id);
+  return !Number.isNaN(x) && x === numeroDeId(b?.id);
+};
+
 /** The creation instant, one millisecond later for each one already taken in the list. */
 export function idLibre(lista: readonly ConId[], ahora: number): number {
   if (ahora > mayorId(lista)) return ahora;
   let id = ahora;
-  while (lista.some((r) => r?.id === id)) id += 1;
+  while (lista.some((r) => numeroDeId(r?.id) === id)) id += 1;
   return id;
 }
 
-const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
-  const t = typeof r?.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+function listaDe<K extends ListaConId>(lista: K): RegistroDe<K>[] {
+  const actual: unknown = datos[lista];
+  return (Array.isArray(actual) ? actual : []) as RegistroDe<K>[];
+}
+
+const fechaDe = (r: unknown): unknown =>
+  typeof r === 'object' && r !== null ? (r as { fecha?: unknown }).fecha : undefined;
+
+const instanteDe = (r: unknown): number => {
+  const f = fechaDe(r);
+  const t = typeof f === 'string' ? Date.parse(f) : NaN;
   return Number.isNaN(t) ? -Infinity : t;
 };
 
@@ -71,38 +127,103 @@ const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
  * Where a record of this moment goes in a newest-first list: before the first one that is not
  * later. Usually the front, so the walk stops at once.
  */
-export function posicionPorFecha(lista: readonly { fecha?: unknown }[], fecha: string): number {
+export function posicionPorFecha(lista: readonly unknown[], fecha: string): number {
   const t = Date.parse(fecha);
   const i = lista.findIndex((r) => instanteDe(r) <= t);
   return i < 0 ? lista.length : i;
 }
 
 /**
- * Puts the record in the place of its moment, in the list itself, keeping what is known of its
- * ids. No copy: a list of years lives in the large-object space, where every copy costs more than
- * the rest of the save.
+ * Puts the record at `i` in the list itself, keeping what is known of its ids. No copy: a list of
+ * years lives in the large-object space, where every copy costs more than the rest of the save.
  */
-function insertar<T extends ConId & { fecha?: unknown }>(
-  lista: T[],
-  registro: T & { id: number; fecha: string },
-): void {
-  const mayor = Math.max(mayorId(lista), registro.id);
-  const i = posicionPorFecha(lista, registro.fecha);
+function insertar<T extends ConId>(lista: T[], registro: T, i: number): void {
+  const antes = mayorId(lista);
+  const id = numeroDeId(registro?.id);
+  const mayor = id > antes ? id : antes;
   if (i === 0) lista.unshift(registro);
+  else if (i >= lista.length) lista.push(registro);
   else lista.splice(i, 0, registro);
   mayoresIds.set(lista, { largo: lista.length, mayor });
 }
 
-/** Saves the given parts of the document; when refused, every part is put back and false returned. */
-function guardarOVolver(cambios: Partial<DocumentoSalud>): boolean {
+/** Takes out the records at these indexes (highest first); what is known of the ids still bounds them. */
+function sacar<T extends ConId>(lista: T[], indices: readonly number[]): void {
+  const visto = mayoresIds.get(lista);
+  for (const i of indices) lista.splice(i, 1);
+  if (visto?.largo === lista.length + indices.length)
+    mayoresIds.set(lista, { largo: lista.length, mayor: visto.mayor });
+}
+
+/**
+ * What a change in place leaves known to the save's diff of a list stored by month: how many of
+ * its last records are still the saved ones. `tras(desde)` follows each record put in or taken
+ * out: from `desde` on, the list holds what followed it; `olvidar` drops the note once undone.
+ */
+function notaDeCola(lista: ListaConId, actual: readonly unknown[]) {
+  const base: ListaGuardada | undefined = esSellada(lista) ? guardadoActual()?.listas[lista] : undefined;
+  let cola = base ? colaIntacta(actual, base) : -1;
+  return {
+    tras: (intactasDesde: number) => {
+      if (base && cola >= 0)
+        anotarColaIntacta(actual, base, (cola = Math.min(cola, actual.length - intactasDesde)));
+    },
+    olvidar: () => base && anotarColaIntacta(actual, base, -1),
+  };
+}
+
+/**
+ * Saves the given parts of the document, naming them; when refused (the store has shown its
+ * dialog), every part is put back and false returned.
+ */
+export function guardarCambios(cambios: Partial<DocumentoSalud>, via?: ViaCambio): boolean {
   const claves = Object.keys(cambios) as (keyof DocumentoSalud)[];
   const antes = Object.fromEntries(claves.map((k) => [k, datos[k]])) as Partial<DocumentoSalud>;
   Object.assign(datos, cambios);
   // Only the parts named are normalized and compared again.
-  if (guardarDatos(claves)) return true;
+  if (guardarDatos(claves, via)) return true;
   Object.assign(datos, antes);
   return false;
 }
+
+/** Makes a record to put in the list (its id made free in it). */
+type Armar<K extends ListaConId> = (actual: readonly RegistroDe<K>[]) => RegistroDe<K>;
+
+/**
+ * Puts each record where `lugar` says in the list itself and saves them in one write. Null when
+ * the store refused: the records are taken out again.
+ */
+function agregarEn<K extends ListaConId>(
+  lista: K,
+  nuevos: readonly Armar<K>[],
+  lugar: (actual: readonly RegistroDe<K>[], registro: RegistroDe<K>) => number,
+  { junto = {}, via }: OpcionesGuardado,
+): RegistroDe<K>[] | null {
+  const actual = listaDe(lista);
+  const nota = notaDeCola(lista, actual);
+  const registros = nuevos.map((armar) => {
+    const registro = armar(actual);
+    const i = lugar(actual, registro);
+    insertar(actual, registro, i);
+    nota.tras(i + 1);
+    return registro;
+  });
+  if (guardarCambios({ ...junto, [lista]: actual }, via)) return registros;
+  nota.olvidar();
+  sacar(
+    actual,
+    registros
+      .map((r) => actual.indexOf(r))
+      .filter((i) => i >= 0)
+      .sort((a, b) => b - a),
+  );
+  return null;
+}
+
+const porMomento = (actual: readonly unknown[], r: unknown): number => {
+  const fecha = fechaDe(r);
+  return posicionPorFecha(actual, typeof fecha === 'string' ? fecha : '');
+};
 
 /** One record to add: its fields, when it happened and when it was entered. */
 export interface Entrada<K extends ListaSellada> {
@@ -119,25 +240,18 @@ export interface Entrada<K extends ListaSellada> {
 export function agregarRegistros<K extends ListaSellada>(
   lista: K,
   entradas: readonly Entrada<K>[],
-  { sello = selloDe, junto = {} }: Pick<OpcionesRegistro, 'sello' | 'junto'> = {},
+  { sello = selloDe, ...opciones }: Pick<OpcionesRegistro, 'sello' | 'junto' | 'via'> = {},
 ): RegistroDe<K>[] | null {
-  const nueva = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
-  const registros = entradas.map(({ campos, momento, ahora = new Date() }) => {
-    const registro = {
-      id: idLibre(nueva, ahora.getTime()),
-      ...campos,
-      ...sello(momento ?? ahora),
-    } as RegistroDe<K>;
-    insertar(nueva, registro);
-    return registro;
-  });
-  if (guardarOVolver({ ...junto, [lista]: nueva })) return registros;
-  // Refused: the records come out of the list again.
-  for (const r of registros) {
-    const i = nueva.indexOf(r);
-    if (i >= 0) nueva.splice(i, 1);
-  }
-  return null;
+  return agregarEn(
+    lista,
+    entradas.map(
+      ({ campos, momento, ahora = new Date() }) =>
+        (actual) =>
+          ({ id: idLibre(actual, ahora.getTime()), ...campos, ...sello(momento ?? ahora) }) as RegistroDe<K>,
+    ),
+    porMomento,
+    opciones,
+  );
 }
 
 /** One record: see `agregarRegistros`. */
@@ -147,6 +261,26 @@ export function agregarRegistro<K extends ListaSellada>(
   { momento, ahora, ...resto }: OpcionesRegistro = {},
 ): RegistroDe<K> | null {
   return agregarRegistros(lista, [{ campos, momento, ahora }], resto)?.[0] ?? null;
+}
+
+/**
+ * A new appointment or reminder: id = creation instant made unique, stamped with that instant,
+ * put at the front or the end of its list (see `CREADOS`) and saved. Null when the store refused.
+ */
+export function agregarCreado<K extends ListaCreada>(
+  lista: K,
+  campos: CamposCreadosDe<K>,
+  { ahora = new Date(), ...opciones }: OpcionesGuardado & { ahora?: Date } = {},
+): RegistroDe<K> | null {
+  const { campo, lugar } = CREADOS[lista];
+  const armar: Armar<K> = (actual) =>
+    ({
+      id: idLibre(actual, ahora.getTime()),
+      ...campos,
+      [campo]: ahora.toISOString(),
+    }) as unknown as RegistroDe<K>;
+  const donde = (actual: readonly unknown[]) => (lugar === 'principio' ? 0 : actual.length);
+  return agregarEn(lista, [armar], donde, opciones)?.[0] ?? null;
 }
 
 /**
@@ -160,24 +294,83 @@ export function reemplazarRegistro<K extends ListaSellada>(
   campos: CamposDe<K>,
   { momento = new Date(), sello = selloDe, junto = {} }: OpcionesRegistro = {},
 ): RegistroDe<K> | null {
-  const actual = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
+  const actual = listaDe(lista);
   const donde = actual.findIndex((r) => r?.id === id);
   if (donde < 0) return null;
   const registro = { ...actual[donde], ...campos, ...sello(momento), id } as RegistroDe<K>;
   const resto = actual.filter((_, j) => j !== donde);
   const i = posicionPorFecha(resto, registro.fecha);
   const nueva = [...resto.slice(0, i), registro, ...resto.slice(i)];
-  return guardarOVolver({ ...junto, [lista]: nueva }) ? registro : null;
+  return guardarCambios({ ...junto, [lista]: nueva }) ? registro : null;
 }
 
-/** Puts a removed record back at the index it had, and saves. */
-export function devolverRegistro<K extends ListaSellada>(
+/**
+ * Replaces, where it stands, the first record `elegir` picks by what `cambiar` makes of it, and
+ * saves. Undefined when none is picked; null when the store refused (the record is put back).
+ */
+export function cambiarRegistro<K extends ListaConId>(
   lista: K,
-  registro: RegistroDe<K>,
-  indice: number,
+  elegir: (r: RegistroDe<K>) => boolean,
+  cambiar: (r: RegistroDe<K>) => RegistroDe<K>,
+  { junto = {}, via }: OpcionesGuardado = {},
+): RegistroDe<K> | null | undefined {
+  const actual = listaDe(lista);
+  const i = actual.findIndex((r) => elegir(r));
+  if (i < 0) return undefined;
+  const anterior = actual[i];
+  const nuevo = cambiar(anterior);
+  actual[i] = nuevo;
+  if (guardarCambios({ ...junto, [lista]: actual }, via)) return nuevo;
+  actual[i] = anterior;
+  return null;
+}
+
+/**
+ * Takes out of the list itself every record `elegir` picks and saves. The records taken, in list
+ * order (none: nothing is saved); null when the store refused, and they are back in their places.
+ */
+export function quitarRegistros<K extends ListaConId>(
+  lista: K,
+  elegir: (r: RegistroDe<K>) => boolean,
+  { junto = {}, via }: OpcionesGuardado = {},
+): RegistroDe<K>[] | null {
+  const actual = listaDe(lista);
+  const indices: number[] = [];
+  for (let i = actual.length - 1; i >= 0; i--) if (elegir(actual[i])) indices.push(i);
+  if (!indices.length) return [];
+  const quitados = indices.map((i) => actual[i]).reverse();
+  const nota = notaDeCola(lista, actual);
+  sacar(actual, indices);
+  // What followed the highest one taken is as saved: it now starts that many places earlier.
+  nota.tras(indices[0] - indices.length + 1);
+  if (guardarCambios({ ...junto, [lista]: actual }, via)) return quitados;
+  nota.olvidar();
+  indices
+    .slice()
+    .reverse()
+    .forEach((i, j) => insertar(actual, quitados[j], i));
+  return null;
+}
+
+/**
+ * Puts removed records back (an undone deletion) and saves: each at the place of its moment in a
+ * list of stamped records, for the others at the end. One already there again is left alone.
+ */
+export function devolverRegistros<K extends ListaConId>(
+  lista: K,
+  registros: readonly RegistroDe<K>[],
+  opciones: OpcionesGuardado = {},
 ): boolean {
-  const actual = (Array.isArray(datos[lista]) ? datos[lista] : []) as RegistroDe<K>[];
-  if (actual.some((r) => r?.id === registro.id)) return true;
-  const i = Math.min(Math.max(indice, 0), actual.length);
-  return guardarOVolver({ [lista]: [...actual.slice(0, i), registro, ...actual.slice(i)] });
+  const actual = listaDe(lista);
+  const faltan = registros.filter((r) => !actual.some((x) => x === r || mismoId(x, r)));
+  if (!faltan.length) return true;
+  const lugar = esSellada(lista) ? porMomento : (a: readonly unknown[]) => a.length;
+  return (
+    agregarEn(
+      lista,
+      faltan.map((r) => () => r),
+      lugar,
+      opciones,
+    ) !== null
+  );
 }

@@ -47,6 +47,41 @@ function cabezaComun(nuevo: readonly unknown[], tramos: readonly Tramo[]): numbe
   return i;
 }
 
+// What the one writer of records knows of its own change of a list in place: how many records at
+// its end are still the saved ones of `base`, at the length it left. The next diff then walks none
+// of them, which on a list of years is most of a save after a load.
+const colasAnotadas = new WeakMap<readonly unknown[], { base: ListaGuardada; largo: number; cola: number }>();
+
+const ultimoGuardado = (tramos: readonly Tramo[]): unknown => tramos.at(-1)?.regs.at(-1);
+
+/**
+ * Before a change in place of `lista`: how many of its last records are known to be those saved
+ * in `base` (an earlier note of this kind, or the whole list when it is the saved one: the same
+ * length and the same records at both ends). -1 when nothing is known.
+ */
+export function colaIntacta(lista: readonly unknown[], base: ListaGuardada): number {
+  const nota = colasAnotadas.get(lista);
+  if (nota?.base === base && nota.largo === lista.length) return nota.cola;
+  const mismo =
+    lista.length === largoDe(base.tramos) &&
+    (lista.length === 0 ||
+      (lista[0] === base.tramos[0]?.regs[0] && lista[lista.length - 1] === ultimoGuardado(base.tramos)));
+  return mismo ? lista.length : -1;
+}
+
+/** After a change in place: its last `cola` records are the saved ones of `base` (negative: unknown). */
+export function anotarColaIntacta(lista: readonly unknown[], base: ListaGuardada, cola: number): void {
+  if (cola < 0) colasAnotadas.delete(lista);
+  else colasAnotadas.set(lista, { base, largo: lista.length, cola });
+}
+
+function colaAnotada(nuevo: readonly unknown[], guardada: ListaGuardada, maximo: number): number | null {
+  const nota = colasAnotadas.get(nuevo);
+  if (nota?.base !== guardada || nota.largo !== nuevo.length) return null;
+  if (nota.cola > 0 && nuevo[nuevo.length - 1] !== ultimoGuardado(guardada.tramos)) return null;
+  return Math.min(nota.cola, maximo);
+}
+
 /** How many records at the end of `nuevo` are the saved ones, not counting into the first `cabeza`. */
 function colaComun(nuevo: readonly unknown[], tramos: readonly Tramo[], maximo: number): number {
   let c = 0;
@@ -87,7 +122,9 @@ export function cambiosLista(
   const largoMenor = Math.min(nuevo.length, largoViejo);
   const cabeza = cabezaComun(nuevo, guardada.tramos);
   if (cabeza === nuevo.length && nuevo.length === largoViejo) return null;
-  const cola = colaComun(nuevo, guardada.tramos, largoMenor - cabeza);
+  const cola =
+    colaAnotada(nuevo, guardada, largoMenor - cabeza) ??
+    colaComun(nuevo, guardada.tramos, largoMenor - cabeza);
 
   // The saved runs that hold a changed record, widened by one record on each side: from run
   // `primerTramo` (starting at record `desde`) to run `ultimoTramo` (ending before record `hasta`).

@@ -1,9 +1,10 @@
 // Water reminders follow the hydration settings: regenerated whole, then the phone is reprogrammed.
 import { esModoNativo } from '../platform/telefono';
 import { programacion } from '../recordatorios/programacionDiferida';
-import { datos, establecerDatos } from '../documento/estado';
+import { DOCUMENTO } from '../documento/descripcion';
+import { datos } from '../documento/estado';
 import { normalizarDatos } from '../documento/normalizar';
-import { guardarDatos } from '../documento/persistencia';
+import { guardarCambios } from '../documento/registros';
 import type { Recordatorio } from '../documento/tipos';
 import { aplicarOpciones, type OpcionesHidratacion } from './configuracionReglas';
 import {
@@ -44,26 +45,27 @@ async function actualizarTelefono(idsACancelar: Recordatorio['id'][]): Promise<v
   }
 }
 
+// The two parts these settings read and write, made whole in place: the document keeps its
+// identity, and no list of years is walked.
+const PARTES_AGUA = ['hidratacion', 'recordatorios'] as const;
+const normalizarPartesAgua = () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, PARTES_AGUA));
+
 /** The list is replaced and saved before any waiting, so the document never holds half a list. */
 export async function sincronizarRecordatoriosAgua(): Promise<void> {
-  establecerDatos(normalizarDatos(datos));
+  normalizarPartesAgua();
   const todos = datos.recordatorios;
   const otros = todos.filter((r) => !esRecordatorioAgua(r));
   const viejos = todos.filter((r) => esRecordatorioAgua(r));
   const h = datos.hidratacion;
   if (!h.activado) {
-    datos.recordatorios = otros;
-    guardarDatos();
-    await actualizarTelefono(viejos.map((r) => r.id));
+    // Refused (the store has shown its dialog): the list stays, and so do the phone's alarms.
+    if (guardarCambios({ recordatorios: otros })) await actualizarTelefono(viejos.map((r) => r.id));
     return;
   }
   const horas = generarHorariosAgua(h.horaInicio, h.horaFin, h.frecuenciaHoras);
   const nuevos = crearRecordatoriosAgua(horas, vasoMlDe(h), new Date().toISOString());
   const lista = ordenarPorHora([...otros, ...nuevos]);
-  if (!sinCambiosSalvoCreacion(todos, lista)) {
-    datos.recordatorios = lista;
-    guardarDatos();
-  }
+  if (!sinCambiosSalvoCreacion(todos, lista) && !guardarCambios({ recordatorios: lista })) return;
   await actualizarTelefono(idsAguaSobrantes(viejos, nuevos));
 }
 
@@ -71,10 +73,10 @@ export async function configurarHidratacion(
   opciones: OpcionesHidratacion = {},
 ): Promise<EstadoHidratacionCalculado> {
   verificarReinicioDiarioHidratacion(false);
-  establecerDatos(normalizarDatos(datos));
-  datos.hidratacion = aplicarOpciones(datos.hidratacion, opciones);
-  guardarDatos();
-  await sincronizarRecordatoriosAgua();
+  normalizarPartesAgua();
+  // Refused (the store has shown its dialog): the settings stay as they were, once told.
+  if (guardarCambios({ hidratacion: aplicarOpciones(datos.hidratacion, opciones) }))
+    await sincronizarRecordatoriosAgua();
   return obtenerEstadoHidratacion();
 }
 

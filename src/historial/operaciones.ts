@@ -1,6 +1,7 @@
-// Removing a record from its list in the document.
+// Removing a record from its list in the document, and the merged rows of every list.
 import { datos } from '../documento/estado';
 import { esRegistro } from '../documento/lectura';
+import { quitarRegistros, type ListaSellada, type RegistroDe } from '../documento/registros';
 import {
   CATEGORIAS,
   LISTA_DE_CATEGORIA,
@@ -13,21 +14,23 @@ import {
   type ListasDeFilas,
 } from './reglas';
 
-/** Takes out every record of that category's list whose id is exactly `id`; returns how many. */
-export function quitarRegistro(id: unknown, categoria: unknown): number {
-  if (!esCategoria(categoria)) return 0;
-  const lista = (datos as unknown as Record<string, unknown>)[LISTA_DE_CATEGORIA[categoria]];
-  if (!Array.isArray(lista)) return 0;
-  let quitados = 0;
-  for (let i = lista.length - 1; i >= 0; i--) {
-    const r: unknown = lista[i];
-    if (esRegistro(r) && r.id === id) {
-      lista.splice(i, 1);
-      quitados++;
-    }
-  }
-  if (quitados) invalidarFilas();
-  return quitados;
+/** A deletion: the list it was made in and the records it took out. */
+export interface Quitados {
+  lista: ListaSellada;
+  registros: RegistroDe<ListaSellada>[];
+}
+
+/**
+ * Takes out, and saves, every record of that category's list whose id is exactly `id`. Null when
+ * nothing was taken (already gone) or the store refused the write (they are back in place).
+ */
+export function quitarRegistro(id: unknown, categoria: unknown): Quitados | null {
+  if (!esCategoria(categoria)) return null;
+  const lista = LISTA_DE_CATEGORIA[categoria] as ListaSellada;
+  const registros = quitarRegistros(lista, (r) => esRegistro(r) && r.id === id);
+  if (!registros?.length) return null;
+  invalidarFilas([lista]);
+  return { lista, registros };
 }
 
 export function buscarRegistro(id: unknown, categoria: unknown): Record<string, unknown> | null {

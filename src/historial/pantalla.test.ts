@@ -16,20 +16,24 @@ describe('deleting from the history', () => {
     document.body.append(Object.assign(document.createElement('ul'), { id: 'lista-historial' }));
     const doc = documentoVacio();
     doc.actividadFisica.push({ id: 7 } as never);
-    doc.glucosa.push({ id: 7 } as never, { id: 8 } as never);
+    doc.glucosa.push(
+      { id: 7, fecha: '2026-12-24T10:00:00.000Z' } as never,
+      { id: 8, fecha: '2026-12-24T09:00:00.000Z' } as never,
+    );
     establecerDatos(doc);
     usarDialogos({ alerta: () => {}, confirmar: () => true });
     guardar.ok = true;
     renderizarHistorial();
   });
 
-  it('a failed save shows no success toast, yet the list follows memory', async () => {
+  it('a refused save shows no success toast, and the record stays in the list and in memory', async () => {
+    const antes = [...datos.glucosa];
     guardar.ok = false;
     eliminarRegistro(7, 'glucosa');
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts()).toEqual([]);
-    expect(datos.glucosa).toEqual([{ id: 8 }]);
-    expect(document.querySelectorAll('.item-historial')).toHaveLength(2);
+    expect(datos.glucosa).toEqual(antes);
+    expect(document.querySelectorAll('.item-historial')).toHaveLength(3);
   });
 
   it.each([
@@ -44,17 +48,19 @@ describe('deleting from the history', () => {
   });
 
   it('"Deshacer" puts the record back where it was', async () => {
+    const antes = [...datos.glucosa];
     eliminarRegistro(7, 'glucosa');
     await new Promise((r) => setTimeout(r, 0));
-    expect(datos.glucosa).toEqual([{ id: 8 }]);
+    expect(datos.glucosa.map((r) => r.id)).toEqual([8]);
     document.querySelector<HTMLButtonElement>('.toast.con-accion button')?.click();
-    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(datos.glucosa).toEqual(antes);
     expect(document.querySelector('.toast.con-accion')).toBeNull();
   });
 
   it('editing never deletes: a record with no form to edit it is left alone', () => {
+    const antes = [...datos.glucosa];
     editarRegistro(7, 'glucosa');
-    expect(datos.glucosa).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(datos.glucosa).toEqual(antes);
   });
 });
 

@@ -1,12 +1,10 @@
 import './historial.css';
-import { datos } from '../documento/estado';
-import { guardarDatos } from '../documento/persistencia';
-import { devolverRegistro, type ListaSellada, type RegistroDe } from '../documento/registros';
+import { devolverRegistros } from '../documento/registros';
 import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
 import { confirmarConDeshacer } from '../shell/confirmacion';
 import { abrirEditor, tieneEditor, TEXTO_REGISTRO_NO_ENCONTRADO } from '../shell/edicion';
-import { actualizarVistaInicio, confirmarGuardado } from '../shell/inicio';
+import { confirmarGuardado } from '../shell/inicio';
 import { elegirFiltro, filtroActual } from './filtroElegido';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import {
@@ -14,7 +12,6 @@ import {
   esCategoria,
   filasDelFiltro,
   instanteDeFila,
-  LISTA_DE_CATEGORIA,
   lineasDetalle,
   textosFila,
   tituloDia,
@@ -158,36 +155,18 @@ export function verDetalleRegistro(id: unknown, categoria: unknown): void {
   alerta(lineasDetalle(categoria, r).join('\n'));
 }
 
-/** Where the record is in its list, to put it back there. */
-function lugarDe(id: unknown, categoria: unknown) {
-  if (!esCategoria(categoria)) return null;
-  const lista = LISTA_DE_CATEGORIA[categoria] as ListaSellada;
-  const registros = datos[lista] as RegistroDe<ListaSellada>[];
-  const indice = registros.findIndex((r) => r?.id === id);
-  return indice < 0 ? null : { lista, indice, registro: registros[indice] };
-}
-
 /**
- * Asks, removes, saves and redraws; the confirmation offers "Deshacer" for a while. True when the
- * user confirmed and the save went through.
+ * Asks, removes, saves and redraws; the confirmation offers "Deshacer" for a while, which puts the
+ * record back in the place of its moment. True when the user confirmed and the save went through.
  */
 function borrar(id: unknown, categoria: unknown): boolean {
   if (!confirmar('¿Estás seguro de que querés eliminar este registro?')) return false;
-  const lugar = lugarDe(id, categoria);
-  if (!quitarRegistro(id, categoria)) {
-    // Already gone (another page, a double tap): nothing to save, nothing to confirm.
-    renderizarHistorial();
-    return false;
-  }
-  const guardado = guardarDatos();
-  // The record is out of memory either way; the list and home follow memory.
+  const quitados = quitarRegistro(id, categoria);
+  // Gone already (another page, a double tap), or refused and put back: the list shows memory.
   renderizarHistorial();
-  if (!guardado) {
-    actualizarVistaInicio();
-    return false;
-  }
+  if (!quitados) return false;
   void confirmarConDeshacer('🗑️ Registro eliminado', () => {
-    if (!lugar || !devolverRegistro(lugar.lista, lugar.registro, lugar.indice)) return;
+    if (!devolverRegistros(quitados.lista, quitados.registros)) return;
     renderizarHistorial();
     void confirmarGuardado('↩️ Registro recuperado');
   });

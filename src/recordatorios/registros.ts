@@ -1,48 +1,33 @@
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
-import { guardarCopiaEnStorage, obtenerStorageCompleto } from '../documento/persistencia';
 import { inicioDelDia, registrosRecientes } from '../documento/recientes';
+import { agregarCreado, quitarRegistros } from '../documento/registros';
 import type { Recordatorio, RegistroCumplimiento } from '../documento/tipos';
 import { programacion } from './programacionDiferida';
 import { elegirProximoRecordatorio, textoId, type ProximoRecordatorio } from './reglas';
 
-/** A creation instant not yet used as an id: reminders made within one millisecond stay apart. */
-function idLibre(lista: readonly Partial<Recordatorio>[], ahora: number): number {
-  const usados = new Set(lista.map((r) => textoId(r?.id)));
-  let id = ahora;
-  while (usados.has(String(id))) id += 1;
-  return id;
-}
-
-/** Storage path: the write is complete when this returns; phone scheduling goes on by itself. */
+/**
+ * The storage path: the reminders list changes and is saved at once, announced as a write that
+ * leaves the home screen and the widget to the callers; phone scheduling goes on by itself.
+ */
 export async function guardarRecordatorio(
   hora: string,
   mensaje: string,
   tipo = 'personalizado',
   dias?: number[] | null,
 ): Promise<Recordatorio> {
-  const copia = obtenerStorageCompleto();
-  const ahora = new Date();
-  const recordatorio: Recordatorio = {
-    id: idLibre(copia.recordatorios, ahora.getTime()),
-    hora,
-    mensaje,
-    tipo,
-    activo: true,
-    creado: ahora.toISOString(),
-  };
-  if (Array.isArray(dias) && dias.length > 0) recordatorio.dias = dias;
-  copia.recordatorios.push(recordatorio);
-  if (!guardarCopiaEnStorage(copia)) throw new Error('No se pudo guardar el recordatorio');
+  const campos: Omit<Recordatorio, 'id' | 'creado'> = { hora, mensaje, tipo, activo: true };
+  if (Array.isArray(dias) && dias.length > 0) campos.dias = dias;
+  const recordatorio = agregarCreado('recordatorios', campos, { via: 'almacen' });
+  if (!recordatorio) throw new Error('No se pudo guardar el recordatorio');
   if (esModoNativo()) await programacion.funcion('programarRecordatorioNativo')(recordatorio);
   return recordatorio;
 }
 
 export async function eliminarRecordatorio(id: unknown): Promise<void> {
-  const copia = obtenerStorageCompleto();
-  copia.recordatorios = copia.recordatorios.filter((r) => r?.id !== id);
-  if (!guardarCopiaEnStorage(copia)) throw new Error('No se pudo eliminar el recordatorio');
+  if (!quitarRegistros('recordatorios', (r) => r?.id === id, { via: 'almacen' }))
+    throw new Error('No se pudo eliminar el recordatorio');
   if (esModoNativo()) await programacion.funcion('cancelarRecordatorioNativo')(id);
 }
 

@@ -30,5 +30,9 @@ describe('start-up order', () => {
       'actividad',
       'avisoRespaldo',
     ]);
+    // Let the start-up this import began finish its writes before the page goes away.
+    await vi.waitFor(() => expect(performance.getEntriesByName('velmira-inicio-lleno')).not.toHaveLength(0));
+    const { escriturasPendientes } = await import('../documento/almacen');
+    await escriturasPendientes();
   });
 });
