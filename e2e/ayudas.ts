@@ -104,7 +104,10 @@ export const horaDeMadridEnInvierno = (anio: number, mes: number, dia: number, h
 
 /** Screens slide and fade in; colours are only final, for a contrast scan, once that has ended. */
 export const sinAnimaciones = (page: Page): Promise<void> =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  // A slide cut short by the next screen's rejects its promise: only the end of each counts.
+  page.evaluate(() =>
+    Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined),
+  );
 
 /**
  * Opens the app over a document an earlier installation left in localStorage (carried over on the

@@ -143,11 +143,13 @@ test.describe('home screen', () => {
     ['home', async () => undefined],
     [
       'glucose',
-      async (page: Page) =>
-        page
+      async (page: Page) => {
+        await page
           .locator('nav.menu')
           .getByRole('button', { name: /^Glucosa/ })
-          .click(),
+          .click();
+        await expect(page.locator('#pantalla-glucosa')).toBeVisible();
+      },
     ],
   ] as const) {
     test(`accessibility scan of the ${nombre} screen`, async ({ page }) => {
