@@ -21,6 +21,11 @@ function puertoLibre(): string {
 process.env.PUERTO_PRUEBAS ||= puertoLibre();
 const PUERTO = Number(process.env.PUERTO_PRUEBAS);
 
+// The page's time zone, and the tests' own: a record a test builds with local dates and the text it
+// expects fall on the same day as the page's, whatever zone the machine is in.
+const ZONA = 'Europe/Madrid';
+process.env.TZ = ZONA;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -32,7 +37,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PUERTO}`,
     locale: 'es-ES',
-    timezoneId: 'Europe/Madrid',
+    timezoneId: ZONA,
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: buscarChromium(),

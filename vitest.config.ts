@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// Local dates read the same on every machine (the browser suite's zone); TZ=<zone> npx vitest run
+// tries another.
+process.env.TZ ||= 'Europe/Madrid';
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],

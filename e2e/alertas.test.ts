@@ -86,9 +86,11 @@ test.describe('advisory alerts', () => {
       const w = window as unknown as { __maxToasts: number; __tapan: boolean };
       w.__maxToasts = 0;
       w.__tapan = false;
-      // Looked at in the frame the toast is first painted in.
-      new MutationObserver(() =>
-        requestAnimationFrame(() => {
+      // Looked at as the next frame is painted: a new observation reports once that frame's
+      // animation-frame callbacks (where the stack is placed) and layout have run, whatever their order.
+      new MutationObserver(() => {
+        const vista = new ResizeObserver(() => {
+          vista.disconnect();
           const visibles = [...document.querySelectorAll('.toast')];
           w.__maxToasts = Math.max(w.__maxToasts, visibles.length);
           const boton = document.querySelector('.pantalla.activa .btn-primario')?.getBoundingClientRect();
@@ -97,8 +99,9 @@ test.describe('advisory alerts', () => {
               const r = t.getBoundingClientRect();
               if (r.bottom > boton.top && r.top < boton.bottom) w.__tapan = true;
             }
-        }),
-      ).observe(document, { childList: true, subtree: true });
+        });
+        vista.observe(document.documentElement);
+      }).observe(document, { childList: true, subtree: true });
     });
     await abrirApp(page, { sinSemilla: true });
     await guardarGlucosa(page, '65');
@@ -150,6 +153,7 @@ test.describe('advisory alerts', () => {
     await page.clock.install();
     await abrirApp(page, { sinSemilla: true });
     await guardarGlucosa(page, '120');
+    await expect.poll(() => tostadas(page)).toContain('Glucosa 120 mg/dL guardada correctamente');
     await page.clock.runFor(2000);
     expect(await tostadas(page)).toEqual(['Glucosa 120 mg/dL guardada correctamente']);
   });

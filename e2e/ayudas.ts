@@ -93,7 +93,29 @@ export function registrarDialogos(page: Page, aceptar = false): string[] {
   return vistos;
 }
 
-export const test = base;
+/**
+ * A slower machine on request, to find checks that read a screen before it is drawn:
+ * `RETRASO_CODIGO_MS=500` holds back the code fetched after the first screen by that long, and
+ * `CPU_LENTA=4` runs the page's processor that many times slower.
+ */
+const RETRASO_CODIGO_MS = Number(process.env.RETRASO_CODIGO_MS ?? 0);
+const CPU_LENTA = Number(process.env.CPU_LENTA ?? 1);
+
+export const test = base.extend({
+  page: async ({ page }, usar) => {
+    if (RETRASO_CODIGO_MS > 0) {
+      await page.route(/\/assets\/(?!index-)[^/]*\.js$/, async (ruta) => {
+        await new Promise((listo) => setTimeout(listo, RETRASO_CODIGO_MS));
+        await ruta.fallback();
+      });
+    }
+    if (CPU_LENTA > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
+    }
+    await usar(page);
+  },
+});
 
 /**
  * A local time of the browser (Europe/Madrid) as ISO text, for dates in its winter time (UTC+1,

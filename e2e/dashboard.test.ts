@@ -11,17 +11,19 @@ import {
 import { entrarEstadisticas, pixel } from './ayudasGraficos';
 
 const DIA = 86_400_000;
+/** The page's "now" in the tests that freeze the clock: the periods and the date axis depend on it. */
+const AHORA = new Date('2026-03-12T12:00:00+01:00');
 
 const abrirCon = abrirConDocumento;
 
-/** A glucose record `dias` days before now (newest first in the list, as the app stores them). */
+/** A glucose record `dias` days before `AHORA` (newest first in the list, as the app stores them). */
 const glucosa = (id: number, valor: number, dias: number) => ({
   id,
   tipo: 'glucosa',
   valor,
   momento: 'ayunas',
   notas: '',
-  fecha: new Date(Date.now() - dias * DIA).toISOString(),
+  fecha: new Date(AHORA.getTime() - dias * DIA).toISOString(),
   fechaStr: '1/1/2026',
   horaStr: '08:00',
 });
@@ -35,6 +37,7 @@ test.describe('dashboard', () => {
   test('periods pick their records; statistics, text alternatives and the highlight follow', async ({
     page,
   }) => {
+    await page.clock.install({ time: AHORA });
     await abrirCon(page, {
       glucosa: [
         glucosa(5, 200, 1),
@@ -52,7 +55,7 @@ test.describe('dashboard', () => {
           diastolica: 80,
           fc: null,
           notas: '',
-          fecha: new Date().toISOString(),
+          fecha: AHORA.toISOString(),
         },
       ],
     });
@@ -62,7 +65,7 @@ test.describe('dashboard', () => {
     await expect(stats).toHaveText(['150', '200', '100']);
     await expect(page.locator('#grafico-glucosa')).toHaveAttribute(
       'aria-label',
-      /^Glucosa en los últimos 7 días: 2 lecturas, promedio 150 mg\/dL, mínima 100 mg\/dL, máxima 200 mg\/dL\. Eje vertical: 50, 100, 150, 200 mg\/dL\. Eje de fechas: (\d+ [a-z]{3}, ){2,5}\d+ [a-z]{3}\. Franja sombreada: rango objetivo de 70 a 180 mg\/dL\.$/,
+      /^Glucosa en los últimos 7 días: 2 lecturas, promedio 150 mg\/dL, mínima 100 mg\/dL, máxima 200 mg\/dL\. Eje vertical: 50, 100, 150, 200 mg\/dL\. Eje de fechas: 6 mar, 8 mar, 10 mar, 12 mar\. Franja sombreada: rango objetivo de 70 a 180 mg\/dL\.$/,
     );
     await expect(page.locator('#grafico-presion')).toHaveAttribute(
       'aria-label',
@@ -159,6 +162,7 @@ test.describe('dashboard', () => {
   });
 
   test('a saved target range of 80-160 turns 70 red at once; a bad range is refused', async ({ page }) => {
+    await page.clock.install({ time: AHORA });
     await abrirCon(page, { glucosa: [glucosa(2, 120, 1), glucosa(1, 70, 2)] });
     await entrar(page);
     // 70, two days ago, sits 5/7 along the week; the axis runs 50-200 on the 40..160 grid.
@@ -196,8 +200,9 @@ test.describe('dashboard', () => {
       viewport: { width: 360, height: 740 },
     });
     const page = await contexto.newPage();
+    await page.clock.install({ time: AHORA });
     await abrirCon(page, {
-      peso: [{ id: 2, tipo: 'peso', peso: 80, imc: 27.7, fecha: new Date().toISOString() }],
+      peso: [{ id: 2, tipo: 'peso', peso: 80, imc: 27.7, fecha: AHORA.toISOString() }],
     });
     await entrar(page);
     const tamano = () =>
@@ -229,9 +234,10 @@ test.describe('dashboard', () => {
       });
     });
     const dialogos = registrarDialogos(page);
+    await page.clock.install({ time: AHORA });
     await abrirCon(page, {
       glucosa: [glucosa(2, 150, 1)],
-      presion: [{ id: 9, tipo: 'presion', sistolica: 121, diastolica: 80, fecha: new Date().toISOString() }],
+      presion: [{ id: 9, tipo: 'presion', sistolica: 121, diastolica: 80, fecha: AHORA.toISOString() }],
     });
     await entrar(page);
     await page.getByRole('button', { name: '💡 Consejos' }).click();
@@ -241,7 +247,7 @@ test.describe('dashboard', () => {
       '💡 Consejos personalizados:\n\n⚠️ Tus glucemias en ayunas están elevadas. Considerá revisar tu cena nocturna con tu médico.\n\n📊 Tu promedio general está por encima del ideal. Mantené el registro y consultá a tu médico.',
     );
     expect(dialogos[1]).toMatch(
-      /^📋 REPORTE SEMANAL - Velmira PRO\nGenerado: \d+\/\d+\/\d{4}\n\n🩸 GLUCOSA \(1 registros\):\nPromedio: 150 mg\/dL\nRango: 150 - 150 mg\/dL\n\n💓 PRESIÓN \(1 registros\):\nPromedio: 121\/80 mmHg\n$/,
+      /^📋 REPORTE SEMANAL - Velmira PRO\nGenerado: 12\/3\/2026\n\n🩸 GLUCOSA \(1 registros\):\nPromedio: 150 mg\/dL\nRango: 150 - 150 mg\/dL\n\n💓 PRESIÓN \(1 registros\):\nPromedio: 121\/80 mmHg\n$/,
     );
   });
 

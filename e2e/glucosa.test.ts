@@ -139,19 +139,20 @@ test.describe('glucosa', () => {
     await expect(page.locator('#ultima-glucosa')).toHaveText('110');
     await expect(page.locator('#ultima-glucosa-hora')).toHaveText('24/12/2026 09:00');
     await page.clock.runFor(1500);
-    expect(await toastsVistos()).toEqual([
-      'Glucosa 110 mg/dL guardada correctamente',
-      'Glucosa 60 mg/dL guardada correctamente',
-    ]);
+    await expect
+      .poll(toastsVistos)
+      .toEqual(['Glucosa 110 mg/dL guardada correctamente', 'Glucosa 60 mg/dL guardada correctamente']);
 
     await guardar('09:40', '120');
     // More than ten years back is asked about; not confirmed, nothing is stored.
     await page.locator('#pantalla-glucosa').getByLabel('Fecha y hora').fill('2015-06-01T08:00');
     await page.getByRole('button', { name: '💾 Guardar medición' }).click();
-    expect(dialogos).toEqual([
-      'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.',
-      'La fecha que elegiste es de hace más de 10 años. ¿Querés guardarla igual?',
-    ]);
+    await expect
+      .poll(() => dialogos)
+      .toEqual([
+        'La fecha y hora que elegiste todavía no llegó. Revisala: solo podés registrar algo que ya pasó.',
+        'La fecha que elegiste es de hace más de 10 años. ¿Querés guardarla igual?',
+      ]);
     await page.getByRole('button', { name: 'Volver' }).first().click();
 
     await page

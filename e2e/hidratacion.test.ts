@@ -65,6 +65,8 @@ test.describe('hydration screen, web mode', () => {
     page,
   }) => {
     const dialogos = registrarDialogos(page, true);
+    // Both glasses fall on the day the history calls "Hoy".
+    await page.clock.install({ time: new Date('2026-12-24T14:30:00+01:00') });
     await abrirApp(page, { sinSemilla: true });
     await abrirHidratacion(page);
     const p = pantalla(page);

@@ -73,7 +73,7 @@ const DOC = {
 };
 
 const filas = (page: Page) => page.locator('#lista-historial .item-historial');
-const titulos = (page: Page) => page.locator('#lista-historial .item-historial-titulo').allTextContents();
+const titulos = (page: Page) => page.locator('#lista-historial .item-historial-titulo');
 
 async function entrar(page: Page): Promise<void> {
   await page
@@ -90,7 +90,7 @@ test.describe('history', () => {
     const dialogos = responder(page);
     await abrirCon(page, DOC);
     await entrar(page);
-    expect(await titulos(page)).toEqual([
+    await expect(titulos(page)).toHaveText([
       '🩸 Glucosa - Ayunas',
       '💊 Metformina',
       '💧 Recordatorio realizado',
@@ -114,18 +114,18 @@ test.describe('history', () => {
       '🏃 Actividad',
     ]);
     await page.getByRole('button', { name: '💊 Meds', exact: true }).click();
-    expect(await titulos(page)).toEqual(['💊 Metformina']);
+    await expect(titulos(page)).toHaveText(['💊 Metformina']);
     await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveText('💊 Meds');
 
     await page.locator('#pantalla-historial [data-accion="volverPantalla"]').click();
     await entrar(page);
-    expect(await titulos(page)).toEqual(['💊 Metformina']);
+    await expect(titulos(page)).toHaveText(['💊 Metformina']);
     await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveText('💊 Meds');
 
     await page.evaluate(() =>
       (window as unknown as { filtrarHistorial(t: string): void }).filtrarHistorial('cumplimiento'),
     );
-    expect(await titulos(page)).toEqual(['💧 Recordatorio realizado']);
+    await expect(titulos(page)).toHaveText(['💧 Recordatorio realizado']);
     await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveCount(0);
 
     // The row's main area opens the dialog; notes show as typed, activity rows open one too.
@@ -203,27 +203,29 @@ test.describe('history', () => {
               : (li.querySelector('.valor-grande')?.textContent ?? ''),
           ),
         );
-    expect(await lista()).toEqual([
-      '# Hoy',
-      '101',
-      '130/85',
-      '# Ayer',
-      '102',
-      '# martes 3 de marzo',
-      '103',
-      '# viernes 2 de enero',
-      '140/90',
-      '# martes 30 de diciembre de 2025',
-      '104',
-    ]);
+    await expect
+      .poll(lista)
+      .toEqual([
+        '# Hoy',
+        '101',
+        '130/85',
+        '# Ayer',
+        '102',
+        '# martes 3 de marzo',
+        '103',
+        '# viernes 2 de enero',
+        '140/90',
+        '# martes 30 de diciembre de 2025',
+        '104',
+      ]);
     await expect(page.getByRole('heading', { name: 'Ayer', level: 2 })).toBeVisible();
     // Headers are not records: the rows and their texts are as before.
     await expect(filas(page)).toHaveCount(6);
     await page.getByRole('button', { name: '💓 Presión', exact: true }).click();
-    expect(await lista()).toEqual(['# Hoy', '130/85', '# viernes 2 de enero', '140/90']);
+    await expect.poll(lista).toEqual(['# Hoy', '130/85', '# viernes 2 de enero', '140/90']);
     // Removing a day's only row removes its header.
     await filas(page).filter({ hasText: '140/90' }).getByRole('button', { name: '🗑️ Eliminar' }).click();
-    expect(await lista()).toEqual(['# Hoy', '130/85']);
+    await expect.poll(lista).toEqual(['# Hoy', '130/85']);
   });
 
   test('an empty document shows the empty state', async ({ page }) => {

@@ -3,6 +3,10 @@ import { abrirConDocumento, documentoGuardado, expect, telefono, test } from './
 
 const abrirCon = abrirConDocumento;
 
+/** The page's "now": the report's period, its dates and the latest valid birth year follow it. */
+const AHORA = new Date('2026-03-12T12:00:00+01:00');
+test.beforeEach(({ page }) => page.clock.install({ time: AHORA }));
+
 const DOC = {
   glucosa: [
     {
@@ -11,7 +15,7 @@ const DOC = {
       valor: 140,
       momento: 'post-almuerzo',
       notas: '<b>pizza</b> & helado',
-      fecha: new Date().toISOString(),
+      fecha: AHORA.toISOString(),
       fechaStr: '5/3/2025',
       horaStr: '14:30',
     },
@@ -198,7 +202,7 @@ test.describe('report for the doctor over a period', () => {
   test('"30 días" with the patient line and the summary, every row of the period, printed A4 without a split row', async ({
     page,
   }) => {
-    const ahora = Date.now();
+    const ahora = AHORA.getTime();
     const doc = cuarentaDias(ahora);
     await abrirCon(page, doc);
     await page.evaluate(() => {
@@ -230,7 +234,7 @@ test.describe('report for the doctor over a period', () => {
       'Paciente: Ana <b>Pérez</b> · Año de nacimiento: 1958 · Diagnóstico: Diabetes tipo 2',
     );
     await expect(ventana.locator('.subtitulo')).toContainText(
-      /Período: 30 días \(del \d+\/\d+\/\d{4} al \d+\/\d+\/\d{4}\)/,
+      'Período: 30 días (del 10/2/2026 al 12/3/2026)',
     );
 
     const enPeriodo = <T extends { fecha: string }>(l: T[]) =>
@@ -295,9 +299,7 @@ test.describe('report for the doctor over a period', () => {
     await campo.fill('3000');
     await campo.press('Tab');
     await expect(
-      page
-        .getByRole('status')
-        .filter({ hasText: `⚠️ Revisá el año de nacimiento (1900-${new Date().getFullYear()})` }),
+      page.getByRole('status').filter({ hasText: '⚠️ Revisá el año de nacimiento (1900-2026)' }),
     ).toBeVisible();
     await expect(campo).toHaveValue('1960');
     expect(((await documentoGuardado(page)).config as Record<string, unknown>).pacienteAnioNacimiento).toBe(

@@ -22,6 +22,8 @@ test.describe('home screen', () => {
     await sinScript.close();
 
     await page.setViewportSize(TAMANO);
+    // "Mi día" lists the day's reminders still to come: both, at ten in the morning.
+    await page.clock.install({ time: new Date('2026-12-25T10:00:00+01:00') });
     await abrirCon(page, {
       glucosa: [{ id: 2, tipo: 'glucosa', valor: 120, fechaStr: '25/12/2026', horaStr: '08:05' }],
       peso: [{ id: 4, tipo: 'peso', peso: 72.5, fechaStr: '25/12/2026', horaStr: '09:10' }],

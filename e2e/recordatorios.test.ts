@@ -223,6 +223,8 @@ test.describe('first-run seed', () => {
   ];
 
   test('web: on a first run, added once, and not again on the second start', async ({ page }) => {
+    // The sample readings are one a day up to today, here across the change to summer time.
+    await page.clock.install({ time: new Date('2026-03-31T10:00:00+02:00') });
     await abrirApp(page);
     await abrirRecordatorios(page);
     await expect(filas(page)).toHaveCount(6);

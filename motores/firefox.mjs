@@ -3,11 +3,24 @@ import puppeteer from 'puppeteer-core';
 
 export const RUTA_FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
+/**
+ * Firefox hangs at start with libfaketime preloaded (a suite run on a chosen date, `faketime …
+ * npm test`); the walk reads no date, so Firefox keeps the real clock.
+ */
+function entornoSinFaketime() {
+  const entorno = { ...process.env };
+  const resto = (entorno.LD_PRELOAD ?? '').split(/[:\s]+/).filter((l) => l && !l.includes('libfaketime'));
+  if (resto.length) entorno.LD_PRELOAD = resto.join(':');
+  else delete entorno.LD_PRELOAD;
+  return entorno;
+}
+
 /** Opens the browser and hands the smoke walk a driver; closes it whatever happens. */
 export async function conFirefox(uso) {
   const navegador = await puppeteer.launch({
     browser: 'firefox',
     executablePath: RUTA_FIREFOX,
+    env: entornoSinFaketime(),
     headless: true,
     // A machine without network: no update, telemetry or remote-settings calls.
     extraPrefsFirefox: {

@@ -14,6 +14,8 @@ function ponerPagina(): void {
   document.body.replaceChildren(document.adoptNode(doc.body.firstElementChild!));
 }
 
+// Today's compliance records below are today's whenever the suite runs.
+vi.useFakeTimers({ now: new Date(2026, 11, 24, 14, 30), toFake: ['Date'] });
 const hoy = () => new Date().toLocaleDateString('es-ES');
 
 // Stored values a reader may meet: other element types in every list, and records with missing or

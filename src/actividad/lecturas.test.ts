@@ -1,11 +1,13 @@
 // The activity readers against stored lists of any shape: nothing throws, nothing reads "undefined".
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reiniciarTelefono } from '../../test/telefonoUnidad';
 
 const PROHIBIDAS = /undefined|null|NaN|Infinity|\[object Object\]/;
 
 describe('activities of odd shapes', () => {
   it('list and home tile draw, every field as readable text', async () => {
+    // The home tile counts today's activity: the last record is today's whenever the suite runs.
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 14, 30), toFake: ['Date'] });
     reiniciarTelefono();
     for (const id of ['lista-actividad', 'actividad-home', 'actividad-home-detalle'])
       document.body.append(Object.assign(document.createElement('div'), { id }));

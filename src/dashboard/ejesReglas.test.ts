@@ -65,8 +65,23 @@ describe('date ticks', () => {
     ],
     ['3 months over new year', new Date(2025, 10, 20), new Date(2026, 1, 18), ['dic', '2026', 'feb']],
     ['ten years', new Date(2016, 11, 1), new Date(2026, 11, 1), ['2018', '2020', '2022', '2024', '2026']],
-  ])('%s', (_, t0, t1, esperados) => {
-    expect(textos(t0, t1)).toEqual(esperados);
+    [
+      // Month ticks are only "2016" and "feb", and "18 ene 2016" has no room between day ticks.
+      '78 days over new year on a phone: day ticks without the year',
+      new Date(2015, 11, 1, 0, 0, 0, 1),
+      new Date(new Date(2015, 11, 1, 0, 0, 0, 1).getTime() + 6765559323),
+      ['7 dic', '28 dic', '18 ene', '8 feb'],
+    ],
+    [
+      // Every day has no room and even days are only two.
+      '5 days on a phone: odd days',
+      new Date(2017, 3, 16, 12),
+      new Date(2017, 3, 21, 20),
+      ['17 abr', '19 abr', '21 abr'],
+      228,
+    ],
+  ])('%s', (_, t0, t1, esperados, ancho?: number) => {
+    expect(textos(t0, t1, ancho)).toEqual(esperados);
   });
 
   it('any span of 3 days to 12 years over 220-900 px (a phone’s chart and wider): 3-6 non-overlapping ticks on local midnights', () => {
@@ -95,7 +110,14 @@ describe('date ticks', () => {
           });
         },
       ),
-      { numRuns: 1000 },
+      {
+        numRuns: 1000,
+        // Found by this property: a narrow chart across new year, and five days on a phone.
+        examples: [
+          [28857600001, 6765559323, 220],
+          [72274016736, 461565267, 228],
+        ],
+      },
     );
   });
 });

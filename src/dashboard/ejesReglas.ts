@@ -95,8 +95,11 @@ const HUECO = 8;
 /** Days since 1 Jan 1970 of a local calendar date; Monday-aligned weeks use it. */
 const numeroDia = (d: Date) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DIA);
 
-/** Local calendar instants of one step from t0 to t1, at most `tope` of them. */
-function instantes(paso: (typeof PASOS)[number], t0: number, t1: number, tope: number): number[] {
+/**
+ * Local calendar instants of one step from t0 to t1, at most `tope` of them. Steps of 2, 3 and 5
+ * days fall on day numbers that leave `fase` over.
+ */
+function instantes(paso: (typeof PASOS)[number], t0: number, t1: number, tope: number, fase = 0): number[] {
   const d = new Date(t0);
   d.setHours(0, 0, 0, 0);
   if (paso.unidad === 'mes' || paso.unidad === 'anio') d.setDate(1);
@@ -106,7 +109,7 @@ function instantes(paso: (typeof PASOS)[number], t0: number, t1: number, tope: n
     if (paso.unidad === 'mes') return (d.getFullYear() * 12 + d.getMonth()) % paso.k === 0;
     if (paso.unidad === 'decena') return d.getDate() % 10 === 1 && d.getDate() < 31;
     // 1 Jan 1970 was a Thursday: day numbers + 3 are multiples of 7 on Mondays.
-    return paso.k < 7 ? numeroDia(d) % paso.k === 0 : (numeroDia(d) + 3) % paso.k === 0;
+    return paso.k < 7 ? numeroDia(d) % paso.k === fase : (numeroDia(d) + 3) % paso.k === 0;
   };
   const avanzar = (k: number) => {
     if (paso.unidad === 'anio') d.setFullYear(d.getFullYear() + k);
@@ -157,20 +160,28 @@ export function ticksFecha(
   const conAnio = new Date(t0).getFullYear() !== new Date(t1).getFullYear();
   const px = (t: number) => ((t - t0) * ancho) / (t1 - t0 || 1);
   let reserva: TickFecha[] = [];
-  for (const paso of PASOS) {
-    if ((t1 - t0) / paso.largo > MAX_TICKS_FECHA + 2) continue;
-    const ts = instantes(paso, t0, t1, MAX_TICKS_FECHA + 1);
-    if (ts.length > MAX_TICKS_FECHA) continue;
-    const tx = textos(ts, paso.unidad, conAnio);
-    const anchos = tx.map(anchoTexto);
-    const caben = ts.every(
-      (t, i) => i === 0 || px(t) - px(ts[i - 1]) >= (anchos[i] + anchos[i - 1]) / 2 + HUECO,
-    );
-    if (!caben) continue;
-    const ticks = ts.map((t, i) => ({ t, texto: tx[i] }));
-    if (ticks.length >= 3) return ticks;
-    if (ticks.length > reserva.length) reserva = ticks;
-  }
+  // A narrow chart of two or three months across new year has no room for "11 ene 2026" between
+  // day ticks, and month ticks there are only two: the day ticks then go without the year.
+  for (const anio of conAnio ? [true, false] : [false])
+    for (const paso of PASOS) {
+      if ((t1 - t0) / paso.largo > MAX_TICKS_FECHA + 2) continue;
+      // Ticks stay on the same days as the span slides; only when those give fewer than three
+      // (five days over a phone's width: 18 and 20 abr) is the other day of two taken.
+      const fases = paso.unidad === 'dia' && paso.k < 7 ? paso.k : 1;
+      for (let fase = 0; fase < fases; fase++) {
+        const ts = instantes(paso, t0, t1, MAX_TICKS_FECHA + 1, fase);
+        if (ts.length > MAX_TICKS_FECHA) continue;
+        const tx = textos(ts, paso.unidad, anio);
+        const anchos = tx.map(anchoTexto);
+        const caben = ts.every(
+          (t, i) => i === 0 || px(t) - px(ts[i - 1]) >= (anchos[i] + anchos[i - 1]) / 2 + HUECO,
+        );
+        if (!caben) continue;
+        const ticks = ts.map((t, i) => ({ t, texto: tx[i] }));
+        if (ticks.length >= 3) return ticks;
+        if (ticks.length > reserva.length) reserva = ticks;
+      }
+    }
   return reserva;
 }
 
