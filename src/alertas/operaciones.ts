@@ -1,19 +1,17 @@
 // Raising advisory alerts: the notification first, then the same text as a toast.
 import { leer, escribir } from '../documento/almacen';
 import { hoyISO } from '../documento/fechas';
+import { datos } from '../documento/estado';
 import { numeroFinito } from '../documento/lectura';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { mostrarToast } from '../documento/toast';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import { enviarNotificacion } from '../recordatorios/inmediatas';
-import {
-  alertaAguaBaja,
-  alertaGlucosa,
-  alertaPresion,
-  consejosActividad,
-  PREFIJO_MARCA_AGUA,
-  type ActividadLeida,
-  type Alerta,
-} from './reglas';
+import type { ActividadLeida, Alerta } from './reglas';
+
+// The alerts' texts are needed only after a reading is stored, when the capture screens have come:
+// they arrive with those, not with the first screen.
+const reglas = () => import('./reglas');
 
 /** One toast, the alert's body: it follows in every case, also when notifications are refused or fail. */
 export async function alertaPro(
@@ -37,27 +35,28 @@ export async function alertaPro(
 const lanzar = (a: Alerta | null): Promise<void> =>
   a ? alertaPro(a.titulo, a.cuerpo, a.extra) : Promise.resolve();
 
-export function evaluarAlertaGlucosa(valor: number): Promise<void> {
+export async function evaluarAlertaGlucosa(valor: number): Promise<void> {
   const n = numeroFinito(valor);
-  return n === null ? Promise.resolve() : lanzar(alertaGlucosa(n));
+  if (n !== null) await lanzar((await reglas()).alertaGlucosa(n, unidadGlucosa(datos.config)));
 }
 
-export function evaluarAlertaPresion(s: number, d: number): Promise<void> {
+export async function evaluarAlertaPresion(s: number, d: number): Promise<void> {
   const sn = numeroFinito(s);
   const dn = numeroFinito(d);
-  return sn === null || dn === null ? Promise.resolve() : lanzar(alertaPresion(sn, dn));
+  if (sn !== null && dn !== null) await lanzar((await reglas()).alertaPresion(sn, dn));
 }
 
 /** Both alerts go out at once; neither waits for the other. */
 export async function evaluarConsejoActividad(a: ActividadLeida | null | undefined): Promise<void> {
   if (!a || typeof a !== 'object') return;
-  await Promise.all(consejosActividad(a).map(lanzar));
+  await Promise.all((await reglas()).consejosActividad(a, unidadGlucosa(datos.config)).map(lanzar));
 }
 
 export async function revisarHidratacionInteligente(): Promise<void> {
   try {
     const estado = obtenerEstadoHidratacion();
     if (!estado.activado) return;
+    const { alertaAguaBaja, PREFIJO_MARCA_AGUA } = await reglas();
     const clave = PREFIJO_MARCA_AGUA + hoyISO();
     const alerta = alertaAguaBaja(new Date().getHours(), numeroFinito(estado.porcentaje) ?? 0, leer(clave));
     if (!alerta) return;

@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './dashboard.css';
-import { registrarPantalla, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import publicos, { pantalla } from './publicos';
 
 export default {
@@ -11,5 +11,8 @@ export default {
       id: 'pantalla-dashboard',
       entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
     });
+    registrarReaccionEntrada('unidad-glucosa', 'change', () =>
+      pantalla.usar((m) => m.cambiarUnidadGlucosa()),
+    );
   },
 } satisfies Funcionalidad;

@@ -1,5 +1,6 @@
 import './historial.css';
 import { datos } from '../documento/estado';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { guardarDatos } from '../documento/persistencia';
 import { devolverRegistro, type ListaSellada, type RegistroDe } from '../documento/registros';
 import { alerta, confirmar } from '../platform/dialogos';
@@ -34,7 +35,7 @@ let ahoraLista = 0;
 let observador: IntersectionObserver | null = null;
 
 function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
-  const x = textosFila(categoria, registro);
+  const x = textosFila(categoria, registro, unidadGlucosa(datos.config));
   const args = [registro.id, categoria];
   const boton = (texto: string, accion: string, clase: string) => {
     const b = el('button', { clase, texto, atributos: { type: 'button' } });
@@ -156,7 +157,7 @@ export function filtrarHistorial(tipo: string): void {
 export function verDetalleRegistro(id: unknown, categoria: unknown): void {
   const r = buscarRegistro(id, categoria);
   if (!r || !esCategoria(categoria)) return;
-  alerta(lineasDetalle(categoria, r).join('\n'));
+  alerta(lineasDetalle(categoria, r, unidadGlucosa(datos.config)).join('\n'));
 }
 
 /** Where the record is in its list, to put it back there. */
