@@ -89,3 +89,68 @@ test.describe('spreadsheet export', () => {
     await expect.poll(() => dialogos).toEqual(['Todavía no hay registros para exportar.']);
   });
 });
+
+test.describe('records-system export', () => {
+  test('one FHIR Bundle for the chosen period, glucose in mg/dL as stored whatever unit is shown', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2027-03-10T10:00:00+01:00') });
+    await abrirConDocumento(page, {
+      ...DOC,
+      config: { ...DOC.config, pacienteNombre: 'Ana Pérez' },
+      presion: [
+        {
+          id: 3,
+          tipo: 'presion',
+          sistolica: 130,
+          diastolica: 85,
+          fc: 70,
+          notas: '',
+          fecha: '2026-10-01T07:00:00.000Z',
+          fechaStr: '1/10/2026',
+          horaStr: '09:00',
+        },
+      ],
+    });
+    await abrirRespaldo(page);
+    const bajar = async () => {
+      const descarga = page.waitForEvent('download');
+      await page.getByRole('button', { name: '🏥 Exportar para sistemas de salud (FHIR)' }).click();
+      const archivo = await descarga;
+      expect(archivo.suggestedFilename()).toBe('velmira-fhir-2027-03-10.json');
+      return JSON.parse(await readFile(await archivo.path(), 'utf8')) as {
+        type: string;
+        entry: {
+          resource: { resourceType: string; code?: { coding?: { code: string }[] }; valueQuantity?: unknown };
+        }[];
+      };
+    };
+    const codigos = (b: Awaited<ReturnType<typeof bajar>>) =>
+      b.entry.map((e) => e.resource.code?.coding?.[0]?.code ?? e.resource.resourceType);
+
+    // The last three months leave out the pressure of October.
+    const reciente = await bajar();
+    expect(reciente.type).toBe('collection');
+    expect(codigos(reciente)).toEqual(['Patient', '41653-7', '29463-7', '8302-2', '39156-5']);
+    expect(reciente.entry[1].resource.valueQuantity).toEqual({
+      value: 99,
+      unit: 'mg/dL',
+      system: 'http://unitsofmeasure.org',
+      code: 'mg/dL',
+    });
+    await expect(
+      page.getByRole('status').filter({ hasText: '🏥 Archivo FHIR con 4 registros guardado' }),
+    ).toBeVisible();
+
+    await page.getByLabel('Período para sistemas de salud').selectOption('todo');
+    expect(codigos(await bajar())).toEqual([
+      'Patient',
+      '41653-7',
+      '85354-9',
+      '8867-4',
+      '29463-7',
+      '8302-2',
+      '39156-5',
+    ]);
+  });
+});

@@ -4,11 +4,15 @@ import { registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 
 const pantalla = moduloDiferido(() => import('./pantalla'));
 
+const BOTONES = {
+  'intercambio-planilla': 'exportarPlanilla',
+  'intercambio-fhir': 'exportarFhir',
+} as const;
+
 export default {
   nombre: 'intercambio',
   montar() {
-    registrarReaccionEntrada('intercambio-planilla', 'click', () =>
-      pantalla.usar((m) => void m.exportarPlanilla()),
-    );
+    for (const [id, accion] of Object.entries(BOTONES))
+      registrarReaccionEntrada(id, 'click', () => pantalla.usar((m) => void m[accion]()));
   },
 } satisfies Funcionalidad;
