@@ -7,11 +7,15 @@ import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { mostrarToast } from '../documento/toast';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import { enviarNotificacion } from '../recordatorios/inmediatas';
-import type { ActividadLeida, Alerta } from './reglas';
-
-// The alerts' texts are needed only after a reading is stored, when the capture screens have come:
-// they arrive with those, not with the first screen.
-const reglas = () => import('./reglas');
+import {
+  alertaAguaBaja,
+  alertaGlucosa,
+  alertaPresion,
+  consejosActividad,
+  PREFIJO_MARCA_AGUA,
+  type ActividadLeida,
+  type Alerta,
+} from './reglas';
 
 /** One toast, the alert's body: it follows in every case, also when notifications are refused or fail. */
 export async function alertaPro(
@@ -37,26 +41,25 @@ const lanzar = (a: Alerta | null): Promise<void> =>
 
 export async function evaluarAlertaGlucosa(valor: number): Promise<void> {
   const n = numeroFinito(valor);
-  if (n !== null) await lanzar((await reglas()).alertaGlucosa(n, unidadGlucosa(datos.config)));
+  if (n !== null) await lanzar(alertaGlucosa(n, unidadGlucosa(datos.config)));
 }
 
 export async function evaluarAlertaPresion(s: number, d: number): Promise<void> {
   const sn = numeroFinito(s);
   const dn = numeroFinito(d);
-  if (sn !== null && dn !== null) await lanzar((await reglas()).alertaPresion(sn, dn));
+  if (sn !== null && dn !== null) await lanzar(alertaPresion(sn, dn));
 }
 
 /** Both alerts go out at once; neither waits for the other. */
 export async function evaluarConsejoActividad(a: ActividadLeida | null | undefined): Promise<void> {
   if (!a || typeof a !== 'object') return;
-  await Promise.all((await reglas()).consejosActividad(a, unidadGlucosa(datos.config)).map(lanzar));
+  await Promise.all(consejosActividad(a, unidadGlucosa(datos.config)).map(lanzar));
 }
 
 export async function revisarHidratacionInteligente(): Promise<void> {
   try {
     const estado = obtenerEstadoHidratacion();
     if (!estado.activado) return;
-    const { alertaAguaBaja, PREFIJO_MARCA_AGUA } = await reglas();
     const clave = PREFIJO_MARCA_AGUA + hoyISO();
     const alerta = alertaAguaBaja(new Date().getHours(), numeroFinito(estado.porcentaje) ?? 0, leer(clave));
     if (!alerta) return;
