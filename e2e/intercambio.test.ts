@@ -59,12 +59,12 @@ test.describe('spreadsheet export', () => {
     const lineas = es.texto.split('\r\n');
     expect(lineas[0]).toMatch(/^\uFEFF"Tipo";Fecha y hora \(ISO 8601\);Fecha;Hora;Glucosa;"Unidad";/);
     expect(lineas[1]).toMatch(/^"Peso";2027-03-09T08:00:00\+01:00;2027-03-09;08:00;;"";"";;;;72,5;170;25,1;/);
-    expect(es.texto).toContain('"Glucosa";2027-03-10T08:05:00+01:00;2027-03-10;08:05;5,5;"mmol/L";"Ayunas";');
+    expect(es.texto).toContain('"Glucosa";2027-03-10T08:05:00+01:00;2027-03-10;08:05;5,50;"mmol/L";"Ayunas";');
     expect(es.texto).toContain('"pan, ""integral""\ny café"\r\n');
 
     await page.getByLabel('Formato de la planilla').selectOption('en');
     const en = await descargar(page);
-    expect(en.texto).toContain('"Glucosa",2027-03-10T08:05:00+01:00,2027-03-10,08:05,5.5,"mmol/L","Ayunas",');
+    expect(en.texto).toContain('"Glucosa",2027-03-10T08:05:00+01:00,2027-03-10,08:05,5.50,"mmol/L","Ayunas",');
     expect(en.texto).toContain(',72.5,170,25.1,');
   });
 

@@ -111,8 +111,8 @@ describe('the spreadsheet file', () => {
   });
 
   it.each([
-    ['es', ';', '5,5', '72,5'],
-    ['en', ',', '5.5', '72.5'],
+    ['es', ';', '5,50', '72,5'],
+    ['en', ',', '5.50', '72.5'],
   ] as const)(
     'in the %s format: "%s" between columns, decimals as %s',
     (formato, separador, glucosa, peso) => {

@@ -2,7 +2,7 @@
 // column that names its kind. Quoting is left to the CSV library.
 import Papa from 'papaparse';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
-import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+import { MG_POR_MMOL, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { getMomentoTexto } from '../glucosa/reglas';
 
 /**
@@ -90,11 +90,15 @@ function numero(v: unknown, f: FormatoPlanilla): string {
   return f === 'es' ? t.replace('.', ',') : t;
 }
 
+/**
+ * Glucose in the unit: whole mg/dL, or mmol/L with two decimals, enough for every value to come
+ * back as the same whole mg/dL (one decimal is 1.8 mg/dL wide).
+ */
 function glucosa(v: unknown, u: UnidadGlucosa, f: FormatoPlanilla): string {
   const n = numeroFinito(v);
   if (n === null || n === 0) return '';
-  const t = cifraGlucosa(n, u);
-  return f === 'es' ? t : t.replace(',', '.');
+  const t = u === 'mg/dL' ? String(n) : (Math.round((n / MG_POR_MMOL) * 100) / 100).toFixed(2);
+  return f === 'es' ? t.replace('.', ',') : t;
 }
 
 type Celdas = Partial<Record<Columna, string>>;
