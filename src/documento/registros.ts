@@ -35,14 +35,14 @@ export interface OpcionesRegistro {
   junto?: Partial<DocumentoSalud>;
 }
 
-type ConId = { id?: unknown } | null | undefined;
+export type ConId = { id?: unknown } | null | undefined;
 
 // The highest numeric id of each list object, with the length it had then: an instant above it is
 // free without a walk through years of records. A list changed in place (its length differs) is
 // read again.
 const mayoresIds = new WeakMap<readonly ConId[], { largo: number; mayor: number }>();
 
-function mayorId(lista: readonly ConId[]): number {
+export function mayorId(lista: readonly ConId[]): number {
   const visto = mayoresIds.get(lista);
   if (visto?.largo === lista.length) return visto.mayor;
   let mayor = -Infinity;
@@ -62,7 +62,7 @@ export function idLibre(lista: readonly ConId[], ahora: number): number {
   return id;
 }
 
-const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
+export const instanteDe = (r: { fecha?: unknown } | null | undefined): number => {
   const t = typeof r?.fecha === 'string' ? Date.parse(r.fecha) : NaN;
   return Number.isNaN(t) ? -Infinity : t;
 };
@@ -94,7 +94,7 @@ function insertar<T extends ConId & { fecha?: unknown }>(
 }
 
 /** Saves the given parts of the document; when refused, every part is put back and false returned. */
-function guardarOVolver(cambios: Partial<DocumentoSalud>): boolean {
+export function guardarOVolver(cambios: Partial<DocumentoSalud>): boolean {
   const claves = Object.keys(cambios) as (keyof DocumentoSalud)[];
   const antes = Object.fromEntries(claves.map((k) => [k, datos[k]])) as Partial<DocumentoSalud>;
   Object.assign(datos, cambios);

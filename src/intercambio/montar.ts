@@ -7,6 +7,8 @@ const pantalla = moduloDiferido(() => import('./pantalla'));
 const BOTONES = {
   'intercambio-planilla': 'exportarPlanilla',
   'intercambio-fhir': 'exportarFhir',
+  'intercambio-confirmar': 'confirmarImportacion',
+  'intercambio-cancelar': 'cancelarImportacion',
 } as const;
 
 export default {
@@ -14,5 +16,11 @@ export default {
   montar() {
     for (const [id, accion] of Object.entries(BOTONES))
       registrarReaccionEntrada(id, 'click', () => pantalla.usar((m) => void m[accion]()));
+    registrarReaccionEntrada('intercambio-importar', 'change', (e) =>
+      pantalla.usar((m) => void m.elegirArchivoImportar(e)),
+    );
+    registrarReaccionEntrada('intercambio-orden', 'change', () =>
+      pantalla.usar((m) => m.cambiarOrdenFechas()),
+    );
   },
 } satisfies Funcionalidad;
