@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   abrirConDocumento,
@@ -6,6 +7,7 @@ import {
   expect,
   horaDeMadridEnInvierno as madrid,
   registrarDialogos,
+  sinAnimaciones,
   test,
 } from './ayudas';
 
@@ -74,6 +76,8 @@ test.describe('bringing readings in from another meter or app', () => {
     ]);
     // Nothing is written before the confirmation.
     expect(await lista(page, 'glucosa')).toHaveLength(1);
+    await sinAnimaciones(page);
+    expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
 
     await importar(page).click();
     await expect(page.getByRole('status').filter({ hasText: '📥 2 lecturas importadas' })).toBeVisible();
