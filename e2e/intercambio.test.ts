@@ -57,14 +57,14 @@ test.describe('spreadsheet export', () => {
       page.getByRole('status').filter({ hasText: '📄 Planilla con 2 registros guardada' }),
     ).toBeVisible();
     const lineas = es.texto.split('\r\n');
-    expect(lineas[0]).toMatch(/^\uFEFF"Tipo";Fecha y hora \(ISO 8601\);Fecha;Hora;Glucosa;"Unidad";/);
-    expect(lineas[1]).toMatch(/^"Peso";2027-03-09T08:00:00\+01:00;2027-03-09;08:00;;"";"";;;;72,5;170;25,1;/);
-    expect(es.texto).toContain('"Glucosa";2027-03-10T08:05:00+01:00;2027-03-10;08:05;5,50;"mmol/L";"Ayunas";');
+    expect(lineas[0]).toMatch(/^\uFEFFTipo;Fecha y hora \(ISO 8601\);Fecha;Hora;Glucosa;Unidad;/);
+    expect(lineas[1]).toMatch(/^Peso;2027-03-09T08:00:00\+01:00;2027-03-09;08:00;;;;;;;72,5;170;25,1;/);
+    expect(es.texto).toContain('Glucosa;2027-03-10T08:05:00+01:00;2027-03-10;08:05;5,50;mmol/L;Ayunas;');
     expect(es.texto).toContain('"pan, ""integral""\ny café"\r\n');
 
     await page.getByLabel('Formato de la planilla').selectOption('en');
     const en = await descargar(page);
-    expect(en.texto).toContain('"Glucosa",2027-03-10T08:05:00+01:00,2027-03-10,08:05,5.50,"mmol/L","Ayunas",');
+    expect(en.texto).toContain('Glucosa,2027-03-10T08:05:00+01:00,2027-03-10,08:05,5.50,mmol/L,Ayunas,');
     expect(en.texto).toContain(',72.5,170,25.1,');
   });
 
@@ -78,7 +78,7 @@ test.describe('spreadsheet export', () => {
     const llamada = (await telefono(page)).llamadas.find((l) => l.metodo === 'guardarRespaldoArchivo');
     const [nombre, texto] = llamada?.args as [string, string];
     expect(nombre).toMatch(/^velmira-planilla-\d{4}-\d\d-\d\d\.csv$/);
-    expect(texto.startsWith('\uFEFF"Tipo";')).toBe(true);
+    expect(texto.startsWith('\uFEFFTipo;')).toBe(true);
   });
 
   test('an empty log has nothing to export', async ({ page }) => {

@@ -53,19 +53,8 @@ export const COLUMNAS = [
 
 type Columna = (typeof COLUMNAS)[number];
 
-// Texts are always quoted, numbers and dates never: a reader that guesses types sees them as such.
-const TEXTOS: ReadonlySet<Columna> = new Set<Columna>([
-  'Tipo',
-  'Unidad',
-  'Momento',
-  'Medicamento',
-  'Dosis',
-  'Tomado',
-  'Motivo',
-  'Actividad',
-  'Intensidad',
-  'Notas',
-]);
+// Notes are always quoted, the rest only where the CSV needs it (a separator, a quote, a line break).
+const NOTAS = COLUMNAS.indexOf('Notas');
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -203,7 +192,7 @@ export function textoPlanilla(
     {
       delimiter: SEPARADOR[f],
       newline: '\r\n',
-      quotes: COLUMNAS.map((c) => TEXTOS.has(c)),
+      quotes: (valor: unknown, columna: number) => columna === NOTAS && valor !== '',
       // A note that starts with "=" or "+" is text to keep, never a formula for the spreadsheet.
       escapeFormulae: true,
     },
