@@ -169,6 +169,16 @@ test.describe('bringing readings in from another meter or app', () => {
     await expect
       .poll(async () => (await lista(page, 'glucosa')).map((g) => g.valor))
       .toEqual([141, 110, 110, 99, 216]);
+
+    // A file written by an older program on a computer, in Windows-1252.
+    await elegir(
+      page,
+      'viejo.csv',
+      Buffer.from('Fecha;Glucosa;Notas\n25/02/2027;130;después del café\n', 'latin1'),
+    );
+    await expect(page.locator('#intercambio-vista td').last()).toHaveText('después del café');
+    await importar(page).click();
+    await expect.poll(async () => (await lista(page, 'glucosa')).at(-2)?.notas).toBe('después del café');
   });
 
   test('files that are not readings: a clear message, nothing changed', async ({ page }) => {

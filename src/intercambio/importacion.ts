@@ -45,17 +45,19 @@ export function leerArchivoCsv(archivo: File): Promise<Archivo | { problema: str
     .then((inicio) =>
       inicio.includes('\u0000')
         ? { problema: 'El archivo no es de texto: no parece un CSV.' }
-        : leerFilas(archivo),
+        : // Not UTF-8: older meters' programs on a computer mostly write Windows-1252.
+          leerFilas(archivo, inicio.includes('\uFFFD') ? 'windows-1252' : 'utf-8'),
     );
 }
 
-function leerFilas(archivo: File): Promise<Archivo | { problema: string }> {
+function leerFilas(archivo: File, encoding: string): Promise<Archivo | { problema: string }> {
   return new Promise((ok) => {
     let encabezados: string[] | null = null;
     const filas: string[][] = [];
     let problema: string | null = null;
     Papa.parse<string[]>(archivo, {
       chunkSize: 256 * 1024,
+      encoding,
       skipEmptyLines: 'greedy',
       chunk(r, parser) {
         for (const fila of r.data) {
@@ -127,7 +129,10 @@ export async function analizar(filas: readonly string[][], c: Contexto): Promise
 }
 
 /** Adds the new readings in one write, the document before them kept aside; how many were added, or null when refused. */
-export function importarLecturas(nuevas: readonly Lectura[]): number | null {
+export function importarLecturas(leidas: readonly Lectura[]): number | null {
+  // Read again against the log as it is now: another page may have added some meanwhile.
+  const vistas = clavesDelRegistro(datos);
+  const nuevas = leidas.filter((l) => !vistas.has(claveLectura(l)));
   if (!nuevas.length) return 0;
   const altura = numeroFinito(datos.config.altura);
   const glucosa: Entrada<'glucosa'>[] = [];

@@ -3,6 +3,7 @@
 import { tomarArchivo } from '../platform/archivos';
 import { alerta } from '../platform/dialogos';
 import { el, escribirTexto, porId } from '../platform/dom';
+import { mostrarModalExito } from '../shell/confirmacion';
 import { confirmarGuardado } from '../shell/inicio';
 import { datos } from '../documento/estado';
 import { unidadGlucosa } from '../documento/unidadGlucosa';
@@ -73,6 +74,7 @@ export function exportarFhir(ahora = new Date()): boolean {
 // ---------------------------------------------------------------- bringing readings in
 
 const MOSTRADAS = 5;
+const FILAS = new Intl.NumberFormat('es-ES', { useGrouping: 'always' });
 const FALLIDAS_MOSTRADAS = 200;
 
 let archivo: Archivo | null = null;
@@ -201,7 +203,7 @@ export async function elegirArchivoImportar(input: unknown): Promise<void> {
   if (elegido) elegido.value = orden ?? (soloIso ? 'dma' : '');
   escribirTexto(
     'intercambio-estado',
-    `${f.name}: ${r.filas.length} filas. Revisá qué tiene cada columna; las primeras filas:`,
+    `${f.name}: ${FILAS.format(r.filas.length)} filas. Revisá qué tiene cada columna; las primeras filas:`,
   );
   dibujarVista(r);
   await revisar();
@@ -218,6 +220,10 @@ export function confirmarImportacion(): void {
   // Refused: the store has shown its dialog and the log is as it was.
   if (n === null) return;
   cerrarImportacion();
+  if (!n) {
+    mostrarModalExito('Esas lecturas ya estaban en tu registro.');
+    return;
+  }
   void confirmarGuardado(`📥 ${n} lecturas importadas`);
 }
 
