@@ -90,15 +90,17 @@ test.describe('history', () => {
     const dialogos = responder(page);
     await abrirCon(page, DOC);
     await entrar(page);
-    expect(await titulos(page)).toEqual([
-      '🩸 Glucosa - Ayunas',
-      '💊 Metformina',
-      '💧 Recordatorio realizado',
-      '💓 Presión Arterial',
-      '⚖️ Peso - IMC 25.1',
-      '🏃 Caminata',
-      '🩸 Glucosa - Pre-Cena',
-    ]);
+    await expect
+      .poll(() => titulos(page))
+      .toEqual([
+        '🩸 Glucosa - Ayunas',
+        '💊 Metformina',
+        '💧 Recordatorio realizado',
+        '💓 Presión Arterial',
+        '⚖️ Peso - IMC 25.1',
+        '🏃 Caminata',
+        '🩸 Glucosa - Pre-Cena',
+      ]);
     const primera = filas(page).first();
     await expect(primera).toHaveClass('item-historial glucosa');
     await expect(primera).toContainText('<b>café</b> & pan');
@@ -203,19 +205,21 @@ test.describe('history', () => {
               : (li.querySelector('.valor-grande')?.textContent ?? ''),
           ),
         );
-    expect(await lista()).toEqual([
-      '# Hoy',
-      '101',
-      '130/85',
-      '# Ayer',
-      '102',
-      '# martes 3 de marzo',
-      '103',
-      '# viernes 2 de enero',
-      '140/90',
-      '# martes 30 de diciembre de 2025',
-      '104',
-    ]);
+    await expect
+      .poll(lista)
+      .toEqual([
+        '# Hoy',
+        '101',
+        '130/85',
+        '# Ayer',
+        '102',
+        '# martes 3 de marzo',
+        '103',
+        '# viernes 2 de enero',
+        '140/90',
+        '# martes 30 de diciembre de 2025',
+        '104',
+      ]);
     await expect(page.getByRole('heading', { name: 'Ayer', level: 2 })).toBeVisible();
     // Headers are not records: the rows and their texts are as before.
     await expect(filas(page)).toHaveCount(6);
