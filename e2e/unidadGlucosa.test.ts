@@ -188,9 +188,27 @@ test.describe('glucose unit', () => {
         ]),
       );
 
+    // The activity's glucose fields take mmol/L too.
+    await page
+      .getByRole('button', { name: /Actividad/ })
+      .first()
+      .click();
+    await page.getByLabel('Duración (min)').fill('30');
+    await page.getByLabel('Glucosa antes').fill('7');
+    await page.getByLabel('Glucosa después').fill('5.5');
+    await page.getByRole('button', { name: '💾 Guardar actividad' }).click();
+    await expect(page.locator('#lista-actividad .actividad-glucosa span')).toHaveText([
+      'Antes 7,0',
+      'Después 5,5',
+    ]);
+    expect((await documentoGuardado(page)).actividadFisica).toMatchObject([
+      { glucosaAntes: 126, glucosaDespues: 99 },
+    ]);
+    await volver(page);
+
     // Edited from the history, the field shows the value in mmol/L again.
     await menu(page, /Historial/);
-    await page.locator('#lista-historial .item-historial-editar').last().click();
+    await page.locator('#lista-historial .item-historial.glucosa .item-historial-editar').last().click();
     await expect(page.getByLabel('Valor de glucosa (mmol/L)')).toHaveValue('5,5');
     await expect(page.locator('#indicador-glucosa')).toHaveText('✅ Normal (Ayunas)');
   });
