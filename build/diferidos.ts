@@ -13,6 +13,8 @@ type Leer = (id: string) => Info | null;
 const GRUPOS: readonly (readonly [nombre: string, ruta: RegExp])[] = [
   // The charts and the report share their rules.
   ['estadisticas', /\/src\/(dashboard|informe)\//],
+  // Files in and out for other apps, with their CSV library: only when one is used.
+  ['intercambio', /\/src\/intercambio\/|\/node_modules\/papaparse\//],
   ['pantallas', /\/src\//],
 ];
 

@@ -18,12 +18,14 @@ test.describe('decimal comma in number fields', () => {
       await expect(page.locator('#indicador-glucosa')).toHaveText('Ingresá el valor');
       await page.getByRole('button', { name: '💾 Guardar medición' }).click();
     }
+    // The first refusal offers mmol/L (declined here); the next ones explain the unit.
     await expect.poll(() => dialogos.length).toBe(3);
-    expect(new Set(dialogos)).toEqual(
-      new Set([
-        'El valor va en mg/dL, sin decimales. Si tu medidor muestra mmol/L, multiplicá por 18 (5,5 mmol/L ≈ 99 mg/dL).',
-      ]),
-    );
+    expect(dialogos).toEqual([
+      expect.stringContaining('¿tu medidor muestra mmol/L?'),
+      'El valor va en mg/dL, sin decimales. Si tu medidor muestra mmol/L, multiplicá por 18 (5,5 mmol/L ≈ 99 mg/dL).',
+      'El valor va en mg/dL, sin decimales. Si tu medidor muestra mmol/L, multiplicá por 18 (5,5 mmol/L ≈ 99 mg/dL).',
+    ]);
+    expect((await documentoGuardado(page)).config).not.toHaveProperty('unidadGlucosa');
     expect((await documentoGuardado(page)).glucosa).toEqual([]);
     await expect(page.locator('#pantalla-glucosa')).toBeVisible();
     await campo.fill('');

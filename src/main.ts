@@ -18,6 +18,7 @@ import informe from './informe/montar';
 import actividad from './actividad/montar';
 import citas from './citas/montar';
 import respaldo from './respaldo/montar';
+import intercambio from './intercambio/montar';
 import alertas from './alertas/montar';
 
 registrarWorkerTrasCarga();
@@ -34,5 +35,6 @@ iniciarApp([
   actividad,
   citas,
   respaldo,
+  intercambio,
   alertas,
 ]);

@@ -3,7 +3,13 @@ import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { numeroFinito } from '../documento/lectura';
 import type { CamposDe } from '../documento/registros';
 import { registrosRecientes } from '../documento/recientes';
-import { conDecimales, MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
+import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+import {
+  conDecimales,
+  leerGlucosa,
+  MENSAJE_GLUCOSA_DECIMAL,
+  MENSAJE_GLUCOSA_INVALIDA_MMOL,
+} from '../documento/numerosTecleados';
 import type { ActividadLeida } from './reglas';
 
 export const MENSAJE_SIN_DURACION_NI_DISTANCIA = 'Ingresá duración o distancia de la actividad.';
@@ -25,7 +31,8 @@ const numeroOCero = (t: string): number => {
   const n = numeroFinito(t);
   return n ?? 0;
 };
-const glucosaONull = (t: string): number | null => numeroFinito(t) || null;
+const glucosaONull = (t: string, u: UnidadGlucosa): number | null =>
+  (u === 'mg/dL' ? numeroFinito(t) : leerGlucosa(t, u)) || null;
 
 /** Local date and time at second 0; null when either cannot be read. */
 function instanteElegido(fecha: string, hora: string): Date | null {
@@ -40,13 +47,16 @@ function instanteElegido(fecha: string, hora: string): Date | null {
 export function construirActividad(
   f: FormularioActividad,
   ahora: Date = new Date(),
+  unidad: UnidadGlucosa = 'mg/dL',
 ): { actividad: CamposDe<'actividadFisica'>; momento: Date } | { problema: string } {
   const duracion = numeroOCero(f.duracion);
   const distancia = numeroOCero(f.distancia);
   if (!duracion && !distancia) return { problema: MENSAJE_SIN_DURACION_NI_DISTANCIA };
   // The glucose fields take mg/dL too: a decimal means a meter showing mmol/L.
-  if (conDecimales(f.glucosaAntes) || conDecimales(f.glucosaDespues))
-    return { problema: MENSAJE_GLUCOSA_DECIMAL };
+  const glucosas = [f.glucosaAntes, f.glucosaDespues];
+  if (unidad === 'mg/dL' && glucosas.some(conDecimales)) return { problema: MENSAJE_GLUCOSA_DECIMAL };
+  if (unidad === 'mmol/L' && glucosas.some((t) => t.trim() !== '' && leerGlucosa(t, unidad) === null))
+    return { problema: MENSAJE_GLUCOSA_INVALIDA_MMOL };
   const tipoActividad = f.tipo || 'Caminata';
   // A value no date or time control gives: the moment of saving (to the minute) stands in for it.
   const momento =
@@ -62,8 +72,8 @@ export function construirActividad(
       duracion,
       distancia,
       intensidad: f.intensidad || 'Moderada',
-      glucosaAntes: glucosaONull(f.glucosaAntes),
-      glucosaDespues: glucosaONull(f.glucosaDespues),
+      glucosaAntes: glucosaONull(f.glucosaAntes, unidad),
+      glucosaDespues: glucosaONull(f.glucosaDespues, unidad),
       notas,
       detalle: notas || (distancia ? `${tipoActividad} · ${distancia} km` : tipoActividad),
     },
@@ -103,8 +113,11 @@ export function lineaDetalleActividad(a: ActividadLeida): string {
 export const lineaFechaActividad = (a: ActividadLeida): string =>
   `${textoDe(a.fechaStr)} · ${textoDe(a.horaStr)}`;
 
-export function glucosasActividad(a: ActividadLeida): string[] {
+export function glucosasActividad(a: ActividadLeida, u: UnidadGlucosa = 'mg/dL'): string[] {
   const antes = presente(a.glucosaAntes);
   const despues = presente(a.glucosaDespues);
-  return [...(antes ? [`Antes ${antes}`] : []), ...(despues ? [`Después ${despues}`] : [])];
+  return [
+    ...(antes ? [`Antes ${cifraGlucosa(antes, u)}`] : []),
+    ...(despues ? [`Después ${cifraGlucosa(despues, u)}`] : []),
+  ];
 }

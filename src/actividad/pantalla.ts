@@ -4,7 +4,8 @@ import { alerta } from '../platform/dialogos';
 import { el, ponerValor, porId } from '../platform/dom';
 import { datos } from '../documento/estado';
 import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
-import { soloRegistros } from '../documento/lectura';
+import { numeroFinito, soloRegistros } from '../documento/lectura';
+import { enUnidad, unidadGlucosa } from '../documento/unidadGlucosa';
 import { momentoAceptado, momentoGuardado } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
@@ -31,8 +32,31 @@ let editando: number | null = null;
 const campo = (id: string) => porId<HTMLInputElement>(id);
 const valor = (id: string) => campo(`actividad-${id}`)?.value ?? '';
 
+const unidad = () => unidadGlucosa(datos.config);
+
+/** The glucose fields in the chosen unit: a number field takes "5.5" and shows it as the page's locale does. */
+function mostrarUnidadGlucosa(): void {
+  const mmol = unidad() === 'mmol/L';
+  for (const id of ['glucosa-antes', 'glucosa-despues']) {
+    const c = campo(`actividad-${id}`);
+    if (!c) continue;
+    c.min = mmol ? '1.7' : '30';
+    c.max = mmol ? '33.3' : '600';
+    c.step = mmol ? '0.1' : '1';
+    c.inputMode = mmol ? 'decimal' : 'numeric';
+    c.placeholder = mmol ? 'Opcional (mmol/L)' : 'Opcional';
+  }
+}
+
+/** A stored mg/dL value as the number field takes it in the chosen unit. */
+function glucosaDelCampo(v: unknown): unknown {
+  const n = numeroFinito(v);
+  return n === null || unidad() === 'mg/dL' ? v : enUnidad(n, unidad()).toFixed(1);
+}
+
 export function prepararPantallaActividad(): void {
   asegurarActividadFisica();
+  mostrarUnidadGlucosa();
   const fecha = campo('actividad-fecha');
   if (fecha && !fecha.value) fecha.value = hoyISO();
   const hora = campo('actividad-hora');
@@ -53,8 +77,9 @@ export function editarActividadFisica(id: number): boolean {
   ponerCampo('duracion', a.duracion || '');
   ponerCampo('distancia', a.distancia || '');
   ponerCampo('intensidad', a.intensidad);
-  ponerCampo('glucosa-antes', a.glucosaAntes);
-  ponerCampo('glucosa-despues', a.glucosaDespues);
+  mostrarUnidadGlucosa();
+  ponerCampo('glucosa-antes', glucosaDelCampo(a.glucosaAntes));
+  ponerCampo('glucosa-despues', glucosaDelCampo(a.glucosaDespues));
   ponerCampo('notas', a.notas);
   const momento = momentoGuardado(a.fecha);
   if (momento) {
@@ -75,17 +100,21 @@ export function limpiarFormularioActividad(): void {
 
 export function guardarActividadFisica(): void {
   asegurarActividadFisica();
-  const r = construirActividad({
-    tipo: valor('tipo'),
-    duracion: valor('duracion'),
-    distancia: valor('distancia'),
-    intensidad: valor('intensidad'),
-    glucosaAntes: valor('glucosa-antes'),
-    glucosaDespues: valor('glucosa-despues'),
-    fecha: valor('fecha'),
-    hora: valor('hora'),
-    notas: valor('notas'),
-  });
+  const r = construirActividad(
+    {
+      tipo: valor('tipo'),
+      duracion: valor('duracion'),
+      distancia: valor('distancia'),
+      intensidad: valor('intensidad'),
+      glucosaAntes: valor('glucosa-antes'),
+      glucosaDespues: valor('glucosa-despues'),
+      fecha: valor('fecha'),
+      hora: valor('hora'),
+      notas: valor('notas'),
+    },
+    new Date(),
+    unidad(),
+  );
   if ('problema' in r) {
     alerta(r.problema);
     return;
@@ -109,7 +138,7 @@ export function guardarActividadFisica(): void {
 
 function filaActividad(a: ActividadLeida): HTMLElement {
   const tipo = typeof a.tipoActividad === 'string' ? a.tipoActividad : '';
-  const glucosas = glucosasActividad(a);
+  const glucosas = glucosasActividad(a, unidad());
   return el(
     'article',
     { clase: 'actividad-item' },

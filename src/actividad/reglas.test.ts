@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
+import { MENSAJE_GLUCOSA_DECIMAL, MENSAJE_GLUCOSA_INVALIDA_MMOL } from '../documento/numerosTecleados';
 import { iconoActividad, resumenActividadHoy, selloActividad } from './reglas';
 import {
   construirActividad,
@@ -101,6 +101,18 @@ describe('the record from the form', () => {
         problema: MENSAJE_GLUCOSA_DECIMAL,
       }),
   );
+
+  it('takes glucose in mmol/L when that is the unit, stored in mg/dL; a second decimal is refused', () => {
+    const r = construirActividad(
+      formulario({ duracion: '30', glucosaAntes: '7', glucosaDespues: '5,5' }),
+      AHORA,
+      'mmol/L',
+    );
+    expect('actividad' in r && r.actividad).toMatchObject({ glucosaAntes: 126, glucosaDespues: 99 });
+    expect(construirActividad(formulario({ duracion: '30', glucosaAntes: '5,55' }), AHORA, 'mmol/L')).toEqual(
+      { problema: MENSAJE_GLUCOSA_INVALIDA_MMOL },
+    );
+  });
 });
 
 describe('the list', () => {

@@ -1,15 +1,13 @@
 import { esReciente } from '../documento/lecturaReciente';
+import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import type { Funcionalidad } from '../shell/montaje';
 import { cadenaTrasGuardarGlucosa } from '../glucosa/operaciones';
 import { cadenaTrasGuardarPresion } from '../presion/operaciones';
 import { cadenaTrasGuardarActividad } from '../actividad/operaciones';
-import {
-  evaluarAlertaGlucosa,
-  evaluarAlertaPresion,
-  evaluarConsejoActividad,
-  revisarHidratacionInteligente,
-} from './operaciones';
-import publicos from './publicos';
+import publicos, { alertas } from './publicos';
+
+const { evaluarAlertaGlucosa, evaluarAlertaPresion, evaluarConsejoActividad, revisarHidratacionInteligente } =
+  alertas;
 
 const RETRASO_ALERTA_MS = 300;
 const PRIMERA_REVISION_AGUA_MS = 3000;
@@ -30,7 +28,11 @@ export default {
     // The activity advice follows the stored record at once.
     cadenaTrasGuardarActividad.agregar('evaluarConsejoActividad', (r) => void evaluarConsejoActividad(r));
     // Counted from evaluation: the afternoon check comes at the first tick at or after 16:00.
-    setTimeout(() => void revisarHidratacionInteligente(), PRIMERA_REVISION_AGUA_MS);
-    setInterval(() => void revisarHidratacionInteligente(), REVISION_AGUA_MS);
+    // Without water reminders there is nothing to check, and no code to fetch for it.
+    const revisarAgua = () => {
+      if (obtenerEstadoHidratacion().activado) void revisarHidratacionInteligente();
+    };
+    setTimeout(revisarAgua, PRIMERA_REVISION_AGUA_MS);
+    setInterval(revisarAgua, REVISION_AGUA_MS);
   },
 } satisfies Funcionalidad;

@@ -1,7 +1,9 @@
 // Raising advisory alerts: the notification first, then the same text as a toast.
 import { leer, escribir } from '../documento/almacen';
 import { hoyISO } from '../documento/fechas';
+import { datos } from '../documento/estado';
 import { numeroFinito } from '../documento/lectura';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { mostrarToast } from '../documento/toast';
 import { obtenerEstadoHidratacion } from '../hidratacion/cuenta';
 import { enviarNotificacion } from '../recordatorios/inmediatas';
@@ -37,21 +39,21 @@ export async function alertaPro(
 const lanzar = (a: Alerta | null): Promise<void> =>
   a ? alertaPro(a.titulo, a.cuerpo, a.extra) : Promise.resolve();
 
-export function evaluarAlertaGlucosa(valor: number): Promise<void> {
+export async function evaluarAlertaGlucosa(valor: number): Promise<void> {
   const n = numeroFinito(valor);
-  return n === null ? Promise.resolve() : lanzar(alertaGlucosa(n));
+  if (n !== null) await lanzar(alertaGlucosa(n, unidadGlucosa(datos.config)));
 }
 
-export function evaluarAlertaPresion(s: number, d: number): Promise<void> {
+export async function evaluarAlertaPresion(s: number, d: number): Promise<void> {
   const sn = numeroFinito(s);
   const dn = numeroFinito(d);
-  return sn === null || dn === null ? Promise.resolve() : lanzar(alertaPresion(sn, dn));
+  if (sn !== null && dn !== null) await lanzar(alertaPresion(sn, dn));
 }
 
 /** Both alerts go out at once; neither waits for the other. */
 export async function evaluarConsejoActividad(a: ActividadLeida | null | undefined): Promise<void> {
   if (!a || typeof a !== 'object') return;
-  await Promise.all(consejosActividad(a).map(lanzar));
+  await Promise.all(consejosActividad(a, unidadGlucosa(datos.config)).map(lanzar));
 }
 
 export async function revisarHidratacionInteligente(): Promise<void> {

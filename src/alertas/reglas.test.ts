@@ -27,6 +27,14 @@ describe('glucose rule', () => {
       'Registraste 200 mg/dL. Anotá comida/actividad y controlá evolución.',
     );
   });
+
+  it('writes it in mmol/L when that is the chosen unit, judged on the stored mg/dL', () => {
+    expect(alertaGlucosa(65, 'mmol/L')?.cuerpo).toMatch(/^Registraste 3,6 mmol\/L\. /);
+    expect(alertaGlucosa(180, 'mmol/L')?.extra.tipo).toBe('glucosa_alta');
+    expect(consejosActividad({ tipoActividad: 'Caminata', glucosaAntes: 85 }, 'mmol/L')[0]?.cuerpo).toBe(
+      'Antes de Caminata registraste 4,7 mmol/L. Conviene controlar y seguir indicación médica.',
+    );
+  });
 });
 
 describe('pressure rule', () => {

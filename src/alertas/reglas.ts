@@ -1,5 +1,6 @@
 // Pure advisory rules: which alert a reading, an activity or the day's water calls for.
 import { numeroFinito } from '../documento/lectura';
+import { textoGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 
 export interface Alerta {
   titulo: string;
@@ -8,23 +9,24 @@ export interface Alerta {
 }
 
 /** Fixed thresholds; the user's glucose target range only drives the phone's range alarm. */
-export function alertaGlucosa(valor: number): Alerta | null {
+export function alertaGlucosa(valor: number, unidad: UnidadGlucosa = 'mg/dL'): Alerta | null {
+  const registrada = textoGlucosa(valor, unidad);
   if (valor < 70)
     return {
       titulo: '⚠️ Glucosa baja',
-      cuerpo: `Registraste ${valor} mg/dL. Revisá síntomas, corregí según indicación médica y consultá si se repite.`,
+      cuerpo: `Registraste ${registrada}. Revisá síntomas, corregí según indicación médica y consultá si se repite.`,
       extra: { tipo: 'glucosa_baja', urgente: true },
     };
   if (valor >= 250)
     return {
       titulo: '🚨 Glucosa muy alta',
-      cuerpo: `Registraste ${valor} mg/dL. Hidratate, controlá nuevamente y consultá médico si se mantiene alta.`,
+      cuerpo: `Registraste ${registrada}. Hidratate, controlá nuevamente y consultá médico si se mantiene alta.`,
       extra: { tipo: 'glucosa_muy_alta', urgente: true },
     };
   if (valor >= 180)
     return {
       titulo: '⚠️ Glucosa alta',
-      cuerpo: `Registraste ${valor} mg/dL. Anotá comida/actividad y controlá evolución.`,
+      cuerpo: `Registraste ${registrada}. Anotá comida/actividad y controlá evolución.`,
       extra: { tipo: 'glucosa_alta' },
     };
   return null;
@@ -62,7 +64,7 @@ export interface ActividadLeida {
 }
 
 /** Two independent tests: one activity may raise both alerts. */
-export function consejosActividad(a: ActividadLeida): Alerta[] {
+export function consejosActividad(a: ActividadLeida, unidad: UnidadGlucosa = 'mg/dL'): Alerta[] {
   const alertas: Alerta[] = [];
   const tipo = typeof a.tipoActividad === 'string' ? a.tipoActividad : '';
   const antes = numeroFinito(a.glucosaAntes);
@@ -72,7 +74,7 @@ export function consejosActividad(a: ActividadLeida): Alerta[] {
   if (antes !== null && antes !== 0 && antes < 90)
     alertas.push({
       titulo: '⚠️ Actividad con glucosa baja',
-      cuerpo: `Antes de ${tipo} registraste ${antes} mg/dL. Conviene controlar y seguir indicación médica.`,
+      cuerpo: `Antes de ${tipo} registraste ${textoGlucosa(antes, unidad)}. Conviene controlar y seguir indicación médica.`,
       extra: { tipo: 'actividad_glucosa_baja' },
     });
   if (duracion >= 30 || distancia >= 3) {

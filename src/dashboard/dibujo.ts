@@ -149,10 +149,12 @@ export function dibujarGlucosa(
   s: Serie,
   x: Contexto,
   rango: { min: number; max: number },
+  // mmol/L: a span of 1 and one decimal, as 20 mg/dL in whole numbers.
+  escala: { spanMinimo: number; decimales: number } = { spanMinimo: 20, decimales: 0 },
 ): Plan | null {
   c.clearRect(0, 0, m.W, m.H);
   if (!s.ts.length) return mensajeVacio(c, m, TEXTOS_VACIOS.glucosa);
-  const p = plan(c, m, s, x, { spanMinimo: 20, incluir: [rango.min, rango.max], decimales: 0 });
+  const p = plan(c, m, s, x, { ...escala, incluir: [rango.min, rango.max] });
   c.fillStyle = COLORES.banda;
   c.fillRect(m.P, p.y(rango.max), m.W - 2 * m.P, p.y(rango.min) - p.y(rango.max));
   ejes(c, m, p);

@@ -1,5 +1,6 @@
 // Statistics, tips and the weekly summary over the document in memory.
 import { datos } from '../documento/estado';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { alerta } from '../platform/dialogos';
 import { formatoFechaNumerica } from '../platform/formato';
 import { mostrarModalExito } from '../shell/confirmacion';
@@ -30,6 +31,7 @@ export async function generarReporteSemanal(): Promise<void> {
     datos.presion,
     ahora.getTime(),
     formatoFechaNumerica(ahora),
+    unidadGlucosa(datos.config),
   );
   const portapapeles = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
   if (typeof portapapeles?.writeText !== 'function') {

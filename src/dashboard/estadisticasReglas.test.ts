@@ -85,6 +85,15 @@ describe('weekly summary', () => {
         '💓 PRESIÓN (2 registros):\nPromedio: 126/83 mmHg\n',
     );
   });
+
+  it.each([
+    ['mg/dL', 'Promedio: 115 mg/dL\nRango: 65 - 180 mg/dL'],
+    // The mean of the stored values in mmol/L, not the mean of rounded figures.
+    ['mmol/L', 'Promedio: 6,4 mmol/L\nRango: 3,6 - 10,0 mmol/L'],
+  ] as const)('glucose in %s', (u, lineas) => {
+    const lecturas = [g(99, 'ayunas', hace(1)), g(180, 'control', hace(2)), g(65, 'control', hace(3))];
+    expect(textoReporteSemanal(lecturas, [], ahora, '10/6/2026', u)).toContain(`(3 registros):\n${lineas}\n`);
+  });
 });
 
 describe('GMI needs 14 readings over 14 calendar days', () => {

@@ -1,6 +1,7 @@
 // Whole-history glucose statistics, the tips with their fixed thresholds and the weekly summary text.
 import { esRegistro, numeroFinito } from '../documento/lectura';
-import { DIA_MS, gmiDesdeMedia, hba1cDesdePromedio, minMax, promedioEntero } from './reglas';
+import { cifraGlucosa, textoGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+import { DIA_MS, gmiDesdeMedia, hba1cDesdePromedio, minMax, promedioEntero, promedioGlucosa } from './reglas';
 
 export interface EstadisticasGlucosa {
   total: number;
@@ -80,6 +81,7 @@ export function textoReporteSemanal(
   presion: unknown,
   ahora: number,
   fechaHoy: string,
+  u: UnidadGlucosa = 'mg/dL',
 ): string {
   const g = deLaSemana(glucosa, ahora)
     .map((r) => numeroFinito(r.valor))
@@ -95,7 +97,10 @@ export function textoReporteSemanal(
   ];
   if (g.length) {
     const { min, max } = minMax(g);
-    lineas.push(`Promedio: ${promedioEntero(g)} mg/dL`, `Rango: ${min} - ${max} mg/dL`);
+    lineas.push(
+      `Promedio: ${promedioGlucosa(g, u)} ${u}`,
+      `Rango: ${cifraGlucosa(min, u)} - ${textoGlucosa(max, u)}`,
+    );
   } else lineas.push('Sin registros esta semana');
   lineas.push('', `💓 PRESIÓN (${p.length} registros):`);
   if (p.length)

@@ -4,6 +4,7 @@ import { agrupar, resumir, type Grupos, type Resumen, type Unidad } from './agre
 import { ejeValor, spanTiempo, textoNumero, ticksFecha, type EjeValor, type TickFecha } from './ejesReglas';
 import { elegirEtiquetas, podrianIrTodas, type Etiqueta } from './etiquetasReglas';
 import type { Registro } from '../documento/lectura';
+import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { posicionY, type Marco } from './reglas';
 
 export interface Serie {
@@ -74,8 +75,11 @@ export function serieTemporal(
   };
 }
 
-export const textoBanda = (rango: { min: number; max: number }): string =>
-  `Franja sombreada: rango objetivo de ${textoNumero(rango.min)} a ${textoNumero(rango.max)} mg/dL.`;
+/** The band's words for a range in mg/dL, written in the unit. */
+export function textoBanda(rango: { min: number; max: number }, u: UnidadGlucosa = 'mg/dL'): string {
+  const cifra = (v: number) => (u === 'mg/dL' ? textoNumero(v) : cifraGlucosa(v, u));
+  return `Franja sombreada: rango objetivo de ${cifra(rango.min)} a ${cifra(rango.max)} ${u}.`;
+}
 
 const POR: Readonly<Record<Exclude<Unidad, 'lectura'>, string>> = {
   dia: 'día',

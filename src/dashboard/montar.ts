@@ -1,6 +1,6 @@
 // The screen's style is part of the page's sheet, so it never shows unstyled while it loads.
 import './dashboard.css';
-import { registrarPantalla, type Funcionalidad } from '../shell/montaje';
+import { registrarPantalla, registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 import publicos, { pantalla } from './publicos';
 
 export default {
@@ -12,5 +12,8 @@ export default {
       codigo: pantalla,
       entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
     });
+    registrarReaccionEntrada('unidad-glucosa', 'change', () =>
+      pantalla.usar((m) => m.cambiarUnidadGlucosa()),
+    );
   },
 } satisfies Funcionalidad;

@@ -4,7 +4,9 @@ import { guardarDatos } from '../documento/persistencia';
 import { mostrarToast } from '../documento/toast';
 import { avisarAlGuardar } from '../shell/confirmacion';
 import { el, escribirTexto, porId } from '../platform/dom';
+import { cifraGlucosa, enUnidad, unidadGlucosa } from '../documento/unidadGlucosa';
 import { rangoGlucosa } from '../glucosa/reglas';
+import { mgDesdeUnidad } from '../documento/numerosTecleados';
 import { dibujarGlucosa, dibujarPeso, dibujarPresion, type Contexto, type Lienzo } from './dibujo';
 import { pintarIndicadoresGlucosa } from './indicadores';
 import { textoEjes } from './ejesReglas';
@@ -27,7 +29,7 @@ import {
   marco,
   minMax,
   periodoDe,
-  promedioEntero,
+  promedioGlucosa,
   resumenPeso,
   serie,
   type Marco,
@@ -92,22 +94,33 @@ export function renderizarGraficoGlucosa(): void {
   const registros = getDatosPeriodo(datos.glucosa);
   const valores = serie(registros, leerGlucosa);
   const rango = rangoGlucosa(datos.config);
+  const u = unidadGlucosa(datos.config);
   if (valores.length) {
     const { min, max } = minMax(valores);
-    escribirTexto('glucosa-promedio', String(promedioEntero(valores)));
-    escribirTexto('glucosa-max', String(max));
-    escribirTexto('glucosa-min', String(min));
+    escribirTexto('glucosa-promedio', promedioGlucosa(valores, u));
+    escribirTexto('glucosa-max', cifraGlucosa(max, u));
+    escribirTexto('glucosa-min', cifraGlucosa(min, u));
   } else for (const id of ['glucosa-promedio', 'glucosa-max', 'glucosa-min']) escribirTexto(id, '--');
+  // The levels are judged on the stored mg/dL; only the drawing is in the unit.
   pintarIndicadoresGlucosa(registros, rango);
+  const mg = u === 'mg/dL';
   const plan = dibujarGlucosa(
     l.c,
     l.m,
-    serieTemporal(registros, (r) => comoLista(leerGlucosa(r)), 1),
+    serieTemporal(
+      registros,
+      (r) => {
+        const v = leerGlucosa(r);
+        return comoLista(v === null ? null : enUnidad(v, u));
+      },
+      1,
+    ),
     contexto(),
-    rango,
+    { min: enUnidad(rango.min, u), max: enUnidad(rango.max, u) },
+    mg ? undefined : { spanMinimo: 1, decimales: 1 },
   );
-  recordarDibujo(l.canvas, plan, { unidad: 'mg/dL', plural: 'lecturas', decimales: 0 });
-  describir(l.canvas, altGlucosa(nombrePeriodo(), valores), plan, 'mg/dL', textoBanda(rango));
+  recordarDibujo(l.canvas, plan, { unidad: u, plural: 'lecturas', decimales: mg ? 0 : 1 });
+  describir(l.canvas, altGlucosa(nombrePeriodo(), valores, u), plan, u, textoBanda(rango, u));
 }
 
 export function renderizarGraficoPresion(): void {
@@ -167,10 +180,28 @@ const DIBUJOS: Readonly<Record<string, () => void>> = {
 
 export function prefillUmbralesGlucosaUI(): void {
   const { min, max } = rangoGlucosa(datos.config);
+  const u = unidadGlucosa(datos.config);
+  const unidad = porId<HTMLSelectElement>('unidad-glucosa');
+  if (unidad) unidad.value = u;
+  for (const e of document.querySelectorAll('#pantalla-dashboard .unidad-glucosa')) e.textContent = u;
   const campoMin = porId<HTMLInputElement>('umbral-glucosa-min');
   const campoMax = porId<HTMLInputElement>('umbral-glucosa-max');
-  if (campoMin) campoMin.value = String(min);
-  if (campoMax) campoMax.value = String(max);
+  // Number fields take a decimal point; the page's locale shows it as a comma where it uses one.
+  if (campoMin) campoMin.value = String(enUnidad(min, u));
+  if (campoMax) campoMax.value = String(enUnidad(max, u));
+}
+
+/** The unit chosen on the screen, saved and applied to every figure shown from now on. */
+export function cambiarUnidadGlucosa(): void {
+  const elegida = porId<HTMLSelectElement>('unidad-glucosa')?.value;
+  // mg/dL is the default: it leaves the field out of the document.
+  const config = { ...datos.config };
+  if (elegida === 'mmol/L') config.unidadGlucosa = 'mmol/L';
+  else delete config.unidadGlucosa;
+  datos.config = config;
+  const guardado = guardarDatos(['config']);
+  renderizarDashboard();
+  if (guardado) void avisarAlGuardar(`✅ Glucosa en ${unidadGlucosa(datos.config)}`);
 }
 
 export function renderizarDashboard(): void {
@@ -195,8 +226,9 @@ const leerCampo = (id: string): number => {
 };
 
 export function guardarUmbralesGlucosaDesdeUI(): void {
-  const min = leerCampo('umbral-glucosa-min');
-  const max = leerCampo('umbral-glucosa-max');
+  const u = unidadGlucosa(datos.config);
+  const min = mgDesdeUnidad(leerCampo('umbral-glucosa-min'), u);
+  const max = mgDesdeUnidad(leerCampo('umbral-glucosa-max'), u);
   const valido = (v: number) => Number.isFinite(v) && v > 0;
   if (!valido(min) || !valido(max) || min >= max) {
     mostrarToast('⚠️ Revisá los valores del rango (mínimo debe ser menor al máximo)');

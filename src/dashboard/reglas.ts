@@ -2,6 +2,7 @@
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { cambioEnDecimas } from '../peso/reglas';
 import { registrosRecientes } from '../documento/recientes';
+import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 
 export const DIA_MS = 86_400_000;
 
@@ -57,6 +58,10 @@ export function posicionY({ H, P }: Marco, v: number, lo: number, hi: number): n
 /** Average rounded to a whole number, halves upward. */
 export const promedioEntero = (xs: readonly number[]): number =>
   Math.round(xs.reduce((a, b) => a + b, 0) / xs.length);
+
+/** Readings' mean in the unit: whole mg/dL, or the exact mean in mmol/L to one decimal. */
+export const promedioGlucosa = (xs: readonly number[], u: UnidadGlucosa): string =>
+  u === 'mg/dL' ? String(promedioEntero(xs)) : cifraGlucosa(xs.reduce((a, b) => a + b, 0) / xs.length, u);
 
 export function minMax(xs: readonly number[]): { min: number; max: number } {
   let min = Infinity;
@@ -164,10 +169,14 @@ export function resumenPeso(s: readonly { peso: number; imc: unknown }[]): Resum
 
 const cuenta = (n: number, uno: string, varios: string) => `${n} ${n === 1 ? uno : varios}`;
 
-export function altGlucosa(nombrePeriodo: string, valores: readonly number[]): string {
+export function altGlucosa(
+  nombrePeriodo: string,
+  valores: readonly number[],
+  u: UnidadGlucosa = 'mg/dL',
+): string {
   if (!valores.length) return `Glucosa en ${nombrePeriodo}: sin datos.`;
   const { min, max } = minMax(valores);
-  return `Glucosa en ${nombrePeriodo}: ${cuenta(valores.length, 'lectura', 'lecturas')}, promedio ${promedioEntero(valores)} mg/dL, mínima ${min} mg/dL, máxima ${max} mg/dL.`;
+  return `Glucosa en ${nombrePeriodo}: ${cuenta(valores.length, 'lectura', 'lecturas')}, promedio ${promedioGlucosa(valores, u)} ${u}, mínima ${cifraGlucosa(min, u)} ${u}, máxima ${cifraGlucosa(max, u)} ${u}.`;
 }
 
 export function altPresion(nombrePeriodo: string, s: readonly { sis: number; dia: number }[]): string {

@@ -73,6 +73,8 @@ export function normalizarConfig(v: unknown): Configuracion {
     pacienteNombre: typeof c.pacienteNombre === 'string' ? c.pacienteNombre : '',
     pacienteAnioNacimiento: anioO(c.pacienteAnioNacimiento),
     pacienteDiagnostico: typeof c.pacienteDiagnostico === 'string' ? c.pacienteDiagnostico : '',
+    // mg/dL, the default, is not written: documents and backups of earlier versions stay as they were.
+    ...(c.unidadGlucosa === 'mmol/L' && { unidadGlucosa: 'mmol/L' }),
   };
 }
 

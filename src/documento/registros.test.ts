@@ -13,6 +13,7 @@ import {
   quitarRegistros,
   reemplazarRegistro,
 } from './registros';
+import { agregarEnBloque } from './registrosEnBloque';
 import type { CitaMedica, Recordatorio, RegistroGlucosa } from './tipos';
 
 vi.mock('./persistencia', () => ({ guardarDatos: vi.fn(() => true) }));
@@ -116,6 +117,36 @@ describe('adding a stamped record', () => {
     expect(datos.glucosa).toBe(antes);
     expect(datos.glucosa.map((g) => g.id)).toEqual([1]);
     expect(datos.config).toBe(config);
+  });
+});
+
+describe('many records into several lists at once', () => {
+  it('merges each list by moment in one write, with free ids, and puts everything back when refused', () => {
+    const antes = [lectura(60, '2026-12-24T10:00:00.000Z'), lectura(7, 'roto')];
+    datos.glucosa = antes;
+    const en = (iso: string, valor: number) => ({ campos: campos(valor), momento: new Date(iso) });
+    const entradas = [
+      en('2026-12-24T08:00:00.000Z', 1),
+      en('2026-12-25T08:00:00.000Z', 2),
+      en('2026-12-24T10:00:00.000Z', 3),
+    ];
+    const presion = [
+      {
+        campos: { tipo: 'presion' as const, sistolica: 120, diastolica: 80, fc: null, notas: '' },
+        momento: new Date('2026-12-20T08:00:00.000Z'),
+      },
+    ];
+    expect(agregarEnBloque({ glucosa: entradas, presion }, { ahora: new Date(50) })).toBe(4);
+    // A new record of the same moment goes before the one already there, as one added alone does.
+    expect(datos.glucosa.map((g) => g.valor)).toEqual([2, 3, 100, 1, 100]);
+    expect(datos.glucosa.map((g) => g.id)).toEqual([62, 63, 60, 61, 7]);
+    expect(datos.presion).toHaveLength(1);
+    expect(guardar).toHaveBeenCalledTimes(1);
+
+    guardar.mockReturnValue(false);
+    const glucosa = datos.glucosa;
+    expect(agregarEnBloque({ glucosa: entradas })).toBeNull();
+    expect(datos.glucosa).toBe(glucosa);
   });
 });
 

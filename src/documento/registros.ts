@@ -66,7 +66,7 @@ export interface OpcionesRegistro extends OpcionesGuardado {
   sello?: (momento: Date) => Sello;
 }
 
-type ConId = { id?: unknown } | null | undefined;
+export type ConId = { id?: unknown } | null | undefined;
 
 // Ids of older data may be numeric texts: they take their number too.
 const numeroDeId = (id: unknown): number =>
@@ -77,7 +77,7 @@ const numeroDeId = (id: unknown): number =>
 // length differs) is read again.
 const mayoresIds = new WeakMap<readonly ConId[], { largo: number; mayor: number }>();
 
-function mayorId(lista: readonly ConId[]): number {
+export function mayorId(lista: readonly ConId[]): number {
   const visto = mayoresIds.get(lista);
   if (visto?.largo === lista.length) return visto.mayor;
   let mayor = -Infinity;
@@ -117,7 +117,7 @@ function listaDe<K extends ListaConId>(lista: K): RegistroDe<K>[] {
 const fechaDe = (r: unknown): unknown =>
   typeof r === 'object' && r !== null ? (r as { fecha?: unknown }).fecha : undefined;
 
-const instanteDe = (r: unknown): number => {
+export const instanteDe = (r: unknown): number => {
   const f = fechaDe(r);
   const t = typeof f === 'string' ? Date.parse(f) : NaN;
   return Number.isNaN(t) ? -Infinity : t;

@@ -140,6 +140,8 @@ export interface Configuracion {
   pacienteNombre: string;
   pacienteAnioNacimiento: number | null;
   pacienteDiagnostico: string;
+  /** Absent for mg/dL. */
+  unidadGlucosa?: 'mmol/L';
 }
 
 export interface MarcaTiempo {

@@ -2,6 +2,7 @@
 // steps later features run after a stored reading (the advisory alert).
 import { alarmaUnicaDelPuente, alarmasDelPuenteDisponibles } from '../platform/notificaciones';
 import { datos } from '../documento/estado';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { esReciente } from '../documento/lecturaReciente';
 import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
 import type { RegistroGlucosa } from '../documento/tipos';
@@ -17,7 +18,11 @@ export const cadenaTrasGuardarGlucosa = crearCadena<[RegistroGlucosa]>('guardarG
 export function verificarUmbralGlucosa(registro: RegistroGlucosa | null | undefined): void {
   if (!registro || typeof registro.valor !== 'number' || Number.isNaN(registro.valor)) return;
   if (!alarmasDelPuenteDisponibles()) return;
-  const mensaje = mensajeFueraDeRango(registro.valor, rangoGlucosa(datos.config));
+  const mensaje = mensajeFueraDeRango(
+    registro.valor,
+    rangoGlucosa(datos.config),
+    unidadGlucosa(datos.config),
+  );
   if (!mensaje) return;
   try {
     const r = alarmaUnicaDelPuente(

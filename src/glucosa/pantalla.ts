@@ -1,13 +1,15 @@
 // The glucose screen: moment buttons, the live level indicator and the save road.
-import { alerta } from '../platform/dialogos';
+import { alerta, confirmar } from '../platform/dialogos';
 import { datos } from '../documento/estado';
+import { guardarDatos } from '../documento/persistencia';
+import { cifraGlucosa, unidadGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
 import { modoEdicion } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
-import { conDecimales, leerEntero } from '../documento/numerosTecleados';
-import { nivelGlucosa, validarTextoGlucosa } from './campoReglas';
+import { conDecimales, leerGlucosa } from '../documento/numerosTecleados';
+import { MENSAJE_OFRECER_MMOL, nivelGlucosa, validarTextoGlucosa } from './campoReglas';
 import { elegirMomentoGlucosa, momentoGlucosaSeleccionado } from './momentoElegido';
 
 const PANTALLA = 'pantalla-glucosa';
@@ -44,17 +46,49 @@ function pintarIndicador(valor: number | null): void {
   texto.textContent = nivel.texto;
 }
 
+const unidad = (): UnidadGlucosa => unidadGlucosa(datos.config);
+
+/** The field's label, unit and example in the chosen unit. */
+function mostrarUnidad(): void {
+  const u = unidad();
+  for (const e of document.querySelectorAll(`#${PANTALLA} .unidad-glucosa`)) e.textContent = u;
+  const valor = campo('glucosa-valor');
+  if (!valor) return;
+  valor.placeholder = u === 'mg/dL' ? 'Ej: 110' : 'Ej: 6,1';
+  valor.inputMode = u === 'mg/dL' ? 'numeric' : 'decimal';
+}
+
 export function actualizarIndicadorGlucosa(): void {
   const texto = campo('glucosa-valor')?.value ?? '';
+  const u = unidad();
   // "33,3" is no 33 mg/dL: no level until the value is a whole number.
-  pintarIndicador(conDecimales(texto) ? null : leerEntero(texto));
+  pintarIndicador(u === 'mg/dL' && conDecimales(texto) ? null : leerGlucosa(texto, u));
+}
+
+// A decimal refused in mg/dL is most likely a meter in mmol/L: the switch is offered once a visit,
+// and its question says why the value was refused.
+let mmolOfrecido = false;
+
+function ofrecerMmol(): void {
+  mmolOfrecido = true;
+  if (!confirmar(MENSAJE_OFRECER_MMOL)) return;
+  datos.config = { ...datos.config, unidadGlucosa: 'mmol/L' };
+  guardarDatos(['config']);
+  mostrarUnidad();
+  actualizarIndicadorGlucosa();
+  guardarGlucosa();
 }
 
 export function guardarGlucosa(): void {
   const texto = campo('glucosa-valor')?.value ?? '';
-  const valor = leerEntero(texto);
+  const u = unidad();
+  const valor = leerGlucosa(texto, u);
   const notas = (campo('glucosa-notas')?.value ?? '').trim();
-  const problema = validarTextoGlucosa(texto, momentoGlucosaSeleccionado);
+  const problema = validarTextoGlucosa(texto, momentoGlucosaSeleccionado, u);
+  if (u === 'mg/dL' && conDecimales(texto) && !mmolOfrecido) {
+    ofrecerMmol();
+    return;
+  }
   if (problema || valor === null || momentoGlucosaSeleccionado === null) {
     alerta(problema ?? '');
     return;
@@ -69,7 +103,7 @@ export function guardarGlucosa(): void {
   }
   const registro = agregarLecturaGlucosa(valor, momentoGlucosaSeleccionado, notas, cuando);
   if (!registro) return;
-  void confirmarGuardado(`Glucosa ${valor} mg/dL guardada correctamente`);
+  void confirmarGuardado(`Glucosa ${cifraGlucosa(valor, u)} ${u} guardada correctamente`);
   volverAlInicioTrasGuardar();
   cadenaTrasGuardarGlucosa.ejecutar(registro);
 }
@@ -82,6 +116,7 @@ export function resetFormGlucosa(): void {
   desmarcarMomentos();
   elegirMomentoGlucosa(null);
   pintarIndicador(null);
+  mostrarUnidad();
   ponerMomento('glucosa-fecha');
   editando = null;
   modoEdicion(PANTALLA, 'guardarGlucosa', false);
@@ -93,7 +128,8 @@ export function editarGlucosa(id: number): boolean {
   if (!r) return false;
   mostrarPantalla(PANTALLA);
   const valor = campo('glucosa-valor');
-  if (valor) valor.value = String(r.valor);
+  mostrarUnidad();
+  if (valor) valor.value = cifraGlucosa(r.valor, unidad());
   const notas = campo('glucosa-notas');
   if (notas) notas.value = typeof r.notas === 'string' ? r.notas : '';
   const boton = [...document.querySelectorAll(`#${PANTALLA} .momento-btn`)].find(

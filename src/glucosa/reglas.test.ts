@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { getMomentoTexto, mensajeFueraDeRango, rangoGlucosa } from './reglas';
 import { MENSAJE_GLUCOSA_DECIMAL } from '../documento/numerosTecleados';
 import {
@@ -70,7 +71,9 @@ describe('target range alarm', () => {
     [75, { umbralGlucosaMin: 80, umbralGlucosaMax: 150 }, '⚠️ Glucosa baja: 75 mg/dL'],
     [151, { umbralGlucosaMin: 80, umbralGlucosaMax: 150 }, '⚠️ Glucosa alta: 151 mg/dL'],
     [65, { umbralGlucosaMin: 0, umbralGlucosaMax: Number.NaN }, '⚠️ Glucosa baja: 65 mg/dL'],
+    [65, { umbralGlucosaMin: 70, unidadGlucosa: 'mmol/L' }, '⚠️ Glucosa baja: 3,6 mmol/L'],
+    [181, { umbralGlucosaMax: 180, unidadGlucosa: 'mmol/L' }, '⚠️ Glucosa alta: 10,0 mmol/L'],
   ])('%i with %j', (valor, config, esperado) =>
-    expect(mensajeFueraDeRango(valor, rangoGlucosa(config))).toBe(esperado),
+    expect(mensajeFueraDeRango(valor, rangoGlucosa(config), unidadGlucosa(config))).toBe(esperado),
   );
 });

@@ -1,3 +1,5 @@
+import { textoGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+
 // Pure glucose rules: reading the field, the level indicator, validation and the target range.
 
 export const MOMENTOS_GLUCOSA: readonly { clave: string; icono: string; etiqueta: string; pista: string }[] =
@@ -27,8 +29,12 @@ export function rangoGlucosa(
 }
 
 /** Message of the out-of-range phone alarm, or null inside the range (bounds included). */
-export function mensajeFueraDeRango(valor: number, rango: { min: number; max: number }): string | null {
-  if (valor < rango.min) return `⚠️ Glucosa baja: ${valor} mg/dL`;
-  if (valor > rango.max) return `⚠️ Glucosa alta: ${valor} mg/dL`;
+export function mensajeFueraDeRango(
+  valor: number,
+  rango: { min: number; max: number },
+  unidad: UnidadGlucosa = 'mg/dL',
+): string | null {
+  if (valor < rango.min) return `⚠️ Glucosa baja: ${textoGlucosa(valor, unidad)}`;
+  if (valor > rango.max) return `⚠️ Glucosa alta: ${textoGlucosa(valor, unidad)}`;
   return null;
 }

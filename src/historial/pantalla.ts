@@ -1,4 +1,6 @@
 import './historial.css';
+import { datos } from '../documento/estado';
+import { unidadGlucosa } from '../documento/unidadGlucosa';
 import { devolverRegistros } from '../documento/registros';
 import { alerta, confirmar } from '../platform/dialogos';
 import { el } from '../platform/dom';
@@ -30,7 +32,7 @@ let ahoraLista = 0;
 let observador: IntersectionObserver | null = null;
 
 function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
-  const x = textosFila(categoria, registro);
+  const x = textosFila(categoria, registro, unidadGlucosa(datos.config));
   const args = [registro.id, categoria];
   const boton = (texto: string, accion: string, clase: string) => {
     const b = el('button', { clase, texto, atributos: { type: 'button' } });
@@ -152,7 +154,7 @@ export function filtrarHistorial(tipo: string): void {
 export function verDetalleRegistro(id: unknown, categoria: unknown): void {
   const r = buscarRegistro(id, categoria);
   if (!r || !esCategoria(categoria)) return;
-  alerta(lineasDetalle(categoria, r).join('\n'));
+  alerta(lineasDetalle(categoria, r, unidadGlucosa(datos.config)).join('\n'));
 }
 
 /**

@@ -3,6 +3,7 @@ import { TIPO_RECORDATORIO_AGUA } from '../documento/constantes';
 import { DIAS, MESES } from '../documento/nombresFecha';
 import { DOCUMENTO, type Descripcion } from '../documento/descripcion';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
+import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { getMomentoTexto } from '../glucosa/reglas';
 
 /** One per list the description shows in the history; the row texts below have a case for each. */
@@ -183,6 +184,9 @@ function t(v: unknown): string {
 
 const o = (v: unknown, sustituto: string): string => (vacio(v) ? sustituto : t(v));
 
+/** A glucose value in the unit; in mg/dL as stored, whatever it holds. */
+const gl = (v: unknown, u: UnidadGlucosa): string => (u === 'mg/dL' ? t(v) : cifraGlucosa(v, u));
+
 export interface TextosFila {
   titulo: string;
   detalle: string;
@@ -191,15 +195,15 @@ export interface TextosFila {
   hora: string;
 }
 
-export function textosFila(categoria: Categoria, r: Registro): TextosFila {
+export function textosFila(categoria: Categoria, r: Registro, u: UnidadGlucosa = 'mg/dL'): TextosFila {
   const hora = o(r.horaStr, '');
   switch (categoria) {
     case 'glucosa':
       return {
         titulo: `🩸 Glucosa - ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
         detalle: o(r.notas, 'Sin notas'),
-        valor: t(r.valor),
-        unidad: 'mg/dL',
+        valor: gl(r.valor, u),
+        unidad: u,
         hora,
       };
     case 'presion':
@@ -263,11 +267,11 @@ const lineaFecha = (r: Registro): string => `Fecha: ${t(r.fechaStr)} ${t(r.horaS
 const lineaNotas = (r: Registro): string => `Notas: ${o(r.notas, 'Sin notas')}`;
 
 /** The lines of a record's detail dialog; an empty entry is an empty line. */
-export function lineasDetalle(categoria: Categoria, r: Registro): string[] {
+export function lineasDetalle(categoria: Categoria, r: Registro, u: UnidadGlucosa = 'mg/dL'): string[] {
   switch (categoria) {
     case 'glucosa':
       return [
-        `Glucosa: ${t(r.valor)} mg/dL`,
+        `Glucosa: ${gl(r.valor, u)} ${u}`,
         `Momento: ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
         lineaFecha(r),
         '',
@@ -314,8 +318,8 @@ export function lineasDetalle(categoria: Categoria, r: Registro): string[] {
         `Duración: ${vacio(r.duracion) ? '-' : `${t(r.duracion)} min`}`,
         `Distancia: ${vacio(r.distancia) ? '-' : `${t(r.distancia)} km`}`,
         `Intensidad: ${o(r.intensidad, '-')}`,
-        `Glucosa antes: ${vacio(r.glucosaAntes) ? 'No registrada' : `${t(r.glucosaAntes)} mg/dL`}`,
-        `Glucosa después: ${vacio(r.glucosaDespues) ? 'No registrada' : `${t(r.glucosaDespues)} mg/dL`}`,
+        `Glucosa antes: ${vacio(r.glucosaAntes) ? 'No registrada' : `${gl(r.glucosaAntes, u)} ${u}`}`,
+        `Glucosa después: ${vacio(r.glucosaDespues) ? 'No registrada' : `${gl(r.glucosaDespues, u)} ${u}`}`,
         lineaFecha(r),
         '',
         lineaNotas(r),

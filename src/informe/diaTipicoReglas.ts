@@ -1,6 +1,7 @@
 // The "standard day": the period's glucose readings by time of day over the target band, as inline SVG
 // (markup only: the report window refuses scripts and inline style).
 import { numeroFinito, type Registro } from '../documento/lectura';
+import { cifraGlucosa, MG_POR_MMOL, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { minutosDelDia } from './periodoReglas';
 
 const ANCHO = 720;
@@ -16,11 +17,19 @@ export interface Escala {
   paso: number;
 }
 
-/** Round value ticks (50 or 100 mg/dL apart, 3 to 7 of them) spanning the readings and the band. */
-export function escalaGlucosa(min: number, max: number, rango: { min: number; max: number }): Escala {
+/**
+ * Round value ticks (50 or 100 mg/dL apart, 3 to 7 of them; 2 or 5 mmol/L) spanning the readings
+ * and the band, all in the same unit.
+ */
+export function escalaGlucosa(
+  min: number,
+  max: number,
+  rango: { min: number; max: number },
+  u: UnidadGlucosa = 'mg/dL',
+): Escala {
   const bajo = Math.max(0, Math.min(min, rango.min));
-  const alto = Math.max(max, rango.max, bajo + 1);
-  const paso = alto - bajo > 300 ? 100 : 50;
+  const alto = Math.max(max, rango.max, bajo + (u === 'mg/dL' ? 1 : 0.1));
+  const paso = u === 'mg/dL' ? (alto - bajo > 300 ? 100 : 50) : alto - bajo > 16 ? 5 : 2;
   return { lo: Math.floor(bajo / paso) * paso, hi: Math.ceil(alto / paso) * paso, paso };
 }
 
@@ -32,21 +41,27 @@ const redondo = (x: number): string => String(Math.round(x * 10) / 10);
  */
 export function svgDiaTipico(
   registros: readonly Registro[],
-  rango: { min: number; max: number },
+  rangoMg: { min: number; max: number },
+  u: UnidadGlucosa = 'mg/dL',
 ): string | null {
+  // Drawn in the unit; the exact quotient, so that a dot sits where its reading is.
+  const enU = (mg: number) => (u === 'mg/dL' ? mg : mg / MG_POR_MMOL);
+  const rango = { min: enU(rangoMg.min), max: enU(rangoMg.max) };
   const puntos: { min: number; v: number }[] = [];
   let vMin = Infinity;
   let vMax = -Infinity;
   for (const r of registros) {
-    const v = numeroFinito(r.valor);
+    const mg = numeroFinito(r.valor);
     const min = minutosDelDia(r);
-    if (v === null || min === null) continue;
+    if (mg === null || min === null) continue;
+    const v = enU(mg);
     puntos.push({ min, v });
     if (v < vMin) vMin = v;
     if (v > vMax) vMax = v;
   }
   if (!puntos.length) return null;
-  const { lo, hi, paso } = escalaGlucosa(vMin, vMax, rango);
+  const { lo, hi, paso } = escalaGlucosa(vMin, vMax, rango, u);
+  const textoRango = `${cifraGlucosa(rangoMg.min, u)}-${cifraGlucosa(rangoMg.max, u)}`;
   const x = (min: number) => IZQ + (min * (ANCHO - IZQ - DER)) / 1440;
   const y = (v: number) =>
     ALTO - ABAJO - ((Math.min(Math.max(v, lo), hi) - lo) * (ALTO - ARRIBA - ABAJO)) / (hi - lo);
@@ -86,9 +101,9 @@ export function svgDiaTipico(
     partes.push(`<path d="${fuera.join('')}" stroke="#dc2626" stroke-width="5" stroke-linecap="round"/>`);
   partes.push(`<path d="${media}" stroke="#7c3aed" stroke-width="3"/>`);
   partes.push(
-    `<text x="${IZQ}" y="${ALTO - 4}">mg/dL por hora del día · banda: rango objetivo ${rango.min}-${rango.max} · barras: promedio de cada hora</text>`,
+    `<text x="${IZQ}" y="${ALTO - 4}">${u} por hora del día · banda: rango objetivo ${textoRango} · barras: promedio de cada hora</text>`,
   );
-  const alt = `Día típico de glucosa: ${puntos.length} lecturas por hora del día, de 0 a 24 h, entre ${lo} y ${hi} mg/dL, con el rango objetivo ${rango.min}-${rango.max} mg/dL sombreado.`;
+  const alt = `Día típico de glucosa: ${puntos.length} lecturas por hora del día, de 0 a 24 h, entre ${lo} y ${hi} ${u}, con el rango objetivo ${textoRango} ${u} sombreado.`;
   return (
     `<svg class="dia-tipico" viewBox="0 0 ${ANCHO} ${ALTO}" role="img" aria-label="${alt}" font-family="Arial, Helvetica, sans-serif" font-size="11" fill="#374151">` +
     `<title>${alt}</title>${partes.join('')}</svg>`

@@ -324,12 +324,15 @@ describe('standard day', () => {
   });
 
   it.each([
-    [60, 200, { min: 70, max: 180 }, { lo: 50, hi: 200, paso: 50 }],
-    [85, 140, { min: 70, max: 180 }, { lo: 50, hi: 200, paso: 50 }],
-    [40, 420, { min: 70, max: 180 }, { lo: 0, hi: 500, paso: 100 }],
-    [100, 100, { min: 100, max: 100 }, { lo: 100, hi: 150, paso: 50 }],
-  ])('values %d-%d, band %j → ticks %j', (min, max, rango, escala) => {
-    const e = escalaGlucosa(min, max, rango);
+    [60, 200, { min: 70, max: 180 }, { lo: 50, hi: 200, paso: 50 }, 'mg/dL'],
+    [85, 140, { min: 70, max: 180 }, { lo: 50, hi: 200, paso: 50 }, 'mg/dL'],
+    [40, 420, { min: 70, max: 180 }, { lo: 0, hi: 500, paso: 100 }, 'mg/dL'],
+    [100, 100, { min: 100, max: 100 }, { lo: 100, hi: 150, paso: 50 }, 'mg/dL'],
+    [3.3, 11.1, { min: 3.9, max: 10 }, { lo: 2, hi: 12, paso: 2 }, 'mmol/L'],
+    [2.2, 23.3, { min: 3.9, max: 10 }, { lo: 0, hi: 25, paso: 5 }, 'mmol/L'],
+    [5.5, 5.5, { min: 5.5, max: 5.5 }, { lo: 4, hi: 6, paso: 2 }, 'mmol/L'],
+  ] as const)('values %d-%d, band %j → ticks %j', (min, max, rango, escala, u) => {
+    const e = escalaGlucosa(min, max, rango, u);
     expect(e).toEqual(escala);
     expect((e.hi - e.lo) / e.paso).toBeGreaterThanOrEqual(1);
     expect((e.hi - e.lo) / e.paso).toBeLessThanOrEqual(7);

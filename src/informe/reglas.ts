@@ -3,6 +3,7 @@
 // Every value that comes from a record or the settings passes through escaparHtml.
 import { LISTAS, type NombreLista } from '../documento/descripcion';
 import type { Registro } from '../documento/lectura';
+import { cifraGlucosa, unidadGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { rangoGlucosa } from '../glucosa/reglas';
 import { escaparAtributo, escaparHtml } from './escapar';
 import { porMes, registrosDelPeriodo, textoPeriodo } from './periodoReglas';
@@ -33,7 +34,7 @@ interface Seccion {
   titulo: string;
   columnas: readonly string[];
   vacia: string;
-  celdas: (r: Registro) => string[];
+  celdas: (r: Registro, u: UnidadGlucosa) => string[];
 }
 
 /** The record tables after the summary page, in the report's order. */
@@ -44,7 +45,12 @@ const SECCIONES: readonly [NombreLista, Seccion][] = [
       titulo: '🩸 Glucosa',
       columnas: ['Fecha', 'Valor', 'Momento', 'Notas'],
       vacia: 'Sin registros de glucosa',
-      celdas: (r) => [`${e(r.fechaStr)} ${e(r.horaStr)}`, `${e(r.valor)} mg/dL`, e(r.momento), e(r.notas)],
+      celdas: (r, u) => [
+        `${e(r.fechaStr)} ${e(r.horaStr)}`,
+        `${u === 'mg/dL' ? e(r.valor) : cifraGlucosa(r.valor, u)} ${u}`,
+        e(r.momento),
+        e(r.notas),
+      ],
     },
   ],
   [
@@ -90,7 +96,7 @@ const SECCIONES: readonly [NombreLista, Seccion][] = [
  * One table per month, each with its own header: the window lays out only the months in view, and
  * in print every page still opens with the columns' names.
  */
-function seccion(clave: string, s: Seccion, registros: readonly Registro[]): string {
+function seccion(clave: string, s: Seccion, registros: readonly Registro[], u: UnidadGlucosa): string {
   const titulo = `<h2>${s.titulo}</h2>\n`;
   if (!registros.length)
     return `<section class="registro">\n${titulo}<p class="vacio">${s.vacia}</p>\n</section>\n`;
@@ -98,7 +104,7 @@ function seccion(clave: string, s: Seccion, registros: readonly Registro[]): str
   const tablas = porMes(registros).map(({ mes, registros: delMes }) => {
     const filas = new Array<string>(delMes.length);
     for (let i = 0; i < delMes.length; i++)
-      filas[i] = `<tr><td>${s.celdas(delMes[i]).join('</td><td>')}</td></tr>`;
+      filas[i] = `<tr><td>${s.celdas(delMes[i], u).join('</td><td>')}</td></tr>`;
     return `<div class="mes"><table class="tabla-${clave}">\n<caption>${mes}</caption>\n${cabecera}\n<tbody>\n${filas.join('\n')}\n</tbody>\n</table></div>\n`;
   });
   return `<section class="registro">\n${titulo}${tablas.join('')}</section>\n`;
@@ -129,8 +135,8 @@ export interface OpcionesReporte {
 type Rango = ReturnType<typeof rangoGlucosa>;
 
 /** The summary page's blocks, one for every list stored by month, in the report's order. */
-const BLOQUES: readonly [NombreLista, (regs: Registro[], rango: Rango) => string][] = [
-  ['glucosa', (regs, rango) => bloqueGlucosa(resumenGlucosa(regs, rango), rango)],
+const BLOQUES: readonly [NombreLista, (regs: Registro[], rango: Rango, u: UnidadGlucosa) => string][] = [
+  ['glucosa', (regs, rango, u) => bloqueGlucosa(resumenGlucosa(regs, rango), rango, u)],
   ['presion', (regs) => bloquePresion(resumenPresion(regs))],
   ['peso', (regs) => bloquePeso(resumenPeso(regs))],
   ['medicacion', (regs) => bloqueMedicacion(resumenMedicacion(regs))],
@@ -144,6 +150,8 @@ export const LISTAS_DEL_INFORME = { resumen: BLOQUES.map(([k]) => k) };
 export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: OpcionesReporte): string {
   const config = (doc.config ?? {}) as Registro;
   const rango = rangoGlucosa(config);
+  const u = unidadGlucosa(config);
+  const textoRango = `${cifraGlucosa(rango.min, u)}-${cifraGlucosa(rango.max, u)} ${u}`;
   const r = Object.fromEntries(
     LISTAS.map((k) => [k, registrosDelPeriodo(doc[k], o.periodo, o.ahora)]),
   ) as Record<NombreLista, Registro[]>;
@@ -151,20 +159,20 @@ export function documentoReporte(doc: Readonly<Record<string, unknown>>, o: Opci
     'css' in o.estilo
       ? `<style>\n${o.estilo.css}</style>`
       : `<link rel="stylesheet" href="${escaparAtributo(o.estilo.href)}">`;
-  const dia = svgDiaTipico(r.glucosa, rango);
+  const dia = svgDiaTipico(r.glucosa, rango, u);
   return (
     '<!doctype html>\n<html lang="es">\n<head>\n<meta charset="UTF-8">\n' +
     `<title>Reporte de salud — Velmira</title>\n${estilo}\n</head>\n<body>\n` +
     '<section class="resumen">\n<h1>Reporte de salud — Velmira</h1>\n' +
     lineaPaciente(config) +
-    `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(o.periodo, o.ahora, Object.values(r)))} · Rango objetivo de glucosa: ${e(rango.min)}-${e(rango.max)} mg/dL</p>\n` +
+    `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(o.periodo, o.ahora, Object.values(r)))} · Rango objetivo de glucosa: ${textoRango}</p>\n` +
     '<h2>📋 Resumen del período</h2>\n<div class="bloques">\n' +
-    BLOQUES.map(([lista, bloque]) => bloque(r[lista], rango)).join('') +
+    BLOQUES.map(([lista, bloque]) => bloque(r[lista], rango, u)).join('') +
     '</div>\n</section>\n' +
     '<section class="grafico">\n<h2>🕒 Día típico de glucosa</h2>\n' +
     (dia ?? '<p class="vacio">Sin lecturas de glucosa en el período</p>') +
     '\n</section>\n' +
-    SECCIONES.map(([lista, s]) => seccion(lista, s, r[lista])).join('') +
+    SECCIONES.map(([lista, s]) => seccion(lista, s, r[lista], u)).join('') +
     '</body>\n</html>\n'
   );
 }

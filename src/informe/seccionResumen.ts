@@ -1,6 +1,7 @@
 // Markup of the report's first page: the period's figures, kind by kind.
 import { escaparHtml as e } from './escapar';
 import { fechaHoraDe, type Registro } from '../documento/lectura';
+import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import type {
   MediaPresion,
   Parte,
@@ -38,24 +39,30 @@ export const baseLecturas = (g: Pick<ResumenGlucosa, 'n' | 'dias'>): string =>
 
 const partePct = (p: Parte, g: ResumenGlucosa) => `${p.pct} % (${p.n} de ${baseLecturas(g)})`;
 
-export function bloqueGlucosa(g: ResumenGlucosa | null, rango: { min: number; max: number }): string {
+export function bloqueGlucosa(
+  g: ResumenGlucosa | null,
+  rango: { min: number; max: number },
+  u: UnidadGlucosa = 'mg/dL',
+): string {
   if (!g) return sinDatos('🩸 Glucosa', 'Sin lecturas de glucosa en el período');
+  // In mmol/L each figure is converted from its exact value in mg/dL.
+  const c = (v: number) => cifraGlucosa(v, u);
   const filas: Fila[] = [
     ['Lecturas', baseLecturas(g)],
-    ['Promedio', `${g.media} mg/dL`],
-    ['Desviación estándar', `${g.de} mg/dL`],
+    ['Promedio', `${c(g.media)} ${u}`],
+    ['Desviación estándar', `${c(g.de)} ${u}`],
     ['Coeficiente de variación', `${decimal(g.cv)} %`],
-    ['Mínima / máxima', `${e(g.min)} / ${e(g.max)} mg/dL`],
-    [`Bajo el rango (&lt; ${e(rango.min)} mg/dL), de las lecturas`, partePct(g.bajo, g)],
-    [`En rango (${e(rango.min)}-${e(rango.max)} mg/dL), de las lecturas`, partePct(g.enRango, g)],
-    [`Sobre el rango (&gt; ${e(rango.max)} mg/dL), de las lecturas`, partePct(g.alto, g)],
+    ['Mínima / máxima', `${c(g.min)} / ${c(g.max)} ${u}`],
+    [`Bajo el rango (&lt; ${c(rango.min)} ${u}), de las lecturas`, partePct(g.bajo, g)],
+    [`En rango (${c(rango.min)}-${c(rango.max)} ${u}), de las lecturas`, partePct(g.enRango, g)],
+    [`Sobre el rango (&gt; ${c(rango.max)} ${u}), de las lecturas`, partePct(g.alto, g)],
     ['HbA1c estimada', `${e(g.hba1c)} % · ${baseLecturas(g)}`],
     [
       'GMI (indicador de manejo de glucosa)',
       g.gmi === null ? `-- (${e(g.motivoGmi)})` : `${decimal(g.gmi)} % · ${baseLecturas(g)}`,
     ],
   ];
-  const momentos = g.porMomento.map((m): Fila => [e(m.etiqueta), `${m.media} mg/dL (${lecturas(m.n)})`]);
+  const momentos = g.porMomento.map((m): Fila => [e(m.etiqueta), `${c(m.media)} ${u} (${lecturas(m.n)})`]);
   return bloque(
     '🩸 Glucosa',
     tabla(filas) +
