@@ -2,7 +2,7 @@
 import { moduloDiferido } from '../shell/diferido';
 import { registrarReaccionEntrada, type Funcionalidad } from '../shell/montaje';
 
-const pantalla = moduloDiferido(() => import('./pantalla'));
+const pantalla = moduloDiferido(() => import('./pantalla'), { soloAlUsar: true });
 
 const BOTONES = {
   'intercambio-planilla': 'exportarPlanilla',

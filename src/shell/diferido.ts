@@ -32,7 +32,14 @@ const todos: ModuloDiferido<unknown>[] = [];
 /** Every module made with `moduloDiferido` so far: what is fetched in idle time, and by the tests. */
 export const modulosDiferidos = (): readonly ModuloDiferido<unknown>[] => todos;
 
-export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M> {
+/**
+ * `soloAlUsar`: code a rare action needs and no published name calls (files in and out, with their
+ * parser) is fetched when that action comes, never in idle time.
+ */
+export function moduloDiferido<M>(
+  importar: () => Promise<M>,
+  { soloAlUsar = false }: { soloAlUsar?: boolean } = {},
+): ModuloDiferido<M> {
   let pendiente: Promise<M> | undefined;
   let modulo: M | undefined;
   const cargar = () =>
@@ -61,6 +68,6 @@ export function moduloDiferido<M>(importar: () => Promise<M>): ModuloDiferido<M>
     funcion,
     funciones: (...nombres) => Object.fromEntries(nombres.map((n) => [n, funcion(n)])) as never,
   };
-  todos.push(diferido);
+  if (!soloAlUsar) todos.push(diferido);
   return diferido;
 }
