@@ -203,7 +203,7 @@ export function guardarUmbralesGlucosaDesdeUI(): void {
     return;
   }
   datos.config = { ...datos.config, umbralGlucosaMin: min, umbralGlucosaMax: max };
-  const guardado = guardarDatos();
+  const guardado = guardarDatos(['config']);
   // The range applies for this run even when it could not be written.
   renderizarGraficoGlucosa();
   if (guardado) void avisarAlGuardar('✅ Rango objetivo guardado');
