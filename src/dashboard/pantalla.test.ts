@@ -4,7 +4,11 @@ const guardar = vi.hoisted(() => ({ ok: true }));
 vi.mock('../documento/persistencia', () => ({ guardarDatos: () => guardar.ok }));
 
 import { datos, documentoVacio, establecerDatos } from '../documento/estado';
-import { guardarUmbralesGlucosaDesdeUI, prefillUmbralesGlucosaUI } from './pantalla';
+import {
+  guardarUmbralesGlucosaDesdeUI,
+  prefillUmbralesGlucosaUI,
+  renderizarDashboardEnCuadro,
+} from './pantalla';
 
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
 const campo = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -44,5 +48,23 @@ describe('target range', () => {
     campo('umbral-glucosa-min').value = '1';
     prefillUmbralesGlucosaUI();
     expect(campo('umbral-glucosa-min').value).toBe('80.5');
+  });
+});
+
+describe('entering the screen', () => {
+  it('draws in the frame that shows it, from the data of that moment, once for entries before it', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    document.body.replaceChildren();
+    for (const id of ['umbral-glucosa-min', 'umbral-glucosa-max'])
+      document.body.append(Object.assign(document.createElement('input'), { id }));
+    establecerDatos(documentoVacio());
+    renderizarDashboardEnCuadro();
+    renderizarDashboardEnCuadro();
+    expect(campo('umbral-glucosa-min').value).toBe('');
+    datos.config = { ...datos.config, umbralGlucosaMin: 65 };
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersToNextFrame();
+    expect(campo('umbral-glucosa-min').value).toBe('65');
+    vi.useRealTimers();
   });
 });
