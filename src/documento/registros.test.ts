@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { anunciarCambio, TODAS_LAS_PARTES } from './cambios';
+import { creadoJunto } from './creadoJunto';
 import { datos, documentoVacio, establecerDatos } from './estado';
 import { guardarDatos } from './persistencia';
 import {
@@ -7,7 +8,6 @@ import {
   agregarRegistro,
   agregarRegistros,
   cambiarRegistro,
-  creadoJunto,
   devolverRegistros,
   idLibre,
   posicionPorFecha,

@@ -187,7 +187,7 @@ export function guardarCambios(cambios: Partial<DocumentoSalud>, via?: ViaCambio
 }
 
 /** Makes a record to put in the list (its id made free in it). */
-type Armar<K extends ListaConId> = (actual: readonly RegistroDe<K>[]) => RegistroDe<K>;
+export type Armar<K extends ListaConId> = (actual: readonly RegistroDe<K>[]) => RegistroDe<K>;
 
 /**
  * Puts each record where `lugar` says in the list itself and saves them in one write. Null when
@@ -270,7 +270,8 @@ export interface OpcionesCreado {
   desfase?: number;
 }
 
-function armarCreado<K extends ListaCreada>(
+/** Makes a new appointment or reminder: id = the instant (+ `desfase`) made free in the list, stamped. */
+export function armarCreado<K extends ListaCreada>(
   lista: K,
   campos: CamposCreadosDe<K>,
   { ahora = new Date(), desfase = 0 }: OpcionesCreado,
@@ -283,7 +284,8 @@ function armarCreado<K extends ListaCreada>(
     }) as unknown as RegistroDe<K>;
 }
 
-const lugarCreado = (lista: ListaCreada) => (actual: readonly unknown[]) =>
+/** Where a new one goes in its list (see `CREADOS`). */
+export const lugarCreado = (lista: ListaCreada) => (actual: readonly unknown[]) =>
   CREADOS[lista].lugar === 'principio' ? 0 : actual.length;
 
 /**
@@ -299,21 +301,6 @@ export function agregarCreado<K extends ListaCreada>(
     agregarEn(lista, [armarCreado(lista, campos, { ahora, desfase })], lugarCreado(lista), opciones)?.[0] ??
     null
   );
-}
-
-/**
- * The same record made without saving, for a write of another list that carries it: `junto`
- * holds its list with it in place (a new list, so a refused write puts the old one back).
- */
-export function creadoJunto<K extends ListaCreada>(
-  lista: K,
-  campos: CamposCreadosDe<K>,
-  opciones: OpcionesCreado = {},
-): { registro: RegistroDe<K>; junto: Partial<DocumentoSalud> } {
-  const nueva = listaDe(lista).slice();
-  const registro = armarCreado(lista, campos, opciones)(nueva);
-  insertar(nueva, registro, lugarCreado(lista)(nueva));
-  return { registro, junto: { [lista]: nueva } };
 }
 
 /**

@@ -1,6 +1,7 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
 import { datos } from '../documento/estado';
-import { agregarRegistro, creadoJunto, guardarCambios, reemplazarRegistro } from '../documento/registros';
+import { creadoJunto } from '../documento/creadoJunto';
+import { agregarRegistro, guardarCambios, reemplazarRegistro } from '../documento/registros';
 import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../documento/tipos';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
 
