@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const guardar = vi.hoisted(() => ({ ok: true }));
-vi.mock('../documento/persistencia', () => ({ guardarDatos: () => guardar.ok }));
+const guardar = vi.hoisted(() => ({ ok: true, partes: [] as unknown[] }));
+vi.mock('../documento/persistencia', () => ({
+  guardarDatos: (partes?: unknown) => (guardar.partes.push(partes), guardar.ok),
+}));
 
 import { datos, documentoVacio, establecerDatos } from '../documento/estado';
 import {
@@ -20,6 +22,7 @@ describe('target range', () => {
       document.body.append(Object.assign(document.createElement('input'), { id }));
     establecerDatos(documentoVacio());
     guardar.ok = true;
+    guardar.partes = [];
   });
 
   it.each([
@@ -33,6 +36,13 @@ describe('target range', () => {
     guardarUmbralesGlucosaDesdeUI();
     expect(toasts()).toEqual(['⚠️ Revisá los valores del rango (mínimo debe ser menor al máximo)']);
     expect(datos.config).toMatchObject({ umbralGlucosaMin: 70, umbralGlucosaMax: 180 });
+  });
+
+  it('a range is saved naming only the settings, so no list of years is walked', () => {
+    campo('umbral-glucosa-min').value = '80';
+    campo('umbral-glucosa-max').value = '160';
+    guardarUmbralesGlucosaDesdeUI();
+    expect(guardar.partes).toEqual([['config']]);
   });
 
   it('a failed save applies the range for the run without a success toast', () => {
