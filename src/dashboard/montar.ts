@@ -10,7 +10,7 @@ export default {
     registrarPantalla({
       id: 'pantalla-dashboard',
       codigo: pantalla,
-      entrada: () => pantalla.usar((m) => m.renderizarDashboard()),
+      entrada: () => pantalla.usar((m) => m.renderizarDashboardEnCuadro()),
     });
     registrarReaccionEntrada('unidad-glucosa', 'change', () =>
       pantalla.usar((m) => m.cambiarUnidadGlucosa()),

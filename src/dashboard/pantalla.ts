@@ -211,6 +211,21 @@ export function renderizarDashboard(): void {
   renderizarGraficoPeso();
 }
 
+let cuadroPendiente = false;
+
+/**
+ * The screen's entry: drawn in the frame that shows it, before it is painted, so the tap that
+ * opens it does not wait on the layout the charts' width needs. Entries before that frame draw once.
+ */
+export function renderizarDashboardEnCuadro(): void {
+  if (cuadroPendiente) return;
+  cuadroPendiente = true;
+  requestAnimationFrame(() => {
+    cuadroPendiente = false;
+    renderizarDashboard();
+  });
+}
+
 export function cambiarPeriodo(periodo: string): void {
   establecerPeriodo(periodo);
   // A call without a button press (shell, console) highlights the period that is actually shown.
@@ -235,7 +250,7 @@ export function guardarUmbralesGlucosaDesdeUI(): void {
     return;
   }
   datos.config = { ...datos.config, umbralGlucosaMin: min, umbralGlucosaMax: max };
-  const guardado = guardarDatos();
+  const guardado = guardarDatos(['config']);
   // The range applies for this run even when it could not be written.
   renderizarGraficoGlucosa();
   if (guardado) void avisarAlGuardar('✅ Rango objetivo guardado');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { anunciarCambio, TODAS_LAS_PARTES } from './cambios';
+import { creadoJunto } from './creadoJunto';
 import { datos, documentoVacio, establecerDatos } from './estado';
 import { guardarDatos } from './persistencia';
 import {
@@ -260,6 +261,20 @@ describe('appointments and reminders', () => {
     const r = agregarCreado('recordatorios', { hora: '08:00' } as never, { ahora, via: 'almacen' });
     expect(r?.id).toBe(ahora.getTime() + 2);
     expect(guardar).toHaveBeenLastCalledWith(['recordatorios'], 'almacen');
+  });
+
+  it('made for another write: its id stands `desfase` after the instant, made free; nothing saved yet', () => {
+    const antes = [{ id: ahora.getTime() + 7 }] as Recordatorio[];
+    datos.recordatorios = antes;
+    const { registro, junto } = creadoJunto('recordatorios', { hora: '08:00' } as never, {
+      ahora,
+      desfase: 7,
+    });
+    expect(registro).toMatchObject({ id: ahora.getTime() + 8, creado: ahora.toISOString() });
+    expect(junto.recordatorios?.map((r) => r.id)).toEqual([ahora.getTime() + 7, ahora.getTime() + 8]);
+    expect(datos.recordatorios).toBe(antes);
+    expect(antes).toHaveLength(1);
+    expect(guardar).not.toHaveBeenCalled();
   });
 
   it('refused: nothing is kept', () => {

@@ -187,7 +187,7 @@ export function guardarCambios(cambios: Partial<DocumentoSalud>, via?: ViaCambio
 }
 
 /** Makes a record to put in the list (its id made free in it). */
-type Armar<K extends ListaConId> = (actual: readonly RegistroDe<K>[]) => RegistroDe<K>;
+export type Armar<K extends ListaConId> = (actual: readonly RegistroDe<K>[]) => RegistroDe<K>;
 
 /**
  * Puts each record where `lugar` says in the list itself and saves them in one write. Null when
@@ -263,6 +263,31 @@ export function agregarRegistro<K extends ListaSellada>(
   return agregarRegistros(lista, [{ campos, momento, ahora }], resto)?.[0] ?? null;
 }
 
+/** When a new appointment or reminder is made, and how far its id stands from that instant. */
+export interface OpcionesCreado {
+  ahora?: Date;
+  /** Added to the instant before it is made free (a reminder made beside an intake: +7). */
+  desfase?: number;
+}
+
+/** Makes a new appointment or reminder: id = the instant (+ `desfase`) made free in the list, stamped. */
+export function armarCreado<K extends ListaCreada>(
+  lista: K,
+  campos: CamposCreadosDe<K>,
+  { ahora = new Date(), desfase = 0 }: OpcionesCreado,
+): Armar<K> {
+  return (actual) =>
+    ({
+      id: idLibre(actual, ahora.getTime() + desfase),
+      ...campos,
+      [CREADOS[lista].campo]: ahora.toISOString(),
+    }) as unknown as RegistroDe<K>;
+}
+
+/** Where a new one goes in its list (see `CREADOS`). */
+export const lugarCreado = (lista: ListaCreada) => (actual: readonly unknown[]) =>
+  CREADOS[lista].lugar === 'principio' ? 0 : actual.length;
+
 /**
  * A new appointment or reminder: id = creation instant made unique, stamped with that instant,
  * put at the front or the end of its list (see `CREADOS`) and saved. Null when the store refused.
@@ -270,17 +295,12 @@ export function agregarRegistro<K extends ListaSellada>(
 export function agregarCreado<K extends ListaCreada>(
   lista: K,
   campos: CamposCreadosDe<K>,
-  { ahora = new Date(), ...opciones }: OpcionesGuardado & { ahora?: Date } = {},
+  { ahora, desfase, ...opciones }: OpcionesGuardado & OpcionesCreado = {},
 ): RegistroDe<K> | null {
-  const { campo, lugar } = CREADOS[lista];
-  const armar: Armar<K> = (actual) =>
-    ({
-      id: idLibre(actual, ahora.getTime()),
-      ...campos,
-      [campo]: ahora.toISOString(),
-    }) as unknown as RegistroDe<K>;
-  const donde = (actual: readonly unknown[]) => (lugar === 'principio' ? 0 : actual.length);
-  return agregarEn(lista, [armar], donde, opciones)?.[0] ?? null;
+  return (
+    agregarEn(lista, [armarCreado(lista, campos, { ahora, desfase })], lugarCreado(lista), opciones)?.[0] ??
+    null
+  );
 }
 
 /**

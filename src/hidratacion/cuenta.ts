@@ -44,7 +44,7 @@ export function verificarReinicioDiarioHidratacion(guardar = true): boolean {
   const r = cerrarDia(h, obtenerMetaAguaActualMl(), hoyISO());
   if (r.tipo === 'igual') return false;
   datos.hidratacion = r.estado;
-  if (guardar) guardarDatos();
+  if (guardar) guardarDatos(['hidratacion']);
   return r.tipo === 'cerrado';
 }
 
@@ -72,14 +72,14 @@ export function completarMetaHidratacionSiCorresponde(): void {
   const estado = obtenerEstadoHidratacion();
   if (!estado.activado || estado.felicitadoHoy || estado.mlTomadosHoy < estado.metaMl) return;
   datos.hidratacion.felicitadoHoy = true;
-  if (guardarDatos()) void avisarAlGuardar(MENSAJE_FELICITACION);
+  if (guardarDatos(['hidratacion'])) void avisarAlGuardar(MENSAJE_FELICITACION);
 }
 
 /** Discards today's counters without closing a day. */
 export function reiniciarAguaHoy(): void {
   if (!confirmar(PREGUNTA_REINICIO)) return;
   if (datos.hidratacion) datos.hidratacion = reiniciarContadores(datos.hidratacion, hoyISO());
-  if (guardarDatos()) void avisarAlGuardar(MENSAJE_REINICIO);
+  if (guardarDatos(['hidratacion'])) void avisarAlGuardar(MENSAJE_REINICIO);
 }
 
 export function obtenerItemsHistorialHidratacion(): ItemHistorialHidratacion[] {

@@ -117,6 +117,35 @@ describe('water account on the document', () => {
     await vi.waitFor(() => expect(toasts.filter((t) => t === felicitacion)).toHaveLength(2));
   });
 
+  // Naming the part keeps the first save after a load from walking years of records.
+  it.each([
+    [
+      'the day roll-over',
+      () => {
+        estado.datos.hidratacion.ultimaFechaReset = '2025-03-09';
+        cuenta.verificarReinicioDiarioHidratacion();
+      },
+    ],
+    [
+      'the goal congratulation',
+      () => {
+        estado.datos.hidratacion = {
+          ...estado.datos.hidratacion,
+          activado: true,
+          metaMl: 500,
+          mlTomadosHoy: 500,
+        };
+        cuenta.completarMetaHidratacionSiCorresponde();
+      },
+    ],
+    ['the counter reset', () => cuenta.reiniciarAguaHoy()],
+  ])('%s saves naming only the water part', async (_caso, accion) => {
+    const persistencia = await import('../documento/persistencia');
+    const guardar = vi.spyOn(persistencia, 'guardarDatos');
+    accion();
+    expect(guardar.mock.calls.map(([partes]) => partes)).toEqual([['hidratacion']]);
+  });
+
   it('a refused reset changes nothing', () => {
     cuenta.registrarAguaTomada(300);
     confirmacion = false;

@@ -25,5 +25,5 @@ export function guardarCampoPaciente(campo: HTMLElement): void {
   }
   if (datos.config[clave] === valor) return;
   datos.config = { ...datos.config, [clave]: valor };
-  if (guardarDatos()) mostrarToast('✅ Datos del paciente guardados');
+  if (guardarDatos(['config'])) mostrarToast('✅ Datos del paciente guardados');
 }

@@ -50,6 +50,23 @@ describe('saving an intake', () => {
     expect(guardado.recordatorios.at(-1)?.id).toBe(1_766_000_000_007);
   });
 
+  it('a reminder id already taken moves on to the next free one', () => {
+    vi.useFakeTimers({ now: 1_766_000_000_000 });
+    estado.datos.recordatorios = [
+      {
+        id: '1766000000007' as never,
+        hora: '08:00',
+        mensaje: 'x',
+        tipo: 'glucosa',
+        activo: true,
+        creado: '',
+      },
+    ];
+    const r = ops.guardarToma(toma());
+    vi.useRealTimers();
+    expect(r?.recordatorio?.id).toBe(1_766_000_000_008);
+  });
+
   it('a refused write puts the document back as it was', async () => {
     const { almacen } = await import('../documento/almacen');
     vi.spyOn(almacen, 'escribirPiezas').mockImplementation(() => {
@@ -66,6 +83,13 @@ describe('saving an intake', () => {
     expect(estado.datos.recordatorios).toEqual(antes.recordatorios);
     expect(estado.datos.config.medicamentosPersonalizados).toEqual([]);
     vi.restoreAllMocks();
+  });
+
+  it('a custom name is saved naming only the settings', () => {
+    const guardar = vi.spyOn(persistencia, 'guardarDatos');
+    expect(ops.agregarNombrePersonalizado('Metformina')).toBe(true);
+    expect(guardar.mock.calls.map(([partes]) => partes)).toEqual([['config']]);
+    expect(persistencia.obtenerStorageCompleto().config.medicamentosPersonalizados).toEqual(['Metformina']);
   });
 
   it.each([

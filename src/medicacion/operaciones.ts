@@ -1,9 +1,8 @@
 // Medicine intakes on the document: the record, the optional daily reminder and the custom names.
 import { datos } from '../documento/estado';
-import { guardarDatos } from '../documento/persistencia';
-import { agregarRegistro, reemplazarRegistro } from '../documento/registros';
+import { creadoJunto } from '../documento/creadoJunto';
+import { agregarRegistro, guardarCambios, reemplazarRegistro } from '../documento/registros';
 import type { DocumentoSalud, Recordatorio, RegistroMedicacion } from '../documento/tipos';
-import { textoId } from '../recordatorios/reglas';
 import { armarMensajeRecordatorioMedicacion, SIN_DOSIS, type MomentoMed } from './reglas';
 
 export interface Toma {
@@ -20,15 +19,8 @@ export interface Toma {
   cuando?: Date;
 }
 
-const OFFSET_ID_RECORDATORIO = 7;
-
-/** The creation instant + 7; one later should a reminder of that id exist already. */
-function idRecordatorio(ahora: number): number {
-  const usados = new Set(datos.recordatorios.map((r) => textoId(r?.id)));
-  let id = ahora + OFFSET_ID_RECORDATORIO;
-  while (usados.has(String(id))) id += 1;
-  return id;
-}
+// A reminder made with an intake: its id stands 7 ms after the intake's.
+const DESFASE_ID_RECORDATORIO = 7;
 
 function conNombre(lista: readonly string[], nombre: string | null): string[] | null {
   if (!nombre || nombre.trim() === '' || lista.includes(nombre)) return null;
@@ -44,21 +36,23 @@ export function guardarToma(
 ): { registro: RegistroMedicacion; recordatorio: Recordatorio | null } | null {
   const ahora = new Date();
   const dosis = t.dosis || SIN_DOSIS;
-  const recordatorio: Recordatorio | null = t.horaRecordatorio
-    ? {
-        id: idRecordatorio(ahora.getTime()),
-        hora: t.horaRecordatorio,
-        mensaje: armarMensajeRecordatorioMedicacion(t.medicamento, dosis),
-        tipo: 'medicacion',
-        activo: true,
-        medicamento: t.medicamento,
-        dosis,
-        creadoDesde: 'carga_medicacion',
-        creado: ahora.toISOString(),
-      }
+  const creado = t.horaRecordatorio
+    ? creadoJunto(
+        'recordatorios',
+        {
+          hora: t.horaRecordatorio,
+          mensaje: armarMensajeRecordatorioMedicacion(t.medicamento, dosis),
+          tipo: 'medicacion',
+          activo: true,
+          medicamento: t.medicamento,
+          dosis,
+          creadoDesde: 'carga_medicacion',
+        },
+        { ahora, desfase: DESFASE_ID_RECORDATORIO },
+      )
     : null;
-  const junto: Partial<DocumentoSalud> = {};
-  if (recordatorio) junto.recordatorios = [...datos.recordatorios, recordatorio];
+  const recordatorio: Recordatorio | null = creado?.registro ?? null;
+  const junto: Partial<DocumentoSalud> = { ...creado?.junto };
   const nombres = conNombre(datos.config.medicamentosPersonalizados ?? [], t.nombreNuevo);
   if (nombres) junto.config = { ...datos.config, medicamentosPersonalizados: nombres };
   const registro = agregarRegistro(
@@ -85,10 +79,7 @@ export function agregarNombrePersonalizado(nombre: unknown): boolean {
     nombre,
   );
   if (!nombres) return false;
-  datos.config = { ...antes, medicamentosPersonalizados: nombres };
-  if (guardarDatos()) return true;
-  datos.config = antes;
-  return false;
+  return guardarCambios({ config: { ...antes, medicamentosPersonalizados: nombres } });
 }
 
 /** The intake of this id with the form's values and moment, in place; no reminder is made. */

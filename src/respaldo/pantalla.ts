@@ -124,7 +124,7 @@ async function respaldoParaSacar(ahora: Date): Promise<{ texto: string; nombre: 
 /** The whole log has left the device: remembered, so the freshness line and the notice know. */
 function respaldoHecho(ahora: Date): void {
   datos.meta = metaTrasRespaldo(normalizarDatos(datos), ahora);
-  guardarDatos();
+  guardarDatos(['meta']);
 }
 
 export async function exportarRespaldoSeguro(): Promise<void> {

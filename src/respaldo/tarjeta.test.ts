@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as persistencia from '../documento/persistencia';
 import { normalizarDatos } from '../documento/normalizar';
 import { establecerDatos, datos } from '../documento/estado';
 import { avisarRespaldoPendiente } from './tarjeta';
@@ -24,6 +25,16 @@ describe('the old-backup notice on home', () => {
     quitarAviso('aviso-almacen');
     avisarRespaldoPendiente();
     expect(avisos()).toEqual(['aviso-respaldo']);
+  });
+
+  it('"Más tarde" is saved naming only the log\'s own notes', () => {
+    const guardar = vi.spyOn(persistencia, 'guardarDatos');
+    avisarRespaldoPendiente();
+    [...document.querySelectorAll('#aviso-respaldo button')]
+      .find((b) => b.textContent === 'Más tarde')
+      ?.dispatchEvent(new Event('click'));
+    expect(guardar.mock.calls.map(([partes]) => partes)).toEqual([['meta']]);
+    guardar.mockRestore();
   });
 
   it('"Más tarde" hides it and keeps it away for seven days', () => {

@@ -115,7 +115,7 @@ function texto(): string {
 function despuesLoHago(): void {
   quitarAviso(ID_AVISO_RESPALDO);
   datos.meta.avisoRespaldoHasta = esperaDelAviso(new Date());
-  guardarDatos();
+  guardarDatos(['meta']);
 }
 
 /** A home-card step: shown while the rule holds and no other notice is on the home screen. */
