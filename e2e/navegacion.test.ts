@@ -292,6 +292,7 @@ test.describe('leaving', () => {
     expect(await page.evaluate(() => (window as unknown as Ventana).NuvraNativeSwipeBack())).toBe(false);
     expect(dialogos).toEqual([]);
     await page.locator('nav.menu').getByRole('button', { name: /^Peso/ }).click();
+    await expect(visible(page)).toHaveId('pantalla-peso');
     expect(await page.evaluate(() => (window as unknown as Ventana).NuvraNativeSwipeBack())).toBe(true);
     await expect(visible(page)).toHaveId('pantalla-inicio');
   });

@@ -249,7 +249,8 @@ export function NuvraNativeBack(): boolean {
 }
 
 export function NuvraNativeSwipeBack(): boolean {
-  if (pantallaActualNuvra === PANTALLA_INICIO) return false;
+  // On home a swipe is the shell's own, unless it gives up a screen whose code is on its way.
+  if (pantallaActualNuvra === PANTALLA_INICIO && !pedida) return false;
   return NuvraNativeBack();
 }
 
