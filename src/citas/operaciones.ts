@@ -12,7 +12,7 @@ import { datos } from '../documento/estado';
 import { guardarDatos } from '../documento/persistencia';
 import type { CitaMedica } from '../documento/tipos';
 import { generarIdNotificacion } from '../recordatorios/reglas';
-import { solicitarPermisoNotificaciones, verificarAlarmasExactas } from '../recordatorios/permisos';
+import { permisos } from '../recordatorios/permisosDiferidos';
 import {
   baseNotificacionCita,
   instanteRecordatorioCita,
@@ -29,6 +29,11 @@ export interface ResultadoRecordatorioCita {
 }
 
 const COLOR_CITA = '#FF9800';
+
+const { solicitarPermisoNotificaciones, verificarAlarmasExactas } = permisos.funciones(
+  'solicitarPermisoNotificaciones',
+  'verificarAlarmasExactas',
+);
 
 export function asegurarCitasMedicas(): void {
   if (!Array.isArray(datos.citasMedicas)) datos.citasMedicas = [];
@@ -82,7 +87,7 @@ export async function programarNotificacionCita(
   if (!cita) return fallo('error');
   if (!esModoNativo()) return revisarRecordatorioWeb(cita);
   if (!(await solicitarPermisoNotificaciones(true))) return fallo('sin_permiso');
-  verificarAlarmasExactas();
+  void verificarAlarmasExactas();
   const instante = instanteRecordatorioCita(cita);
   if (!instante || instante.getTime() <= Date.now()) return fallo('hora_pasada');
   const idNotificacion = generarIdNotificacion(baseNotificacionCita(cita.id));
