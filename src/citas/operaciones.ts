@@ -18,10 +18,11 @@ import {
   instanteRecordatorioCita,
   mensajeCita,
   mismoId,
-  ordenarCitas,
-  proximaCita,
   type CitaLeida,
 } from './reglas';
+import { asegurarCitasMedicas } from './consultas';
+
+export { asegurarCitasMedicas, obtenerCitasOrdenadas, obtenerProximaCita } from './consultas';
 
 export interface ResultadoRecordatorioCita {
   ok: boolean;
@@ -34,18 +35,6 @@ const { solicitarPermisoNotificaciones, verificarAlarmasExactas } = permisos.fun
   'solicitarPermisoNotificaciones',
   'verificarAlarmasExactas',
 );
-
-export function asegurarCitasMedicas(): void {
-  if (!Array.isArray(datos.citasMedicas)) datos.citasMedicas = [];
-}
-
-export function obtenerCitasOrdenadas(): CitaLeida[] {
-  return ordenarCitas(datos.citasMedicas);
-}
-
-export function obtenerProximaCita(): CitaLeida | null {
-  return proximaCita(datos.citasMedicas, new Date());
-}
 
 export type CamposCita = Omit<CitaMedica, 'id' | 'estado' | 'creada'>;
 
