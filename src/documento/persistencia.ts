@@ -22,8 +22,10 @@ import type { DocumentoSalud } from './tipos';
 
 export { MENSAJE_FALLO_GUARDADO };
 
-// Only a load that finds an earlier layout's text runs the carry-over's checks: they are fetched then.
-const traspasoDocumento = () => import('./traspasoDocumento');
+// Only a load that finds an earlier layout's text runs the carry-over's checks: they are fetched
+// then, after the home screen's first frame (the old text stays where it is until they end).
+const traspasoDocumento = () =>
+  new Promise((listo) => requestAnimationFrame(listo)).then(() => import('./traspasoDocumento'));
 
 // Stored text of the earlier layout that could not be parsed; kept aside before anything overwrites it.
 let textoIlegible: string | null = null;
