@@ -31,7 +31,8 @@ import {
   obtenerIdNotificacionDesdePayload,
   obtenerProgramacionDiaria,
 } from './reglas';
-import { SEED_HISTORICO_FLAG, aplicarSeedHistoricoInicial } from './seed';
+import { SEED_HISTORICO_FLAG } from './marcaSeed';
+import { aplicarSeedHistoricoInicial } from './seedInicial';
 import { listenersNotificacionesRegistrados } from './oyentesRegistrados';
 import { renderizarMiDiaHome } from './tarjeta';
 import { actualizarWidgetNativo } from './widget';
