@@ -1,5 +1,5 @@
 import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
-import { puenteCon, puenteDisponible } from '../platform/puente';
+import { puenteCon } from '../platform/puente';
 import {
   ajusteNotificacionExacta,
   CANAL_RECORDATORIOS_ID,
@@ -30,10 +30,6 @@ export {
   cerrarAvisoAlarmasExactas,
   mostrarAvisoAlarmasExactas,
 } from '../platform/avisoAlarmasExactas';
-
-export function nuvraAndroidBridgeDisponible(): boolean {
-  return puenteDisponible();
-}
 
 /** Storage key holding the local date on which the refused permission was last explained. */
 export const CLAVE_AVISO_PERMISO = 'velmira_aviso_permiso';
