@@ -2,10 +2,9 @@
 import {
   alarmaUnicaDelPuente,
   alarmasDelPuenteDisponibles,
-  cancelar,
   notificacionesLocalesDisponibles,
-  programarAvisoUnico,
 } from '../platform/notificaciones';
+import { cancelar, programarAvisoUnico } from '../platform/notificacionesProgramadas';
 import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';

@@ -1,14 +1,13 @@
 import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { puenteCon } from '../platform/puente';
+import { CANAL_RECORDATORIOS_ID, notificacionesLocalesDisponibles } from '../platform/notificaciones';
 import {
   ajusteNotificacionExacta,
-  CANAL_RECORDATORIOS_ID,
   crearCanal,
-  notificacionesLocalesDisponibles,
   pedirPermisoLocal,
   permisoLocal,
   registrarTiposAccion,
-} from '../platform/notificaciones';
+} from '../platform/preparacionNotificaciones';
 import { leer, escribir } from '../documento/almacen';
 import { hoyISO } from '../documento/fechas';
 import { mostrarToast } from '../documento/toast';
