@@ -13,7 +13,7 @@ import { escucharMensajesWorker } from './mensajesWorker';
 import { renderizarMiDiaHome } from './tarjeta';
 import { inicializarSistemaNotificaciones } from './notificaciones';
 import publicos, { pantalla } from './publicos';
-import { aplicarSeedHistoricoInicial } from './seedInicial';
+import { aplicarSeedHistoricoInicial } from './seed';
 import { actualizarWidgetNativo } from './widget';
 
 const PANTALLA = 'pantalla-recordatorios';

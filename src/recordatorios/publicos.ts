@@ -31,8 +31,7 @@ import {
   obtenerIdNotificacionDesdePayload,
   obtenerProgramacionDiaria,
 } from './reglas';
-import { SEED_HISTORICO_FLAG } from './marcaSeed';
-import { aplicarSeedHistoricoInicial } from './seedInicial';
+import { SEED_HISTORICO_FLAG, aplicarSeedHistoricoInicial } from './seed';
 import { listenersNotificacionesRegistrados } from './oyentesRegistrados';
 import { renderizarMiDiaHome } from './tarjeta';
 import { actualizarWidgetNativo } from './widget';

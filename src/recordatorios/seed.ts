@@ -6,7 +6,8 @@ import { estadoDeLaCarga, leerStorageCompartido, obtenerStorageCompleto } from '
 import { agregarRegistros, type Entrada } from '../documento/registros';
 import type { DocumentoSalud } from '../documento/tipos';
 import { guardarRecordatorio } from './registros';
-import { SEED_HISTORICO_FLAG } from './marcaSeed';
+
+export const SEED_HISTORICO_FLAG = 'velmira_seedHistoricoV1';
 
 const RECORDATORIOS_SEED: readonly [hora: string, mensaje: string, tipo: string][] = [
   ['06:45', 'Medir glucosa en ayunas', 'glucosa'],
