@@ -6,7 +6,7 @@ import { datos } from '../documento/estado';
 import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { soloRegistros } from '../documento/lectura';
 import { momentoAceptado, momentoGuardado } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import {

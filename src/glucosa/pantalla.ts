@@ -2,7 +2,7 @@
 import { alerta } from '../platform/dialogos';
 import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';
