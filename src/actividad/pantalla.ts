@@ -7,7 +7,7 @@ import { hoyISO, obtenerHoraActualHHMM } from '../documento/fechas';
 import { numeroFinito, soloRegistros } from '../documento/lectura';
 import { enUnidad, unidadGlucosa } from '../documento/unidadGlucosa';
 import { momentoAceptado, momentoGuardado } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import {

@@ -2,26 +2,26 @@
 import {
   alarmaUnicaDelPuente,
   alarmasDelPuenteDisponibles,
-  cancelar,
   notificacionesLocalesDisponibles,
-  programarAvisoUnico,
 } from '../platform/notificaciones';
+import { cancelar, programarAvisoUnico } from '../platform/notificacionesProgramadas';
 import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
 import { datos } from '../documento/estado';
 import { agregarCreado, cambiarRegistro, quitarRegistros } from '../documento/registros';
 import type { CitaMedica } from '../documento/tipos';
 import { generarIdNotificacion } from '../recordatorios/reglas';
-import { solicitarPermisoNotificaciones, verificarAlarmasExactas } from '../recordatorios/permisos';
+import { permisos } from '../recordatorios/permisosDiferidos';
 import {
   baseNotificacionCita,
   instanteRecordatorioCita,
   mensajeCita,
   mismoId,
-  ordenarCitas,
-  proximaCita,
   type CitaLeida,
 } from './reglas';
+import { asegurarCitasMedicas } from './consultas';
+
+export { asegurarCitasMedicas, obtenerCitasOrdenadas, obtenerProximaCita } from './consultas';
 
 export interface ResultadoRecordatorioCita {
   ok: boolean;
@@ -30,17 +30,10 @@ export interface ResultadoRecordatorioCita {
 
 const COLOR_CITA = '#FF9800';
 
-export function asegurarCitasMedicas(): void {
-  if (!Array.isArray(datos.citasMedicas)) datos.citasMedicas = [];
-}
-
-export function obtenerCitasOrdenadas(): CitaLeida[] {
-  return ordenarCitas(datos.citasMedicas);
-}
-
-export function obtenerProximaCita(): CitaLeida | null {
-  return proximaCita(datos.citasMedicas, new Date());
-}
+const { solicitarPermisoNotificaciones, verificarAlarmasExactas } = permisos.funciones(
+  'solicitarPermisoNotificaciones',
+  'verificarAlarmasExactas',
+);
 
 export type CamposCita = Omit<CitaMedica, 'id' | 'estado' | 'creada'>;
 
@@ -77,7 +70,7 @@ export async function programarNotificacionCita(
   if (!cita) return fallo('error');
   if (!esModoNativo()) return revisarRecordatorioWeb(cita);
   if (!(await solicitarPermisoNotificaciones(true))) return fallo('sin_permiso');
-  verificarAlarmasExactas();
+  void verificarAlarmasExactas();
   const instante = instanteRecordatorioCita(cita);
   if (!instante || instante.getTime() <= Date.now()) return fallo('hora_pasada');
   const idNotificacion = generarIdNotificacion(baseNotificacionCita(cita.id));

@@ -2,16 +2,12 @@
 // screen's code is fetched later: until it is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
 import { tablaPublica } from '../shell/publicacion';
-import {
-  asegurarCitasMedicas,
-  obtenerCitasOrdenadas,
-  obtenerProximaCita,
-  programarNotificacionCita,
-} from './operaciones';
+import { asegurarCitasMedicas, obtenerCitasOrdenadas, obtenerProximaCita } from './consultas';
 import { formatearFechaHoraCita } from './reglas';
 import { actualizarProximaCitaInicio } from './tarjeta';
 
 export const pantalla = moduloDiferido(() => import('./pantalla'));
+const operaciones = moduloDiferido(() => import('./operaciones'));
 
 export default tablaPublica({
   valor: { formatearFechaHoraCita, obtenerCitasOrdenadas, obtenerProximaCita },
@@ -29,6 +25,6 @@ export default tablaPublica({
   // Both wait on the phone's scheduler.
   promesa: {
     ...pantalla.funciones('guardarCitaMedica'),
-    programarNotificacionCita,
+    ...operaciones.funciones('programarNotificacionCita'),
   },
 });

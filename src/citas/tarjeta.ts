@@ -1,6 +1,6 @@
 // The home card of the next appointment, drawn from the document on every home refresh.
 import { botonAccion, el, porId } from '../platform/dom';
-import { obtenerProximaCita } from './operaciones';
+import { obtenerProximaCita } from './consultas';
 import { formatearFechaHoraCita, texto } from './reglas';
 
 const TITULO = 'Próxima consulta';

@@ -24,10 +24,14 @@ import {
   type Guardado,
 } from './piezas';
 import { textoJson } from './textoJson';
-import { compararConAnterior, verificarTraspaso } from './traspasoDocumento';
 import type { DocumentoSalud } from './tipos';
 
 export { MENSAJE_FALLO_GUARDADO };
+
+// Only a load that finds an earlier layout's text runs the carry-over's checks: they are fetched
+// then, after the home screen's first frame (the old text stays where it is until they end).
+const traspasoDocumento = () =>
+  new Promise((listo) => requestAnimationFrame(listo)).then(() => import('./traspasoDocumento'));
 
 // Stored text of the earlier layout that could not be parsed; kept aside before anything overwrites it.
 let textoIlegible: string | null = null;
@@ -173,13 +177,20 @@ export function cargarDatos(): DocumentoSalud {
         // before: only a text of the earlier IndexedDB layout needs a look.
         if (anterior !== null && almacen.traspaso.textoTomadoDeLocalStorage(STORAGE_KEY))
           almacen.traspaso.confirmar(STORAGE_KEY);
-        else if (anterior !== null) compararConAnterior(anterior, datos);
+        else if (anterior !== null) {
+          const cargado = datos;
+          void traspasoDocumento()
+            .then((t) => t.compararConAnterior(anterior, cargado))
+            .catch((e: unknown) => console.error('❌ Comparación con la copia anterior', e));
+        }
       } else if (anterior !== null) {
         establecerDatos(parsearTextoAnterior(anterior));
         const deOtroTipo = corregirRegistros(datos);
         if (corregirNoAlmacenable(datos, DOCUMENTO) || deOtroTipo) apartarOriginal(() => anterior, estado);
         escribirDocumento(datos);
-        void verificarTraspaso().catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
+        void traspasoDocumento()
+          .then((t) => t.verificarTraspaso())
+          .catch((e: unknown) => console.error('❌ Verificación del traspaso', e));
       } else {
         establecerDatos(normalizarDatos(documentoDeArranque()));
       }

@@ -4,7 +4,7 @@ import { datos } from '../documento/estado';
 import { guardarDatos } from '../documento/persistencia';
 import { cifraGlucosa, unidadGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa } from './operaciones';

@@ -11,7 +11,7 @@ import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import type { RegistroMedicacion } from '../documento/tipos';
 import { leerFechaHoraLocal } from '../documento/momento';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverPantalla } from '../shell/navegacion';
 import { programarRecordatorioNativo } from '../recordatorios/programacion';

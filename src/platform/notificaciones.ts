@@ -1,16 +1,11 @@
 /**
- * The one notification port: daily and one-time notifications, cancelling, removing a delivered
- * one, showing one now, and the phone's permission, channel, action types and listeners. It picks
- * the native shell's bridge, the phone's local-notification service or the web, looked up afresh
- * on every call, and builds every local-notification payload in one place.
+ * The one notification port: one-time notifications and showing one now; the phone's schedule,
+ * cancelling and the tray are in notificacionesProgramadas.ts, its permission, channel and action
+ * types in preparacionNotificaciones.ts, both fetched only when used. It picks the native shell's
+ * bridge, the phone's local-notification service or the web, looked up afresh on every call, and
+ * builds every local-notification payload in one place.
  */
-import type {
-  ActionType,
-  Channel,
-  LocalNotificationSchema,
-  LocalNotificationsPlugin,
-  PermissionStatus,
-} from '@capacitor/local-notifications';
+import type { LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import {
   enviarAlWorker,
   mostrarNotificacionPagina,
@@ -76,63 +71,10 @@ export async function programarUnaVez(local: PeticionLocal): Promise<boolean> {
   return true;
 }
 
-/** A one-time notice without buttons (an appointment's advance reminder). */
-export interface AvisoUnico {
-  id: number;
-  titulo: string;
-  cuerpo: string;
-  color: string;
-  en: Date;
-  extra: Record<string, unknown>;
-}
-
-/** Schedules a one-time notice on the local-notification service; false without it, throws when it refuses. */
-export async function programarAvisoUnico(a: AvisoUnico): Promise<boolean> {
-  const s = servicio();
-  if (!s) return false;
-  await s.schedule({
-    notifications: [
-      {
-        id: a.id,
-        title: a.titulo,
-        body: a.cuerpo,
-        smallIcon: ICONO_NOTIFICACION,
-        iconColor: a.color,
-        channelId: CANAL_RECORDATORIOS_ID,
-        extra: a.extra,
-        schedule: { at: a.en, allowWhileIdle: true },
-      },
-    ],
-  });
-  return true;
-}
-
 /** A one-shot exact alarm of the bridge (out-of-range readings, appointments); its answer, or undefined. */
 export function alarmaUnicaDelPuente(peticion: string): unknown {
   if (!alarmasDelPuenteDisponibles()) return undefined;
   return puenteCon('scheduleReminder')?.scheduleReminder(peticion);
-}
-
-// ---------------------------------------------------------------- cancelling
-
-/** Withdraws a reminder everywhere it may be scheduled: the bridge's alarm and the local notification. */
-export async function cancelar(idPuente: string, idLocal: number): Promise<void> {
-  if (!esModoNativo()) return;
-  const p = puenteCon('cancelReminder');
-  if (p) {
-    try {
-      p.cancelReminder(idPuente);
-    } catch (e) {
-      console.error('❌ cancelReminder', e);
-    }
-  }
-  const s = pluginNotificaciones();
-  if (!s) return;
-  try {
-    await s.cancel({ notifications: [{ id: idLocal }] });
-  } catch (e) {
-    console.error('❌ No se pudo cancelar la notificación local', e);
-  }
 }
 
 // ---------------------------------------------------------------- now, on the web
@@ -149,33 +91,4 @@ export function mostrarAhoraWeb(
 ): void {
   if (workerControlaLaPagina()) enviarAlWorker(pedidoAlWorker);
   else mostrarNotificacionPagina(tituloPagina, opciones);
-}
-
-// ---------------------------------------------------------------- phone set-up
-
-export async function permisoLocal(): Promise<PermissionStatus | undefined> {
-  return servicio()?.checkPermissions();
-}
-
-export async function pedirPermisoLocal(): Promise<PermissionStatus | undefined> {
-  return servicio()?.requestPermissions();
-}
-
-/** "granted" or "denied" when the phone tells whether exact notifications are allowed. */
-export async function ajusteNotificacionExacta(): Promise<string | undefined> {
-  const s = servicio();
-  if (typeof s?.checkExactNotificationSetting !== 'function') return undefined;
-  return (await s.checkExactNotificationSetting())?.exact_alarm;
-}
-
-export async function registrarTiposAccion(tipos: ActionType[]): Promise<void> {
-  const s = servicio();
-  if (typeof s?.registerActionTypes !== 'function') return;
-  await s.registerActionTypes({ types: tipos });
-}
-
-export async function crearCanal(canal: Channel): Promise<void> {
-  const s = servicio();
-  if (typeof s?.createChannel !== 'function') return;
-  await s.createChannel(canal);
 }

@@ -6,7 +6,9 @@
 import type { ActionPerformed, LocalNotificationSchema } from '@capacitor/local-notifications';
 import {
   alarmasDelPuenteDisponibles,
+  CANAL_RECORDATORIOS_ID,
   esquemaLocal,
+  ICONO_NOTIFICACION,
   programarUnaVez,
   servicio,
   type PeticionLocal,
@@ -106,4 +108,55 @@ export async function escucharNotificacionesLocales(
   await s.addListener('localNotificationReceived', recibida);
   await s.addListener('localNotificationActionPerformed', accion);
   return true;
+}
+
+/** A one-time notice without buttons (an appointment's advance reminder). */
+export interface AvisoUnico {
+  id: number;
+  titulo: string;
+  cuerpo: string;
+  color: string;
+  en: Date;
+  extra: Record<string, unknown>;
+}
+
+/** Schedules a one-time notice on the local-notification service; false without it, throws when it refuses. */
+export async function programarAvisoUnico(a: AvisoUnico): Promise<boolean> {
+  const s = servicio();
+  if (!s) return false;
+  await s.schedule({
+    notifications: [
+      {
+        id: a.id,
+        title: a.titulo,
+        body: a.cuerpo,
+        smallIcon: ICONO_NOTIFICACION,
+        iconColor: a.color,
+        channelId: CANAL_RECORDATORIOS_ID,
+        extra: a.extra,
+        schedule: { at: a.en, allowWhileIdle: true },
+      },
+    ],
+  });
+  return true;
+}
+
+/** Withdraws a reminder everywhere it may be scheduled: the bridge's alarm and the local notification. */
+export async function cancelar(idPuente: string, idLocal: number): Promise<void> {
+  if (!esModoNativo()) return;
+  const p = puenteCon('cancelReminder');
+  if (p) {
+    try {
+      p.cancelReminder(idPuente);
+    } catch (e) {
+      console.error('❌ cancelReminder', e);
+    }
+  }
+  const s = pluginNotificaciones();
+  if (!s) return;
+  try {
+    await s.cancel({ notifications: [{ id: idLocal }] });
+  } catch (e) {
+    console.error('❌ No se pudo cancelar la notificación local', e);
+  }
 }

@@ -3,7 +3,7 @@ import { alerta } from '../platform/dialogos';
 import { ponerValor, porId } from '../platform/dom';
 import { datos } from '../documento/estado';
 import { leerMomento, momentoGuardado, ponerMomento } from '../shell/campoMomento';
-import { modoEdicion } from '../shell/edicion';
+import { modoEdicion } from '../shell/modoEdicion';
 import { confirmarGuardado } from '../shell/inicio';
 import { mostrarPantalla, volverAlInicioTrasGuardar, volverPantalla } from '../shell/navegacion';
 import { leerEntero } from '../documento/numerosTecleados';

@@ -12,8 +12,14 @@ import {
 } from '../platform/notificacionesWeb';
 import { mostrarToast } from '../documento/toast';
 import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
-import { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } from './permisos';
+import { permisos } from './permisosDiferidos';
 import { generarIdNotificacion, tipoAccionPara } from './reglas';
+
+const { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } = permisos.funciones(
+  'avisarPermisoRechazado',
+  'crearCanalNotificaciones',
+  'solicitarPermisoNotificaciones',
+);
 
 export const VIBRACIONES: Readonly<Record<'alerta' | 'suave' | 'fuerte' | 'doble', readonly number[]>> =
   Object.freeze({
@@ -79,7 +85,7 @@ const avisar = (opciones: OpcionesEnvio, mensaje: string) => {
 
 async function enviarNativa(titulo: string, mensaje: string, opciones: OpcionesEnvio): Promise<boolean> {
   if (!(await solicitarPermisoNotificaciones(true))) {
-    if (opciones.automatica) avisarPermisoRechazado('android');
+    if (opciones.automatica) void avisarPermisoRechazado('android');
     else mostrarToast('⚠️ Permití las notificaciones en Android');
     return false;
   }
@@ -143,6 +149,6 @@ export async function enviarNotificacion(
   }
   // The browser answers a refused permission at once without asking the person again.
   if (await solicitarPermisoNotificaciones(true)) return mostrarWeb(titulo, web, o);
-  avisarPermisoRechazado('web');
+  void avisarPermisoRechazado('web');
   return false;
 }

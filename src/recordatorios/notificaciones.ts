@@ -3,12 +3,7 @@ import { notificacionesLocalesDisponibles } from '../platform/notificaciones';
 import { esModoNativo } from '../platform/telefono';
 import { acciones } from './accionesDiferidas';
 import { programacion } from './programacionDiferida';
-import {
-  crearCanalNotificaciones,
-  registrarTiposAccionNotificaciones,
-  solicitarPermisoNotificaciones,
-  verificarAlarmasExactas,
-} from './permisos';
+import { permisos } from './permisosDiferidos';
 
 // The stored document is readable only once start-up has loaded it; answers replayed before
 // that would be written over an empty document.
@@ -25,12 +20,13 @@ export async function inicializarSistemaNotificaciones(): Promise<void> {
     return;
   }
   try {
-    await registrarTiposAccionNotificaciones();
-    await crearCanalNotificaciones();
+    const m = await permisos.cargar();
+    await m.registrarTiposAccionNotificaciones();
+    await m.crearCanalNotificaciones();
     const [a, p] = await Promise.all([acciones.cargar(), programacion.cargar()]);
     await a.registrarListenersNotificaciones();
-    await solicitarPermisoNotificaciones(true);
-    verificarAlarmasExactas();
+    await m.solicitarPermisoNotificaciones(true);
+    m.verificarAlarmasExactas();
     await p.migrarRecordatoriosAlSistemaNativoNuvra();
     await a.procesarAccionesNativasPendientes();
   } catch (e) {

@@ -1,14 +1,13 @@
 import { notificacionesWebDisponibles, pedirPermisoNotificacionesWeb } from '../platform/notificacionesWeb';
-import { puenteCon, puenteDisponible } from '../platform/puente';
+import { puenteCon } from '../platform/puente';
+import { CANAL_RECORDATORIOS_ID, notificacionesLocalesDisponibles } from '../platform/notificaciones';
 import {
   ajusteNotificacionExacta,
-  CANAL_RECORDATORIOS_ID,
   crearCanal,
-  notificacionesLocalesDisponibles,
   pedirPermisoLocal,
   permisoLocal,
   registrarTiposAccion,
-} from '../platform/notificaciones';
+} from '../platform/preparacionNotificaciones';
 import { leer, escribir } from '../documento/almacen';
 import { hoyISO } from '../documento/fechas';
 import { mostrarToast } from '../documento/toast';
@@ -30,10 +29,6 @@ export {
   cerrarAvisoAlarmasExactas,
   mostrarAvisoAlarmasExactas,
 } from '../platform/avisoAlarmasExactas';
-
-export function nuvraAndroidBridgeDisponible(): boolean {
-  return puenteDisponible();
-}
 
 /** Storage key holding the local date on which the refused permission was last explained. */
 export const CLAVE_AVISO_PERMISO = 'velmira_aviso_permiso';

@@ -1,10 +1,10 @@
 import {
   alarmasDelPuenteDisponibles,
-  cancelar,
   notificacionesLocalesDisponibles,
   type PeticionLocal,
 } from '../platform/notificaciones';
 import {
+  cancelar,
   cancelarLocales,
   entregarAlPuente,
   programarDiaria,

@@ -3,20 +3,13 @@
 // their code is there a call loads it and returns a promise.
 import { moduloDiferido } from '../shell/diferido';
 import { tablaPublica } from '../shell/publicacion';
-import * as avisoAlarmas from '../platform/avisoAlarmasExactas';
+import { CANAL_RECORDATORIOS_ID } from '../platform/notificaciones';
+import { puenteDisponible } from '../platform/puente';
 import { acciones } from './accionesDiferidas';
 import * as bucleWeb from './bucleWeb';
 import { VIBRACIONES, enviarNotificacion } from './inmediatas';
 import { NuvraProcesarPendientesAhora, inicializarSistemaNotificaciones } from './notificaciones';
-import {
-  CANAL_RECORDATORIOS_ID,
-  NuvraVerificarAlarmasExactas,
-  crearCanalNotificaciones,
-  nuvraAndroidBridgeDisponible,
-  registrarTiposAccionNotificaciones,
-  solicitarPermisoNotificaciones,
-  verificarAlarmasExactas,
-} from './permisos';
+import { permisos } from './permisosDiferidos';
 import { programacion } from './programacionDiferida';
 import { registrarCumplimientoRecordatorio, registrarMedicacionDesdeRecordatorio } from './cumplimiento';
 import {
@@ -56,8 +49,9 @@ export default tablaPublica({
     CANAL_RECORDATORIOS_ID,
     SEED_HISTORICO_FLAG,
     VIBRACIONES,
+    // Only the permissions' code raises the warning: until it is loaded none is on screen.
     get avisoAlarmasExactasVisible() {
-      return avisoAlarmas.avisoAlarmasExactasVisible;
+      return permisos.cargado()?.avisoAlarmasExactasVisible ?? false;
     },
     get intervaloNotificaciones() {
       return bucleWeb.intervaloNotificaciones;
@@ -70,7 +64,7 @@ export default tablaPublica({
     buscarRecordatorioPorId,
     calcularProximoRecordatorioResumen,
     generarIdNotificacion,
-    nuvraAndroidBridgeDisponible,
+    nuvraAndroidBridgeDisponible: () => puenteDisponible(),
     obtenerIdNotificacionDesdePayload,
     obtenerProgramacionDiaria,
     recordatorioEstaHechoHoy,
@@ -85,14 +79,16 @@ export default tablaPublica({
       'marcarRecordatorioManual',
       'usarPlantilla',
     ),
-    NuvraVerificarAlarmasExactas,
-    abrirAjustesAlarmasExactas: avisoAlarmas.abrirAjustesAlarmasExactas,
+    ...permisos.funciones(
+      'NuvraVerificarAlarmasExactas',
+      'abrirAjustesAlarmasExactas',
+      'cerrarAvisoAlarmasExactas',
+      'mostrarAvisoAlarmasExactas',
+      'verificarAlarmasExactas',
+    ),
     actualizarWidgetNativo,
-    cerrarAvisoAlarmasExactas: avisoAlarmas.cerrarAvisoAlarmasExactas,
     iniciarRecordatorios: bucleWeb.iniciarRecordatorios,
-    mostrarAvisoAlarmasExactas: avisoAlarmas.mostrarAvisoAlarmasExactas,
     renderizarMiDiaHome,
-    verificarAlarmasExactas,
     verificarRecordatorios: bucleWeb.verificarRecordatorios,
   },
   // The phone's scheduler and notification service, the stored copy and the seed.
@@ -112,13 +108,15 @@ export default tablaPublica({
       'registrarListenersNotificaciones',
     ),
     NuvraProcesarPendientesAhora,
+    ...permisos.funciones(
+      'crearCanalNotificaciones',
+      'registrarTiposAccionNotificaciones',
+      'solicitarPermisoNotificaciones',
+    ),
     aplicarSeedHistoricoInicial,
-    crearCanalNotificaciones,
     eliminarRecordatorio,
     enviarNotificacion,
     guardarRecordatorio,
     inicializarSistemaNotificaciones,
-    registrarTiposAccionNotificaciones,
-    solicitarPermisoNotificaciones,
   },
 });
