@@ -7,7 +7,6 @@ import {
 import { cancelar, programarAvisoUnico } from '../platform/notificacionesProgramadas';
 import { notificacionesWebDisponibles, permisoNotificacionesWeb } from '../platform/notificacionesWeb';
 import { esModoNativo } from '../platform/telefono';
-import { datos } from '../documento/estado';
 import { agregarCreado, cambiarRegistro, quitarRegistros } from '../documento/registros';
 import type { CitaMedica } from '../documento/tipos';
 import { generarIdNotificacion } from '../recordatorios/reglas';
