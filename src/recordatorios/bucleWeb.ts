@@ -3,7 +3,7 @@ import { esModoNativo } from '../platform/telefono';
 import { fechaStrHoy, obtenerHoraActualHHMM } from '../documento/fechas';
 import { leerStorageCompartido } from '../documento/persistencia';
 import { avisosWebDebidos } from '../shell/avisosWeb';
-import { enviarNotificacion } from './inmediatas';
+import { enviarNotificacion } from './inmediatasDiferidas';
 import { esUrgente, horaConCeros, recordatoriosDebidos, textoId } from './reglas';
 
 const CADA_MS = 60000;

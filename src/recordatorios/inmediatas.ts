@@ -14,20 +14,10 @@ import { mostrarToast } from '../documento/toast';
 import { TIPO_MOSTRAR_NOTIFICACION, type MensajeMostrarNotificacion } from '../worker/protocolo';
 import { permisos } from './permisosDiferidos';
 import { generarIdNotificacion, tipoAccionPara } from './reglas';
+import { VIBRACIONES } from './vibraciones';
 
-const { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } = permisos.funciones(
-  'avisarPermisoRechazado',
-  'crearCanalNotificaciones',
-  'solicitarPermisoNotificaciones',
-);
-
-export const VIBRACIONES: Readonly<Record<'alerta' | 'suave' | 'fuerte' | 'doble', readonly number[]>> =
-  Object.freeze({
-    alerta: [200, 100, 200, 100, 200],
-    suave: [100, 50, 100],
-    fuerte: [300, 100, 300, 100, 500],
-    doble: [100, 100, 100, 300, 100, 100],
-  });
+const { avisarPermisoRechazado, crearCanalNotificaciones, solicitarPermisoNotificaciones } =
+  permisos.funciones('avisarPermisoRechazado', 'crearCanalNotificaciones', 'solicitarPermisoNotificaciones');
 
 export interface OpcionesEnvio {
   tipo?: string;
