@@ -272,6 +272,8 @@ test.describe('appointments in web mode', () => {
         cita(2, '2027-01-02', '10:00'),
       ],
     });
+    // Home fades in as well: its colours are judged once they are the ones a person sees.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     expect((await new AxeBuilder({ page }).include('#pantalla-inicio').analyze()).violations).toEqual([]);
     await tarjeta(page).getByRole('button').click();
     await expect(bloques(page)).toHaveCount(2);

@@ -396,6 +396,7 @@ test.describe('exact alarms', () => {
     // A tap outside the box does nothing.
     await page.mouse.click(5, 5);
     await expect(aviso).toBeVisible();
+    await sinAnimaciones(page);
     const scan = await new AxeBuilder({ page })
       .include('.aviso-alarmas-exactas')
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ejeValor, spanTiempo, textoEjes, ticksFecha } from './ejesReglas';
+import { ejeValor, SPAN_MINIMO, spanTiempo, textoEjes, ticksFecha } from './ejesReglas';
 
 const DIA = 86_400_000;
 const anchoTexto = (s: string) => s.length * 6;
@@ -89,7 +89,7 @@ describe('date ticks', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 3000 * DIA }),
-        fc.integer({ min: 3 * DIA, max: 12 * 365 * DIA }),
+        fc.integer({ min: SPAN_MINIMO, max: 12 * 365 * DIA }),
         fc.integer({ min: 220, max: 900 }),
         (desde, largo, ancho) => {
           const t0 = inicio + desde;
@@ -133,9 +133,20 @@ describe('time span', () => {
       null,
       [ahora - 40 * DIA, ahora - 10 * DIA],
     ],
-    ['a lone reading gets a day and a half each side', [ahora], null, [ahora - 1.5 * DIA, ahora + 1.5 * DIA]],
+    [
+      'a lone reading gets a day and a half and half an hour each side',
+      [ahora],
+      null,
+      [ahora - 1.5 * DIA - 1_800_000, ahora + 1.5 * DIA + 1_800_000],
+    ],
   ])('%s', (_, ts, dias, [t0, t1]) => {
     expect(spanTiempo(ts, dias, ahora)).toEqual({ t0, t1 });
+  });
+
+  it('a lone reading the day before summer time ends still gets three midnights', () => {
+    // Found by the date-tick property: three days from just past a midnight held two midnights.
+    const { t0, t1 } = spanTiempo([new Date(2019, 9, 26, 12, 30).getTime()], null, ahora);
+    expect(textos(new Date(t0), new Date(t1))).toEqual(['25 oct', '26 oct', '27 oct', '28 oct']);
   });
 });
 

@@ -185,8 +185,11 @@ export function ticksFecha(
   return reserva;
 }
 
-/** Shortest time span drawn: a lone reading gets a day and a half on each side, so three midnights. */
-export const SPAN_MINIMO = 3 * DIA;
+/**
+ * Shortest time span drawn: a lone reading gets a day and a half and half an hour on each side, so
+ * three midnights, also over the night summer time ends (a day of 25 hours).
+ */
+export const SPAN_MINIMO = 3 * DIA + 3_600_000;
 
 /**
  * The time span a chart shows: the whole period for 7/30/90 days (gaps stay visible), the
