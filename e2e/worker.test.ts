@@ -181,6 +181,8 @@ test.describe('offline worker', () => {
     const fuentes = await fuentesDeLaHoja(page);
     expect(fuentes.filter((f) => f.endsWith('.woff2'))).toHaveLength(4);
     expect(await enCache(page)).toEqual(expect.arrayContaining(fuentes));
+    // The idle fetch of the online page would be cut short by the reload below.
+    await page.waitForFunction(() => performance.getEntriesByName('velmira-pantallas-listas').length > 0);
 
     const fallos: string[] = [];
     page.on('console', (m) => {
