@@ -30,6 +30,26 @@ async function entrar(page: Page): Promise<void> {
   await expect(page.locator('#pantalla-dashboard')).toBeVisible();
 }
 
+/** The report button shows the report's options; "Generar reporte" makes it. */
+async function pedirReporte(page: Page, periodo?: string): Promise<void> {
+  await page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click();
+  const opciones = page.getByRole('group', { name: '🖨️ Período del reporte' });
+  await expect(opciones).toBeVisible();
+  if (periodo) await opciones.getByRole('radio', { name: periodo, exact: true }).check();
+  await page.getByRole('button', { name: '🖨️ Generar reporte' }).click();
+}
+
+/** Window.open stubbed so the print dialog never opens. */
+const sinDialogoDeImpresion = (page: Page) =>
+  page.evaluate(() => {
+    const abrir = window.open.bind(window);
+    window.open = (...a: Parameters<typeof window.open>) => {
+      const v = abrir(...a);
+      if (v) v.print = () => undefined;
+      return v;
+    };
+  });
+
 test.describe('report for the doctor', () => {
   test('opens in a window styled by its own sheet, under the page policy with no violation, and prints', async ({
     page,
@@ -53,16 +73,13 @@ test.describe('report for the doctor', () => {
     });
     await entrar(page);
     const avisos: string[] = [];
-    const [ventana] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click(),
-    ]);
+    const [ventana] = await Promise.all([page.waitForEvent('popup'), pedirReporte(page)]);
     ventana.on('console', (m) => avisos.push(m.text()));
     await expect(ventana.locator('h1')).toHaveText('Reporte de salud — Velmira');
     await expect(ventana.locator('.subtitulo')).toContainText('Rango objetivo de glucosa: 70-180 mg/dL');
     const registro = ventana.locator('section.registro');
     await expect(registro.locator('td').nth(3)).toHaveText('<b>pizza</b> & helado');
-    await expect(registro.locator('td').nth(2)).toHaveText('post-almuerzo');
+    await expect(registro.locator('td').nth(2)).toHaveText('Post-Almuerzo');
     await expect(registro.locator('p.vacio').first()).toHaveText('Sin registros de presión');
     // The sheet applies: collapsed borders and the italic empty texts.
     await expect
@@ -96,7 +113,7 @@ test.describe('report for the doctor', () => {
       window.open = () => null;
     });
     await entrar(page);
-    await page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click();
+    await pedirReporte(page);
     await expect(
       page.getByRole('status').filter({ hasText: '⚠️ Habilitá ventanas emergentes para exportar el PDF' }),
     ).toBeVisible();
@@ -107,7 +124,7 @@ test.describe('report for the doctor', () => {
   }) => {
     await abrirCon(page, DOC, { telefono: { respuestas: { exportarReportePDF: 'throw:sin impresora' } } });
     await entrar(page);
-    await page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click();
+    await pedirReporte(page);
     await expect(page.getByRole('status').filter({ hasText: '❌ No se pudo generar el PDF' })).toBeVisible();
     const [[html]] = (await telefono(page)).llamadas
       .filter((l) => l.metodo === 'exportarReportePDF')
@@ -205,14 +222,7 @@ test.describe('report for the doctor over a period', () => {
     const ahora = AHORA.getTime();
     const doc = cuarentaDias(ahora);
     await abrirCon(page, doc);
-    await page.evaluate(() => {
-      const abrir = window.open.bind(window);
-      window.open = (...a: Parameters<typeof window.open>) => {
-        const v = abrir(...a);
-        if (v) v.print = () => undefined;
-        return v;
-      };
-    });
+    await sinDialogoDeImpresion(page);
     await entrar(page);
     for (const [etiqueta, valor] of [
       ['Nombre', 'Ana <b>Pérez</b>'],
@@ -225,11 +235,7 @@ test.describe('report for the doctor over a period', () => {
     await expect(
       page.getByRole('status').filter({ hasText: '✅ Datos del paciente guardados' }).first(),
     ).toBeVisible();
-    await page.getByRole('button', { name: '30 días' }).click();
-    const [ventana] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click(),
-    ]);
+    const [ventana] = await Promise.all([page.waitForEvent('popup'), pedirReporte(page, '30 días')]);
     await expect(ventana.locator('.paciente')).toHaveText(
       'Paciente: Ana <b>Pérez</b> · Año de nacimiento: 1958 · Diagnóstico: Diabetes tipo 2',
     );
