@@ -135,6 +135,7 @@ async function llenarVentana(ventana: Window, o: OpcionesReporte): Promise<void>
       abierta = p.tipo === 'seccion' ? primero : null;
     }
   });
+  body.setAttribute('data-listo', '');
   ventana.focus();
   setTimeout(() => ventana.print(), 300);
 }

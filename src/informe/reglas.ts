@@ -20,7 +20,7 @@ import {
 } from './periodoReglas';
 import { bandasGlucosa, bloqueBandas } from './bandasReglas';
 import { bloqueBajas, lecturasBajas, textoMomento } from './bajasReglas';
-import { svgTendencia } from './tendenciaReglas';
+import { mediasGlucosa, mediasPresion, semanal, svgTendencia } from './tendenciaReglas';
 import {
   resumenActividad,
   resumenGlucosa,
@@ -270,7 +270,9 @@ export function* cuerpoReporte(
   const iv = intervaloInforme(o.periodo, o.ahora);
   const r = yield* delPeriodo(doc, iv, o.ahora);
   const listas = Object.values(r);
+  // "Todo" starts at the oldest dated record.
   const desdeTexto = iv.desde ?? listas.reduce((m, l) => Math.min(m, fechaMasAntigua(l)), Infinity);
+  yield null;
   const desdeLibro = desdeBitacora(iv, Boolean(o.bitacoraCompleta));
   const libro = Object.fromEntries(LISTAS.map((k) => [k, bitacoraDe(r[k], desdeLibro)])) as Record<
     NombreLista,
@@ -280,26 +282,41 @@ export function* cuerpoReporte(
     desdeLibro === iv.desde
       ? 'todo el período'
       : `últimos ${DIAS_BITACORA} días (del ${fechaNumerica(desdeLibro as number)} al ${fechaNumerica(iv.hasta)})`;
+  // Each block is a step of its own: over years of readings the figures take a while.
+  const bloques: string[] = [];
+  for (const [lista, bloque] of BLOQUES) {
+    bloques.push(bloque(r[lista], rango, u));
+    yield null;
+  }
   yield {
     tipo: 'suelta',
     html:
       '<section class="resumen">\n<h1>Reporte de salud — Velmira</h1>\n' +
       lineaPaciente(config) +
-      `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(iv, o.ahora, listas))} · Rango objetivo de glucosa: ${textoRango} · Bitácora: ${textoLibro}</p>\n` +
+      `<p class="subtitulo">Generado el ${e(o.generado)} · Período: ${e(textoPeriodo(Number.isFinite(desdeTexto) ? { ...iv, desde: desdeTexto } : iv, o.ahora, listas))} · Rango objetivo de glucosa: ${textoRango} · Bitácora: ${textoLibro}</p>\n` +
       '<h2>📋 Resumen del período</h2>\n<div class="bloques">\n' +
-      BLOQUES.map(([lista, bloque]) => bloque(r[lista], rango, u)).join('') +
+      bloques.join('') +
       '</div>\n</section>\n',
   };
+  const bandas = bloqueBandas(bandasGlucosa(r.glucosa, u), u);
   yield null;
-  const tendencia = Number.isFinite(desdeTexto)
-    ? svgTendencia(r.glucosa, r.presion, { desde: desdeTexto, hasta: iv.hasta }, rango, u)
-    : null;
+  const bajas = bloqueBajas(lecturasBajas(r.glucosa), u);
+  yield null;
+  let tendencia: string | null = null;
+  if (Number.isFinite(desdeTexto)) {
+    const span = { desde: desdeTexto, hasta: iv.hasta };
+    const g = mediasGlucosa(r.glucosa, semanal(span), u);
+    yield null;
+    const p = mediasPresion(r.presion, semanal(span));
+    yield null;
+    tendencia = svgTendencia(g, p, span, rango, u);
+  }
   yield {
     tipo: 'suelta',
     html:
       '<section class="visita">\n' +
-      bloqueBandas(bandasGlucosa(r.glucosa, u), u) +
-      bloqueBajas(lecturasBajas(r.glucosa), u) +
+      bandas +
+      bajas +
       '<section class="bloque-ancho"><h3>📈 Tendencia del período</h3>' +
       (tendencia ?? '<p class="vacio">Sin lecturas de glucosa ni de presión en el período</p>') +
       '</section>\n</section>\n',

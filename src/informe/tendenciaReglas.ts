@@ -105,35 +105,42 @@ function panel(
   return partes.join('');
 }
 
-export function svgTendencia(
-  glucosa: readonly Registro[],
-  presion: readonly Registro[],
-  intervalo: { desde: number; hasta: number },
-  rangoMg: { min: number; max: number },
-  u: UnidadGlucosa = 'mg/dL',
-): string | null {
-  const semanal = intervalo.hasta - intervalo.desde > DIAS_POR_DIA * DIA_MS;
-  const g = mediasPorDia(
-    glucosa,
+export const semanal = (intervalo: { desde: number; hasta: number }): boolean =>
+  intervalo.hasta - intervalo.desde > DIAS_POR_DIA * DIA_MS;
+
+export const mediasGlucosa = (registros: readonly Registro[], por: boolean, u: UnidadGlucosa): Punto[] =>
+  mediasPorDia(
+    registros,
     (r) => {
       const v = numeroFinito(r.valor);
       return v === null ? null : [enUnidad(v, u)];
     },
-    semanal,
+    por,
   );
-  const p = mediasPorDia(
-    presion,
+
+export const mediasPresion = (registros: readonly Registro[], por: boolean): Punto[] =>
+  mediasPorDia(
+    registros,
     (r) => {
       const s = numeroFinito(r.sistolica);
       const d = numeroFinito(r.diastolica);
       return s === null || d === null ? null : [s, d];
     },
-    semanal,
+    por,
   );
+
+/** The two panels from the means of `mediasGlucosa` and `mediasPresion`, over the same span. */
+export function svgTendencia(
+  g: Punto[],
+  p: Punto[],
+  intervalo: { desde: number; hasta: number },
+  rangoMg: { min: number; max: number },
+  u: UnidadGlucosa = 'mg/dL',
+): string | null {
   if (!g.length && !p.length) return null;
   const desde = diaLocal(intervalo.desde);
   const hasta = diaLocal(intervalo.hasta);
-  const cada = semanal ? 'semanal' : 'diario';
+  const cada = semanal(intervalo) ? 'semanal' : 'diario';
   const alto = 2 * PANEL + 2 * SEP + 20;
   const partes = [
     panel(g, desde, hasta, SEP - 8, ['#7c3aed'], `Glucosa, promedio ${cada} (${u})`, [
