@@ -101,9 +101,12 @@ async function comprobarPantallas(page: Page, u: keyof typeof EN): Promise<void>
   await expect(page.locator('#umbral-glucosa-min')).toHaveValue(e.rango[0]);
   await expect(page.locator('#umbral-glucosa-max')).toHaveValue(e.rango[1]);
   await expect(page.getByRole('group', { name: `Rango objetivo (${u})` })).toBeVisible();
+  // The report button shows its options; "Generar reporte" opens the window.
+  await page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click();
+  await page.getByRole('radio', { name: 'Todo', exact: true }).check();
   const [ventana] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click(),
+    page.getByRole('button', { name: '🖨️ Generar reporte' }).click(),
   ]);
   await expect(ventana.locator('.subtitulo')).toContainText(e.reporte);
   await expect(ventana.locator('table.tabla-glucosa td').nth(1)).toHaveText(e.celda);

@@ -238,9 +238,11 @@ test.describe('offline worker', () => {
     await page.evaluate(() => history.back());
     await menu.getByRole('button', { name: /Estadísticas/ }).click();
     await expect(page.locator('#pantalla-dashboard')).toBeVisible();
+    // The report button shows its options; "Generar reporte" opens the window.
+    await page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click();
     const [ventana] = await Promise.all([
       page.waitForEvent('popup'),
-      page.getByRole('button', { name: '🖨️ Reporte para el médico' }).click(),
+      page.getByRole('button', { name: '🖨️ Generar reporte' }).click(),
     ]);
     await expect(ventana.locator('h1')).toHaveText('Reporte de salud — Velmira');
     await expect

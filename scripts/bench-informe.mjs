@@ -1,6 +1,8 @@
 // The doctor's report for "Todo" on ten years of heavy use: generating the document, and the time
-// from the button's operation until its window has painted and scrolled to the end, each beside a
-// floor measured in the same page. Prints a table; asserts nothing.
+// from "Generar reporte" until its window has painted and scrolled to the end, each beside a floor
+// measured in the same page; and the longest task while the report's options are chosen and the
+// report is built and shown, by its default options and by "Todo" with the whole logbook, beside
+// the 50 ms of a long task. Prints a table; asserts nothing.
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 import { conSitioYNavegador } from './vista-previa.mjs';
 
@@ -53,6 +55,8 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
         for (const x of l) partes.push(`<tr><td>${x.fechaStr} ${x.horaStr}</td><td>${x.id}</td></tr>`);
       return `<!doctype html><html><body><table><tbody>${partes.join('\n')}</tbody></table></body></html>`;
     };
+    // The shell's and the console's call builds the remembered period in one go.
+    d.config = { ...d.config, informePeriodo: 'todo' };
     const generar = await medir(() => window.generarHtmlReporte());
     const pisoGenerar = await medir(filasDesnudas);
 
@@ -84,10 +88,57 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
       }
       return mediana(xs);
     }
-    const ventanaReporte = await usable(
-      () => window.exportarReportePDF(),
-      (doc) => doc.querySelectorAll('section.registro').length === 4,
-    );
+    /** The options form, its period and whole-logbook choice set as a person would, then "Generar reporte". */
+    async function pedir(periodo, completa) {
+      await window.exportarReportePDF();
+      const form = document.getElementById('informe-opciones');
+      const radio = form.querySelector(`input[name="informe-periodo"][value="${periodo}"]`);
+      radio.click();
+      const caja = document.getElementById('informe-bitacora-completa');
+      if (caja.checked !== completa) caja.click();
+      form.querySelector('button[type="submit"]').click();
+    }
+    // The report marks its body once the last piece is in.
+    const completo = (doc) => doc.body?.hasAttribute('data-listo');
+    const ventanaReporte = await usable(() => pedir('todo', true), completo);
+
+    /** The longest gap between messages posted back to back: the longest task in between. */
+    function latido() {
+      const canal = new MessageChannel();
+      let vivo = true;
+      let previo = performance.now();
+      let mayor = 0;
+      canal.port1.onmessage = () => {
+        const t = performance.now();
+        mayor = Math.max(mayor, t - previo);
+        previo = t;
+        if (vivo) canal.port2.postMessage(null);
+      };
+      canal.port2.postMessage(null);
+      return () => {
+        vivo = false;
+        return mayor;
+      };
+    }
+    async function tareaMasLarga(periodo, completa) {
+      const xs = [];
+      for (let i = 0; i < RONDAS; i++) {
+        await pintado(window);
+        const fin = latido();
+        ventana = null;
+        await pedir(periodo, completa);
+        await esperar(() => ventana && completo(ventana.document));
+        await pintado(ventana);
+        ventana.scrollTo(0, ventana.document.documentElement.scrollHeight);
+        await pintado(ventana);
+        await new Promise((ok) => setTimeout(ok, 400));
+        xs.push(fin());
+        ventana.close();
+      }
+      return mediana(xs);
+    }
+    const largaInicial = await tareaMasLarga('90d', false);
+    const largaTodo = await tareaMasLarga('todo', true);
     // Floor of the window: the bare rows parsed, and a new window showing a screenful of them.
     const pantallaDesnuda = `<!doctype html><html><body><table><tbody>${listas[0]
       .slice(0, 50)
@@ -110,6 +161,8 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
       pisoGenerar,
       ventanaReporte,
       pisoVentana,
+      largaInicial,
+      largaTodo,
     };
   }, RONDAS);
 
@@ -119,9 +172,15 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   console.log('| medida | ms | objetivo | piso | ms |');
   console.log('|---|---:|---:|---|---:|');
   console.log(
-    `| reporte: generarHtmlReporte | ${r.generar.toFixed(0)} | ≤ 500 | filas desnudas sin escapar ni ordenar | ${r.pisoGenerar.toFixed(0)} |`,
+    `| reporte: generarHtmlReporte ("Todo" recordado, de una vez) | ${r.generar.toFixed(0)} | ≤ 500 | filas desnudas sin escapar ni ordenar | ${r.pisoGenerar.toFixed(0)} |`,
   );
   console.log(
-    `| reporte: ventana pintada y desplazada al final | ${r.ventanaReporte.toFixed(0)} | ≤ 1000 | todas las filas desnudas leídas, una pantalla de ellas en una ventana nueva | ${r.pisoVentana.toFixed(0)} |`,
+    `| reporte: ventana "Todo" con toda la bitácora, pintada y desplazada al final | ${r.ventanaReporte.toFixed(0)} | ≤ 1000 | todas las filas desnudas leídas, una pantalla de ellas en una ventana nueva | ${r.pisoVentana.toFixed(0)} |`,
+  );
+  console.log(
+    `| reporte: tarea más larga, opciones y ventana por defecto (90 días, bitácora de 30) | ${r.largaInicial.toFixed(0)} | ≤ 50 | una tarea larga | 50 |`,
+  );
+  console.log(
+    `| reporte: tarea más larga, opciones y ventana "Todo" con toda la bitácora | ${r.largaTodo.toFixed(0)} | ≤ 50 | una tarea larga | 50 |`,
   );
 });

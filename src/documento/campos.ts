@@ -63,6 +63,9 @@ export function normalizarHidratacion(v: unknown): EstadoHidratacion {
   };
 }
 
+const periodoInformeGuardado = (v: unknown): v is string =>
+  typeof v === 'string' && (/^(14d|30d|todo)$/.test(v) || /^\d{4}-\d{2}-\d{2}\/\d{4}-\d{2}-\d{2}$/.test(v));
+
 export function normalizarConfig(v: unknown): Configuracion {
   const c: Registro = esRegistro(v) ? v : {};
   return {
@@ -75,6 +78,8 @@ export function normalizarConfig(v: unknown): Configuracion {
     pacienteDiagnostico: typeof c.pacienteDiagnostico === 'string' ? c.pacienteDiagnostico : '',
     // mg/dL, the default, is not written: documents and backups of earlier versions stay as they were.
     ...(c.unidadGlucosa === 'mmol/L' && { unidadGlucosa: 'mmol/L' }),
+    // The report's own period; its default, 90 days, is not written either.
+    ...(periodoInformeGuardado(c.informePeriodo) && { informePeriodo: c.informePeriodo }),
   };
 }
 

@@ -142,6 +142,8 @@ export interface Configuracion {
   pacienteDiagnostico: string;
   /** Absent for mg/dL. */
   unidadGlucosa?: 'mmol/L';
+  /** The report's period: "14d", "30d", "todo" or "yyyy-mm-dd/yyyy-mm-dd"; absent for 90 days. */
+  informePeriodo?: string;
 }
 
 export interface MarcaTiempo {

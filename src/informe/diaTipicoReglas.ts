@@ -5,11 +5,11 @@ import { cifraGlucosa, MG_POR_MMOL, type UnidadGlucosa } from '../documento/unid
 import { minutosDelDia } from './periodoReglas';
 
 const ANCHO = 720;
-const ALTO = 280;
+const ALTO = 294;
 const IZQ = 48;
 const DER = 12;
 const ARRIBA = 12;
-const ABAJO = 34;
+const ABAJO = 48;
 
 export interface Escala {
   lo: number;
@@ -34,6 +34,31 @@ export function escalaGlucosa(
 }
 
 const redondo = (x: number): string => String(Math.round(x * 10) / 10);
+
+/** An hour's spread is drawn only from this many readings up. */
+export const MINIMO_POR_HORA = 5;
+
+/** The q-quantile of sorted values, interpolated between neighbours. */
+export function cuantil(ordenados: readonly number[], q: number): number {
+  const pos = (ordenados.length - 1) * q;
+  const i = Math.floor(pos);
+  const f = pos - i;
+  return i + 1 < ordenados.length ? ordenados[i] + f * (ordenados[i + 1] - ordenados[i]) : ordenados[i];
+}
+
+/** Median and 25-75 % of each hour with at least MINIMO_POR_HORA readings; null for the others. */
+export function percentilesPorHora(
+  puntos: readonly { min: number; v: number }[],
+): ({ p25: number; mediana: number; p75: number; n: number } | null)[] {
+  const horas: number[][] = Array.from({ length: 24 }, () => []);
+  for (const p of puntos) horas[Math.floor(p.min / 60)].push(p.v);
+  return horas.map((vs) => {
+    if (vs.length < MINIMO_POR_HORA) return null;
+    const o = Float64Array.from(vs).sort();
+    const a = Array.from(o);
+    return { p25: cuantil(a, 0.25), mediana: cuantil(a, 0.5), p75: cuantil(a, 0.75), n: a.length };
+  });
+}
 
 /**
  * Dots are zero-length strokes with round caps, one path per colour: tens of thousands of readings
@@ -80,6 +105,17 @@ export function svgDiaTipico(
       h.n ? `M${redondo(x(i * 60))} ${redondo(y(h.suma / h.n))}H${redondo(x(i * 60 + 60))}` : '',
     )
     .join('');
+  const percentiles = percentilesPorHora(puntos);
+  const franjas: string[] = [];
+  let mediana = '';
+  percentiles.forEach((p, i) => {
+    if (!p) return;
+    const x0 = redondo(x(i * 60));
+    franjas.push(
+      `<rect x="${x0}" y="${redondo(y(p.p75))}" width="${redondo(x(60) - x(0))}" height="${redondo(y(p.p25) - y(p.p75))}" fill="#a78bfa" fill-opacity="0.35" stroke="#7c3aed" stroke-width="0.5"/>`,
+    );
+    mediana += `M${x0} ${redondo(y(p.mediana))}H${redondo(x(i * 60 + 60))}`;
+  });
   const partes: string[] = [];
   const bandaArriba = y(rango.max);
   partes.push(
@@ -95,13 +131,16 @@ export function svgDiaTipico(
       `<line x1="${redondo(x(h * 60))}" x2="${redondo(x(h * 60))}" y1="${ARRIBA}" y2="${ALTO - ABAJO}" stroke="#f3f4f6"/>`,
       `<text x="${redondo(x(h * 60))}" y="${ALTO - ABAJO + 16}" text-anchor="middle">${h} h</text>`,
     );
+  partes.push(...franjas);
   if (dentro.length)
     partes.push(`<path d="${dentro.join('')}" stroke="#059669" stroke-width="5" stroke-linecap="round"/>`);
   if (fuera.length)
     partes.push(`<path d="${fuera.join('')}" stroke="#dc2626" stroke-width="5" stroke-linecap="round"/>`);
-  partes.push(`<path d="${media}" stroke="#7c3aed" stroke-width="3"/>`);
+  partes.push(`<path d="${media}" stroke="#7c3aed" stroke-width="2" stroke-dasharray="3 2"/>`);
+  if (mediana) partes.push(`<path d="${mediana}" stroke="#3b0764" stroke-width="3.5"/>`);
   partes.push(
-    `<text x="${IZQ}" y="${ALTO - 4}">${u} por hora del día · banda: rango objetivo ${textoRango} · barras: promedio de cada hora</text>`,
+    `<text x="${IZQ}" y="${ALTO - 18}">${u} por hora del día · banda verde: rango objetivo ${textoRango} · trazos: promedio de la hora</text>`,
+    `<text x="${IZQ}" y="${ALTO - 4}">línea gruesa y franja violeta: mediana y 25-75 % de la hora (horas con ${MINIMO_POR_HORA} lecturas o más)</text>`,
   );
   const alt = `Día típico de glucosa: ${puntos.length} lecturas por hora del día, de 0 a 24 h, entre ${lo} y ${hi} ${u}, con el rango objetivo ${textoRango} ${u} sombreado.`;
   return (

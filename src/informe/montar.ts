@@ -1,3 +1,4 @@
+import './formulario.css';
 import type { Funcionalidad } from '../shell/montaje';
 import publicos from './publicos';
 import { montarPaciente } from './montarPaciente';

@@ -15,13 +15,15 @@ const en = (dia: number, hora: string, mes = 2) => {
   };
 };
 
-const opciones = (periodo = '30d') => ({
+const opciones = (periodo = '30d', bitacoraCompleta = false) => ({
   generado: '20/3/2026, 12:00:00',
   estilo: { css: 'body{}' },
   periodo,
   ahora: AHORA,
+  bitacoraCompleta,
 });
-const reporte = (doc: Record<string, unknown>, periodo?: string) => documentoReporte(doc, opciones(periodo));
+const reporte = (doc: Record<string, unknown>, periodo?: string, bitacoraCompleta?: boolean) =>
+  documentoReporte(doc, opciones(periodo, bitacoraCompleta));
 const parsear = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 /** Rows of a logbook table, by its heading. */
@@ -83,9 +85,9 @@ describe('report head and logbook', () => {
       'Paciente: Ana <i>Pérez</i> · Año de nacimiento: 1958 · Diagnóstico: Diabetes tipo 2',
     );
     expect(d.querySelector('.subtitulo')?.textContent).toBe(
-      'Generado el 20/3/2026, 12:00:00 · Período: 30 días (del 18/2/2026 al 20/3/2026) · Rango objetivo de glucosa: 80-160 mg/dL',
+      'Generado el 20/3/2026, 12:00:00 · Período: 30 días (del 18/2/2026 al 20/3/2026) · Rango objetivo de glucosa: 80-160 mg/dL · Bitácora: todo el período',
     );
-    expect(filasDe(html, '🩸 Glucosa')).toEqual([['5/3/2026 14:30', '140 mg/dL', 'post-almuerzo', '<b>&']]);
+    expect(filasDe(html, '🩸 Glucosa')).toEqual([['5/3/2026 14:30', '140 mg/dL', 'Post-Almuerzo', '<b>&']]);
     expect(filasDe(html, '⚖️ Peso')).toEqual([['4/3/2026', '80 kg', '--']]);
     // Newest first by date, whatever the stored order.
     expect(filasDe(html, '💊 Medicación')).toEqual([
@@ -122,7 +124,7 @@ describe('report head and logbook', () => {
     expect(fechas.map(clave)).toEqual([...fechas.map(clave)].sort((a, b) => b - a));
     expect(filas.map((f) => f[1])).not.toContain('99 mg/dL');
     // "Todo" adds January's reading and one without a date: one table per month, undated last.
-    const todo = reporte({ glucosa: [{ valor: 98 }, ...glucosa] }, 'todo');
+    const todo = reporte({ glucosa: [{ valor: 98 }, ...glucosa] }, 'todo', true);
     expect(filasDe(todo, '🩸 Glucosa')).toHaveLength(47);
     const tablas = [...parsear(todo).querySelectorAll('section.registro table')];
     expect(

@@ -5,6 +5,7 @@ import { calcularIMC, categoriaIMC, type IMC, redondearIMC } from '../peso/regla
 import { hba1cDesdePromedio, minMax, promedioEntero } from '../dashboard/reglas';
 import { reglaGmi } from '../dashboard/estadisticasReglas';
 import { minutosDelDia } from './periodoReglas';
+import { porcentajesEnteros } from './repartoReglas';
 
 /** A count and its whole percent of `total`. */
 export interface Parte {
@@ -13,6 +14,16 @@ export interface Parte {
 }
 
 const parte = (n: number, total: number): Parte => ({ n, pct: Math.round((n * 100) / total) });
+
+/** Below, in and above the range: shares of one whole, so they add up to 100 %. */
+function tresPartes(
+  bajo: number,
+  enRango: number,
+  alto: number,
+): { bajo: Parte; enRango: Parte; alto: Parte } {
+  const [a, b, c] = porcentajesEnteros([bajo, enRango, alto]);
+  return { bajo: { n: bajo, pct: a }, enRango: { n: enRango, pct: b }, alto: { n: alto, pct: c } };
+}
 
 export interface ResumenGlucosa {
   n: number;
@@ -81,9 +92,7 @@ export function resumenGlucosa(
     cv: uno((de * 100) / mediaExacta),
     min,
     max,
-    bajo: parte(bajo, n),
-    enRango: parte(n - bajo - alto, n),
-    alto: parte(alto, n),
+    ...tresPartes(bajo, n - bajo - alto, alto),
     porMomento: [...porMomento]
       .sort(([a], [b]) => orden(a) - orden(b) || a.localeCompare(b, 'es'))
       .map(([momento, vs]) => ({
