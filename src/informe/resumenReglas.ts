@@ -1,8 +1,8 @@
 // The figures of the report's first page, computed from the period's records (newest first).
 import { numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto, MOMENTOS_GLUCOSA } from '../glucosa/reglas';
-import { calcularIMC, categoriaIMC, type IMC, redondearIMC } from '../peso/reglas';
-import { hba1cDesdePromedio, minMax, promedioEntero } from '../dashboard/reglas';
+import { categoriaIMC, imcDeRegistro, redondearIMC } from '../peso/reglas';
+import { minMax, porcentajes, promedioEntero } from '../dashboard/reglas';
 import { reglaGmi } from '../dashboard/estadisticasReglas';
 import { minutosDelDia } from './periodoReglas';
 
@@ -26,7 +26,8 @@ export interface ResumenGlucosa {
   enRango: Parte;
   alto: Parte;
   porMomento: { momento: string; etiqueta: string; media: number; n: number }[];
-  hba1c: string;
+  /** Null, like GMI, under 14 readings over 14 days. */
+  hba1c: string | null;
   gmi: number | null;
   motivoGmi: string | null;
 }
@@ -69,6 +70,7 @@ export function resumenGlucosa(
   const { min, max } = minMax(valores);
   const promedio = promedioEntero(valores);
   const gmi = reglaGmi(lecturas);
+  const [pBajo, pEnRango, pAlto] = porcentajes([bajo, n - bajo - alto, alto]);
   const orden = (m: string) => {
     const i = MOMENTOS_GLUCOSA.findIndex((x) => x.clave === m);
     return i < 0 ? MOMENTOS_GLUCOSA.length : i;
@@ -81,9 +83,10 @@ export function resumenGlucosa(
     cv: uno((de * 100) / mediaExacta),
     min,
     max,
-    bajo: parte(bajo, n),
-    enRango: parte(n - bajo - alto, n),
-    alto: parte(alto, n),
+    // Largest remainders: the three shares of the readings sum to 100.
+    bajo: { n: bajo, pct: pBajo },
+    enRango: { n: n - bajo - alto, pct: pEnRango },
+    alto: { n: alto, pct: pAlto },
     porMomento: [...porMomento]
       .sort(([a], [b]) => orden(a) - orden(b) || a.localeCompare(b, 'es'))
       .map(([momento, vs]) => ({
@@ -92,8 +95,8 @@ export function resumenGlucosa(
         media: promedioEntero(vs),
         n: vs.length,
       })),
-    // The app's own estimate: ADAG on the whole-number average.
-    hba1c: hba1cDesdePromedio(promedio),
+    // The app's own estimate: ADAG on the whole-number average, on the same basis as GMI.
+    hba1c: gmi.hba1c,
     gmi: gmi.gmi,
     motivoGmi: gmi.motivo,
   };
@@ -160,14 +163,6 @@ export interface ResumenPeso {
   clase: string | null;
 }
 
-/** The index of the newest weighing, from its own weight and height when it has both, else as stored. */
-function imcDe(r: Registro, peso: number): IMC | number | null {
-  const altura = numeroFinito(r.altura);
-  if (altura !== null && altura > 0) return calcularIMC(peso, altura);
-  const guardado = numeroFinito(r.imc);
-  return guardado !== null && guardado > 0 ? guardado : null;
-}
-
 export function resumenPeso(registros: readonly Registro[]): ResumenPeso | null {
   const pesos: { peso: number; registro: Registro }[] = [];
   for (const registro of registros) {
@@ -177,7 +172,7 @@ export function resumenPeso(registros: readonly Registro[]): ResumenPeso | null 
   if (!pesos.length) return null;
   const ultimo = pesos[0];
   const primero = pesos[pesos.length - 1];
-  const imc = imcDe(ultimo.registro, ultimo.peso);
+  const imc = imcDeRegistro({ ...ultimo.registro, peso: ultimo.peso });
   return {
     n: pesos.length,
     primero,
