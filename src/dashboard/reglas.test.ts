@@ -50,8 +50,9 @@ describe('figures', () => {
       alto: 25,
       gmi: '6.4',
     });
-    // 0 of 3, 2 of 3, 1 of 3: rounded one by one they read 0 + 67 + 33; 68 + 33 was seen too.
-    expect(indicadoresGlucosa([100, 150, 200], RANGO)).toMatchObject({ bajo: 0, enRango: 67, alto: 33 });
+    // 81 and 39 of 120 are 67.5 % and 32.5 %: rounded one by one they read 68 + 33 = 101.
+    const treinta = [...Array<number>(81).fill(100), ...Array<number>(39).fill(200)];
+    expect(indicadoresGlucosa(treinta, RANGO)).toMatchObject({ bajo: 0, enRango: 68, alto: 32 });
     expect(indicadoresGlucosa([], RANGO)).toBeNull();
     expect(gmiDesdeMedia(154)).toBe('7.0');
   });
