@@ -122,22 +122,22 @@ describe('chart geometry at W = 300', () => {
   it('blood pressure 120/80: reference lines at 135/85 dashed with their numbers, labelled point, unit and legend above the grid', () => {
     const g = grabadora();
     dibujarPresion(g.c, W300, { ts: [T0], valores: [[120], [80]] }, TODO);
-    // Axis 60-140 in steps of 20: from 80 there would be no room under 80 for a label.
+    // Axis 80-140 in steps of 20.
     expect(g.lineas.filter((l) => l.discontinua).map((l) => l.puntos)).toEqual([
       [
-        [40, 47.5],
-        [260, 47.5],
+        [40, 50],
+        [260, 50],
       ],
       [
-        [40, 122.5],
-        [260, 122.5],
+        [40, 150],
+        [260, 150],
       ],
     ]);
     expect(g.circulos).toEqual([
-      [150, 70, 4, COLORES.sistolica],
-      [150, 130, 4, COLORES.diastolica],
+      [150, 80, 4, COLORES.sistolica],
+      [150, 160, 4, COLORES.diastolica],
     ]);
-    expect(textosEn(g, 'bold 11px Nunito')).toEqual([['120/80', 150, 60]]);
+    expect(textosEn(g, 'bold 11px Nunito')).toEqual([['120/80', 150, 70]]);
     // Legend squares and names in one row above the grid, the last name ending 4 px from the edge.
     expect(g.rects).toEqual([
       [144, 10, 10, 10, COLORES.sistolica],
@@ -145,8 +145,8 @@ describe('chart geometry at W = 300', () => {
     ]);
     expect(textosEn(g, '11px Nunito').slice(-5)).toEqual([
       ['mmHg', 4, 20],
-      ['135', 264, 51.5],
-      ['85', 264, 126.5],
+      ['135', 264, 54],
+      ['85', 264, 154],
       ['Diastólica', 236, 20],
       ['Sistólica', 158, 20],
     ]);

@@ -206,15 +206,30 @@ export function planGrafico(m: Marco, s: Serie, o: OpcionesPlan): Plan {
       if (v > max) max = v;
     }
   min = Math.min(min, minDatos);
-  let eje = ejeValor(min, max, o.spanMinimo);
-  // The lowest value's label goes under its point, clear of the dates: where it would not fit,
-  // the axis starts lower.
+  const eje = ejeValor(min, max, o.spanMinimo);
+  const plan = planSobre(eje, m, s, o, t0, t1, x);
+  // The lowest value's label goes under its point, else above it; where neither is free and the
+  // point sits on the dates, the axis starts lower to make room under it.
+  const minimo = textoNumero(minDatos);
   const hueco = (e: EjeValor) => m.H - m.P - posicionY(m, minDatos, e.lo, e.hi);
-  if (hueco(eje) < ESPACIO_BAJO) {
+  if (!plan.etiquetas.some((e) => e.texto.split('/').includes(minimo)) && hueco(eje) < ESPACIO_BAJO) {
     const paso = eje.ticks[1] - eje.ticks[0];
     const mas = ejeValor(min - paso / 2, max, o.spanMinimo);
-    if (hueco(mas) >= ESPACIO_BAJO) eje = mas;
+    if (hueco(mas) >= ESPACIO_BAJO) return planSobre(mas, m, s, o, t0, t1, x);
   }
+  return plan;
+}
+
+function planSobre(
+  eje: EjeValor,
+  m: Marco,
+  s: Serie,
+  o: OpcionesPlan,
+  t0: number,
+  t1: number,
+  x: (t: number) => number,
+): Plan {
+  const anchoUtil = m.W - 2 * m.P;
   const y = (v: number) => posicionY(m, v, eje.lo, eje.hi);
   const grupos = agrupar(s.ts, m.W, Math.floor(anchoUtil / PX_POR_LECTURA));
   const resumenes = s.valores.map((vs) => resumir(vs, grupos));
