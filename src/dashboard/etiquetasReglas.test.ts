@@ -225,6 +225,15 @@ describe('labels of a crowded chart', () => {
     expect(plan(ts.map((_, i) => (i === 27 ? 300 : i === 3 ? 60 : 120)))).toEqual(['300', '60']);
   });
 
+  it('the newest blood pressure holding the lowest diastolic is not written twice', () => {
+    const p = planGrafico(
+      m,
+      { ts, valores: [ts.map((_, i) => 140 - i), ts.map((_, i) => 90 - i)] },
+      { ...OPCIONES.presion, dias: 7, ahora, anchoTexto: (s) => s.length * 6 },
+    );
+    expect(p.etiquetas.map((k) => k.texto)).toEqual(['113/63', '140']);
+  });
+
   it('the lowest is written under its point; where that would meet the dates, the axis starts lower', () => {
     const conMinimo = (min: number) => ts.map((_, i) => (i === 5 ? 250 : i === 20 ? min : 120));
     // Axis 50-250 on 40..160: 80 sits at y 142 with room below; 55 at y 157 would meet the dates,

@@ -299,11 +299,11 @@ function etiquetasDe(plan: Plan, o: OpcionesPlan, m: Marco): Etiqueta[] {
     { texto: ultima, x: xs[n - 1], ys: [sobre(ys[0][n - 1]), bajo_(ys[0][n - 1])] },
     { texto: textoNumero(arriba[alto].max), x: xs[alto], ys: [sobre(yAlto), bajo_(yAlto)] },
   ];
-  // The newest reading being the lowest is already written once.
+  // The newest reading being the lowest is already written once (its diastolic too).
   const minimo = textoNumero(abajo[bajo].min);
   const yMinimo = plan.y(abajo[bajo].min);
   // Under the lowest point, else above it.
-  if (bajo !== n - 1 || minimo !== ultima)
+  if (bajo !== n - 1 || !ultima.split('/').includes(minimo))
     destacadas.push({ texto: minimo, x: xs[bajo], ys: [bajo_(yMinimo), sobre(yMinimo)] });
   return elegirEtiquetas(todas, destacadas, {
     izquierda: m.P,
