@@ -133,7 +133,9 @@ test.describe('dashboard', () => {
       'GMI',
     ]);
     await expect(page.locator('#glucosa-en-rango')).toHaveText('100 %');
-    await expect(page.locator('#glucosa-hba1c-periodo')).toHaveText('7.0 %');
+    // The estimated HbA1c waits for the same basis as GMI.
+    await expect(page.locator('#glucosa-hba1c-periodo')).toHaveText('--');
+    await expect(page.locator('#glucosa-hba1c-motivo')).toHaveText('necesita 14 días de lecturas');
     await expect(page.locator('#glucosa-base-indicadores')).toHaveText('13 lecturas en 13 días');
     await expect(page.locator('#glucosa-gmi')).toHaveText('--');
     await expect(page.locator('#glucosa-gmi-motivo')).toHaveText('necesita 14 días de lecturas');
@@ -156,6 +158,8 @@ test.describe('dashboard', () => {
     await expect(page.locator('#glucosa-base-indicadores')).toHaveText('14 lecturas en 14 días');
     await expect(page.locator('#glucosa-gmi')).toHaveText('7.0 %');
     await expect(page.locator('#glucosa-gmi-motivo')).toBeEmpty();
+    await expect(page.locator('#glucosa-hba1c-periodo')).toHaveText('7.0 %');
+    await expect(page.locator('#glucosa-hba1c-motivo')).toBeEmpty();
     await page.getByRole('button', { name: '7 días' }).click();
     await expect(page.locator('#glucosa-base-indicadores')).toHaveText('8 lecturas en 8 días');
     await expect(page.locator('#glucosa-gmi')).toHaveText('--');

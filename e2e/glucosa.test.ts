@@ -9,6 +9,25 @@ import {
 } from './ayudas';
 
 test.describe('glucosa', () => {
+  test('the level speaks of the chosen moment and names no diagnosis; its colour stays by threshold', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
+    const indicador = page.locator('#indicador-glucosa');
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('150');
+    await expect(indicador).toHaveText('⚡ Elevado: en tu rango objetivo (70–180 mg/dL)');
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await expect(indicador).toHaveText('⚡ Elevado: sobre la meta antes de comer (80–130 mg/dL)');
+    await expect(indicador).toHaveClass('indicador-nivel alto');
+    await page.getByRole('button', { name: /Post-Almuerzo/ }).click();
+    await expect(indicador).toHaveText('⚡ Elevado: en la meta después de comer (menos de 180 mg/dL)');
+    await page.getByRole('button', { name: /Ayunas/ }).click();
+    await page.getByLabel('Valor de glucosa (mg/dL)').fill('110');
+    await expect(indicador).toHaveText('✅ En la meta antes de comer (80–130 mg/dL)');
+    await expect(indicador).toHaveClass('indicador-nivel normal');
+  });
+
   test('road of a reading in web mode: indicator, save, toast, home 1.5 s later, back shows glucose', async ({
     page,
   }) => {

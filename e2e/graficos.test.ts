@@ -170,7 +170,51 @@ test.describe('charts', () => {
     await page.mouse.move(caja.x + ancho - 40, caja.y + 100);
     // The newest week, Monday 9 to Thursday 12 March: 4 days of 90, 110, 130 and 150.
     await expect(page.locator('#pantalla-dashboard .grafico-toque').first()).toHaveText(
-      'Promedio 120 mg/dL (90–150), 16 lecturas · semana del 9 mar 2026',
+      'Promedio 120 mg/dL, de 90 a 150. 16 lecturas · semana del 9 mar 2026',
+    );
+  });
+
+  test('crowded periods go by day on every chart, axes hug the data, each chart names its unit and a day reads in words', async ({
+    page,
+  }) => {
+    const DIA = 86_400_000;
+    const fin = new Date('2026-03-12T09:00:00+01:00').getTime();
+    // 90 days of pressure twice a day, topping at 159/94; 30 days of glucose four times a day.
+    const presion = Array.from({ length: 180 }, (_, i) => ({
+      id: i + 1,
+      tipo: 'presion',
+      sistolica: i === 3 ? 159 : 120 + (i % 23),
+      diastolica: i === 3 ? 94 : 70 + (i % 9),
+      fc: null,
+      notas: '',
+      fecha: new Date(fin - Math.floor(i / 2) * DIA - (i % 2) * 2 * 3_600_000).toISOString(),
+    }));
+    const lecturas = Array.from({ length: 120 }, (_, i) =>
+      glucosa(
+        i + 1,
+        90 + (i % 4) * 30,
+        new Date(fin - Math.floor(i / 4) * DIA - (i % 4) * 4 * 3_600_000).toISOString(),
+      ),
+    );
+    const ancho = await abrir(page, { glucosa: lecturas, presion });
+    await page.getByRole('button', { name: '30 días' }).click();
+    const porDia = 'Un punto por día: su promedio; la barra va de la lectura más baja a la más alta.';
+    await expect(page.locator('#nota-grafico-glucosa')).toHaveText(porDia);
+    await page.getByRole('button', { name: '3 meses' }).click();
+    await expect(page.locator('#nota-grafico-presion')).toHaveText(porDia);
+    await expect(page.locator('#grafico-presion')).toHaveAttribute(
+      'aria-label',
+      /Eje vertical: 60, 80, 100, 120, 140, 160 mmHg\./,
+    );
+    // The unit written top left of every chart, above the value ticks.
+    for (const id of ['grafico-glucosa', 'grafico-presion'])
+      expect(await pixelesOscuros(page, id, 4, 10, 30, 12)).toBeGreaterThan(15);
+    await page.locator('#grafico-presion').scrollIntoViewIfNeeded();
+    const caja = (await page.locator('#grafico-presion').boundingBox())!;
+    await page.mouse.move(caja.x + ancho - 40, caja.y + 100);
+    // The newest day: 120/70 at 09:00 and 121/71 at 07:00.
+    await expect(page.locator('#pantalla-dashboard .grafico-toque').nth(1)).toHaveText(
+      'Promedio 121/71 mmHg. Sistólica 120 a 121, diastólica 70 a 71. 2 lecturas · 12 mar 2026',
     );
   });
 });

@@ -58,14 +58,15 @@ function agruparPor(ts: readonly number[], unidad: Exclude<Unidad, 'lectura'>): 
 }
 
 /**
- * Groups of a series sorted by instant. Up to `ancho` readings stay one group each; beyond, a
+ * Groups of a series sorted by instant. Up to `lecturas` readings (by default `ancho`) stay one
+ * group each; beyond, a
  * group per day, or per week when the readings span more than a year, or per month when the
  * weeks still outnumber `ancho`. Boundaries are local midnights, so a day keeps its 24 (or 23,
  * 25) hours across a clock change.
  */
-export function agrupar(ts: readonly number[], ancho: number): Grupos {
+export function agrupar(ts: readonly number[], ancho: number, lecturas = ancho): Grupos {
   const n = ts.length;
-  if (n <= ancho) {
+  if (n <= lecturas) {
     return { unidad: 'lectura', cortes: [...ts.keys(), n], desde: [...ts], t: [...ts] };
   }
   if (ts[n - 1] - ts[0] <= UN_ANIO) return agruparPor(ts, 'dia');

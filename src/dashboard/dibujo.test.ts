@@ -79,6 +79,10 @@ describe('chart geometry at W = 300', () => {
       ['6 mar', 139, 176],
       ['8 mar', 183, 176],
       ['10 mar', 227, 176],
+      // The unit above the value ticks, the band's edges right of the grid.
+      ['mg/dL', 4, 20],
+      ['180', 264, 60],
+      ['70', 264, 148],
     ]);
     expect(g.lineas.find((l) => l.color === COLORES.lineaGlucosa)).toEqual({
       color: COLORES.lineaGlucosa,
@@ -93,9 +97,10 @@ describe('chart geometry at W = 300', () => {
       [40, 120, 6, COLORES.dentro],
       [260, 40, 6, COLORES.fuera],
     ]);
+    // Kept inside the grid, off the ticks; 100 goes under its point, as the line rises just above it.
     expect(textosEn(g, 'bold 11px Nunito')).toEqual([
-      ['100', 40, 110],
-      ['200', 260, 30],
+      ['100', 49, 138],
+      ['200', 251, 30],
     ]);
   });
 
@@ -114,7 +119,7 @@ describe('chart geometry at W = 300', () => {
     expect(plan!.ticksX.map((t) => t.texto)).toEqual(['28 feb', '1 mar', '2 mar', '3 mar']);
   });
 
-  it('blood pressure 120/80: reference lines at 135/85 dashed, labelled point, legend top right', () => {
+  it('blood pressure 120/80: reference lines at 135/85 dashed with their numbers, labelled point, unit and legend above the grid', () => {
     const g = grabadora();
     dibujarPresion(g.c, W300, { ts: [T0], valores: [[120], [80]] }, TODO);
     // Axis 80-140 in steps of 20.
@@ -133,13 +138,17 @@ describe('chart geometry at W = 300', () => {
       [150, 160, 4, COLORES.diastolica],
     ]);
     expect(textosEn(g, 'bold 11px Nunito')).toEqual([['120/80', 150, 70]]);
+    // Legend squares and names in one row above the grid, the last name ending 4 px from the edge.
     expect(g.rects).toEqual([
-      [200, 10, 15, 15, COLORES.sistolica],
-      [200, 30, 15, 15, COLORES.diastolica],
+      [144, 10, 10, 10, COLORES.sistolica],
+      [222, 10, 10, 10, COLORES.diastolica],
     ]);
-    expect(textosEn(g, '12px Nunito')).toEqual([
-      ['Sistólica', 220, 22],
-      ['Diastólica', 220, 42],
+    expect(textosEn(g, '11px Nunito').slice(-5)).toEqual([
+      ['mmHg', 4, 20],
+      ['135', 264, 54],
+      ['85', 264, 154],
+      ['Diastólica', 236, 20],
+      ['Sistólica', 158, 20],
     ]);
   });
 
@@ -178,6 +187,27 @@ describe('chart geometry at W = 300', () => {
     ]);
     // Newest month's mean (a partial month, so not quite 140), the highest and the lowest reading.
     expect(textosEn(g, 'bold 11px Nunito').map((t) => t[0])).toEqual(['141', '200', '80']);
+  });
+
+  it.each([
+    ['glucosa', (c: Lienzo, s: Serie) => dibujarGlucosa(c, W300, s, TODO, RANGO)],
+    [
+      'presion',
+      (c: Lienzo, s: Serie) =>
+        dibujarPresion(c, W300, { ...s, valores: [s.valores[0], s.valores[0].map((v) => v / 2)] }, TODO),
+    ],
+    ['peso', (c: Lienzo, s: Serie) => dibujarPeso(c, W300, s, TODO)],
+  ])('the %s chart writes exactly the texts its plan laid out, where it laid them', (_, dibujar) => {
+    const ts = Array.from({ length: 40 }, (_, i) => T0 + i * 12 * 3_600_000);
+    const g = grabadora();
+    const plan = dibujar(g.c, { ts, valores: [ts.map((_, i) => 100 + ((i * 37) % 90))] })!;
+    const esperados = [
+      ...plan.textos.map((t) => [t.texto, t.x, t.y]),
+      ...plan.etiquetas.map((e) => [e.texto, e.x, e.y]),
+    ];
+    const escritos = g.textos.map(([t, x, y]) => [t, x, y]);
+    const orden = (a: unknown[]) => [...a].map((x) => JSON.stringify(x)).sort();
+    expect(orden(escritos)).toEqual(orden(esperados));
   });
 
   it.each([

@@ -1,6 +1,13 @@
 // The three charts, painted in CSS pixels from their plans on any 2D context (a canvas's, or a
 // recording one in tests).
-import { planGrafico, REFERENCIA_PRESION, type OpcionesPlan, type Plan, type Serie } from './graficoReglas';
+import {
+  planGrafico,
+  REFERENCIA_PRESION,
+  type OpcionesPlan,
+  type Plan,
+  type Serie,
+  type Texto,
+} from './graficoReglas';
 import type { Marco } from './reglas';
 
 export type Lienzo = Pick<
@@ -73,22 +80,26 @@ function segmento(c: Lienzo, x0: number, y0: number, x1: number, y1: number): vo
   c.stroke();
 }
 
-/** Grid lines at the value ticks, their numbers on the left, the date ticks under the bottom line. */
+/** The plan's fixed texts of the kinds given, where the plan put them. */
+function escribir(c: Lienzo, plan: Plan, tipos: readonly Texto['tipo'][], color: string): void {
+  c.fillStyle = color;
+  c.font = FUENTE_EJE;
+  for (const t of plan.textos)
+    if (tipos.includes(t.tipo)) {
+      c.textAlign = t.alinear;
+      c.fillText(t.texto, t.x, t.y);
+    }
+}
+
+/** Grid lines at the value ticks, their numbers on the left, the date ticks under the bottom line, the unit above. */
 function ejes(c: Lienzo, m: Marco, plan: Plan): void {
   c.strokeStyle = COLORES.guia;
   c.lineWidth = 1;
   for (const k of plan.ticksY) segmento(c, m.P, k.y, m.W - m.P, k.y);
-  c.fillStyle = COLORES.eje;
-  c.font = FUENTE_EJE;
-  c.textAlign = 'right';
-  for (const k of plan.ticksY) c.fillText(k.texto, m.P - 6, k.y + 4);
-  c.textAlign = 'center';
   c.strokeStyle = COLORES.eje;
   const base = m.H - m.P;
-  for (const k of plan.ticksX) {
-    segmento(c, k.x, base, k.x, base + 4);
-    c.fillText(k.texto, k.x, base + 16);
-  }
+  for (const k of plan.ticksX) segmento(c, k.x, base, k.x, base + 4);
+  escribir(c, plan, ['eje', 'unidad'], COLORES.eje);
 }
 
 function circulo(c: Lienzo, x: number, y: number, r: number, color: string): void {
@@ -137,7 +148,7 @@ function plan(
   m: Marco,
   s: Serie,
   x: Contexto,
-  propias: Pick<OpcionesPlan, 'spanMinimo' | 'incluir' | 'decimales' | 'ocupado'>,
+  propias: Pick<OpcionesPlan, 'spanMinimo' | 'incluir' | 'decimales' | 'unidad' | 'marcas' | 'leyenda'>,
 ): Plan {
   c.font = FUENTE_ETIQUETA;
   return planGrafico(m, s, { ...x, ...propias, anchoTexto: (t) => c.measureText(t).width });
@@ -150,14 +161,21 @@ export function dibujarGlucosa(
   x: Contexto,
   rango: { min: number; max: number },
   // mmol/L: a span of 1 and one decimal, as 20 mg/dL in whole numbers.
-  escala: { spanMinimo: number; decimales: number } = { spanMinimo: 20, decimales: 0 },
+  escala: { spanMinimo: number; decimales: number; unidad: string } = {
+    spanMinimo: 20,
+    decimales: 0,
+    unidad: 'mg/dL',
+  },
 ): Plan | null {
   c.clearRect(0, 0, m.W, m.H);
   if (!s.ts.length) return mensajeVacio(c, m, TEXTOS_VACIOS.glucosa);
-  const p = plan(c, m, s, x, { ...escala, incluir: [rango.min, rango.max] });
+  const bordes = [rango.min, rango.max];
+  const p = plan(c, m, s, x, { ...escala, incluir: bordes, marcas: bordes });
   c.fillStyle = COLORES.banda;
   c.fillRect(m.P, p.y(rango.max), m.W - 2 * m.P, p.y(rango.min) - p.y(rango.max));
   ejes(c, m, p);
+  // The band's edges in numbers right of the grid.
+  escribir(c, p, ['marca'], COLORES.eje);
   trazo(c, m, p, 0, COLORES.lineaGlucosa, COLORES.barraGlucosa);
   const r = radio(m, p, 6);
   p.resumenes[0].forEach((k, i) =>
@@ -180,25 +198,20 @@ export function dibujarPresion(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan
     spanMinimo: 20,
     incluir: REFERENCIA_PRESION,
     decimales: 0,
-    // The legend in the top right corner and the reference lines' numbers right of the grid.
-    ocupado: (y) => [
-      { x: m.W - 60, y: 22, ancho: 80, texto: 'Sistólica' },
-      { x: m.W - 60, y: 42, ancho: 80, texto: 'Diastólica' },
-      ...REFERENCIA_PRESION.map((v) => ({ x: m.W - m.P + 12, y: y(v) + 4, ancho: 18, texto: String(v) })),
+    unidad: 'mmHg',
+    marcas: REFERENCIA_PRESION,
+    leyenda: [
+      { texto: 'Sistólica', color: COLORES.sistolica },
+      { texto: 'Diastólica', color: COLORES.diastolica },
     ],
   });
   ejes(c, m, p);
   c.strokeStyle = COLORES.referencia;
   c.lineWidth = 1;
   c.setLineDash([4, 3]);
-  c.fillStyle = COLORES.eje;
-  c.font = FUENTE_EJE;
-  c.textAlign = 'left';
-  for (const v of REFERENCIA_PRESION) {
-    segmento(c, m.P, p.y(v), m.W - m.P, p.y(v));
-    c.fillText(String(v), m.W - m.P + 4, p.y(v) + 4);
-  }
+  for (const v of REFERENCIA_PRESION) segmento(c, m.P, p.y(v), m.W - m.P, p.y(v));
   c.setLineDash([]);
+  escribir(c, p, ['marca'], COLORES.eje);
   const colores = [
     [COLORES.sistolica, COLORES.barraSistolica],
     [COLORES.diastolica, COLORES.barraDiastolica],
@@ -209,23 +222,19 @@ export function dibujarPresion(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan
     for (const [i, x] of p.xs.entries()) circulo(c, x, p.ys[k][i], r, color);
   });
   etiquetas(c, p);
-  c.font = '12px Nunito';
-  c.textAlign = 'left';
-  c.fillStyle = COLORES.sistolica;
-  c.fillRect(m.W - 100, 10, 15, 15);
-  c.fillStyle = COLORES.etiqueta;
-  c.fillText('Sistólica', m.W - 80, 22);
-  c.fillStyle = COLORES.diastolica;
-  c.fillRect(m.W - 100, 30, 15, 15);
-  c.fillStyle = COLORES.etiqueta;
-  c.fillText('Diastólica', m.W - 80, 42);
+  // The legend above the grid, clear of the lines and the labels.
+  for (const k of p.cuadros) {
+    c.fillStyle = k.color;
+    c.fillRect(k.x, k.y, k.lado, k.lado);
+  }
+  escribir(c, p, ['leyenda'], COLORES.etiqueta);
   return p;
 }
 
 export function dibujarPeso(c: Lienzo, m: Marco, s: Serie, x: Contexto): Plan | null {
   c.clearRect(0, 0, m.W, m.H);
   if (!s.ts.length) return mensajeVacio(c, m, TEXTOS_VACIOS.peso);
-  const p = plan(c, m, s, x, { spanMinimo: 2, incluir: [], decimales: 1 });
+  const p = plan(c, m, s, x, { spanMinimo: 2, incluir: [], decimales: 1, unidad: 'kg' });
   ejes(c, m, p);
   trazo(c, m, p, 0, COLORES.peso, COLORES.barraPeso);
   const r = radio(m, p, 6);

@@ -15,14 +15,16 @@ describe('value ticks', () => {
     [80, 135, 20, [80, 100, 120, 140]],
     // a lone weight of 80 kg is widened to 79-81
     [80, 80, 2, [79, 79.5, 80, 80.5, 81]],
-    [75.1, 80, 2, [74, 76, 78, 80]],
+    [75.1, 80, 2, [75, 76, 77, 78, 79, 80]],
     // a crisis reading far above the band
-    [40, 450, 20, [0, 200, 400, 600]],
+    [40, 450, 20, [0, 100, 200, 300, 400, 500]],
+    // blood pressure topping at 159 with the 135/85 reference: no axis to 200
+    [70, 159, 20, [60, 80, 100, 120, 140, 160]],
   ])('%s-%s (at least %s wide) gets %j', (min, max, span, ticks) => {
     expect(ejeValor(min, max, span).ticks).toEqual(ticks);
   });
 
-  it('any range: 3-5 evenly spaced round ticks from lo to hi, covering the values', () => {
+  it('any range: 3-6 evenly spaced round ticks from lo to hi, covering the values', () => {
     fc.assert(
       fc.property(
         fc.double({ min: 0, max: 500, noNaN: true }),
@@ -32,7 +34,7 @@ describe('value ticks', () => {
           const [min, max] = a < b ? [a, b] : [b, a];
           const { lo, hi, ticks } = ejeValor(min, max, span);
           expect(ticks.length).toBeGreaterThanOrEqual(3);
-          expect(ticks.length).toBeLessThanOrEqual(5);
+          expect(ticks.length).toBeLessThanOrEqual(6);
           expect([ticks[0], ticks[ticks.length - 1]]).toEqual([lo, hi]);
           expect(lo).toBeLessThanOrEqual(min);
           expect(hi).toBeGreaterThanOrEqual(max);
@@ -40,8 +42,8 @@ describe('value ticks', () => {
           const potencia = 10 ** Math.floor(Math.log10(paso) + 1e-9);
           expect([1, 2, 2.5, 5].some((m) => Math.abs(paso - m * potencia) < 1e-9 * potencia)).toBe(true);
           for (const t of ticks) expect(Math.abs(t / paso - Math.round(t / paso))).toBeLessThan(1e-6);
-          // 120 px of grid: ticks at least 30 px apart, far more than an 11 px number.
-          expect((120 * paso) / (hi - lo)).toBeGreaterThanOrEqual(30);
+          // 120 px of grid: ticks at least 24 px apart, twice an 11 px number.
+          expect((120 * paso) / (hi - lo)).toBeGreaterThanOrEqual(24);
         },
       ),
     );

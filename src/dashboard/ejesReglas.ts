@@ -32,7 +32,7 @@ export interface EjeValor {
 const MULTIPLOS = [1, 2, 2.5, 5];
 
 /**
- * 3 to 5 round ticks (1, 2, 2.5 or 5 times a power of ten) covering `min`..`max`; the axis runs
+ * 3 to 6 round ticks (1, 2, 2.5 or 5 times a power of ten) covering `min`..`max`; the axis runs
  * from the first tick to the last, so the grid lines are the ticks. A span narrower than
  * `spanMinimo` is widened around its centre, so a single value sits mid-height.
  */
@@ -49,7 +49,8 @@ export function ejeValor(min: number, max: number, spanMinimo: number): EjeValor
       const lo = redondo(Math.floor(redondo(min / paso)) * paso);
       let hi = redondo(Math.ceil(redondo(max / paso)) * paso);
       let n = Math.round((hi - lo) / paso) + 1;
-      if (n > 5) continue;
+      // Six ticks keep 24 px apart on the grid and let the axis hug the data.
+      if (n > 6) continue;
       while (n < 3) {
         hi = redondo(hi + paso);
         n++;

@@ -117,17 +117,24 @@ describe('GMI needs 14 readings over 14 calendar days', () => {
     ['13 readings over a month', lecturas(13, 30), null, 13, 30],
     ['60 readings over two months', lecturas(60, 61), 7, 60, 61],
   ])('%s', (_, l, gmi, n, dias) => {
-    expect(reglaGmi(l)).toEqual({ gmi, motivo: gmi === null ? MOTIVO_SIN_GMI : null, lecturas: n, dias });
+    // The estimated HbA1c stands on the same basis: none where GMI has none.
+    expect(reglaGmi(l)).toEqual({
+      gmi,
+      hba1c: gmi === null ? null : '7.0',
+      motivo: gmi === null ? MOTIVO_SIN_GMI : null,
+      lecturas: n,
+      dias,
+    });
   });
 
   it('no readings, values that are not numbers and dates that do not parse', () => {
-    expect(reglaGmi([])).toEqual({ gmi: null, motivo: MOTIVO_SIN_GMI, lecturas: 0, dias: 0 });
+    expect(reglaGmi([])).toEqual({ gmi: null, hba1c: null, motivo: MOTIVO_SIN_GMI, lecturas: 0, dias: 0 });
     const l = [
       ...lecturas(14, 14, 100),
       { valor: NaN, fecha: '2026-05-30T10:00:00Z' },
       { valor: 240, fecha: 'no' },
     ];
     // 15 readings (the mean counts the undated one), still 14 days.
-    expect(reglaGmi(l)).toEqual({ gmi: 5.9, motivo: null, lecturas: 15, dias: 14 });
+    expect(reglaGmi(l)).toEqual({ gmi: 5.9, hba1c: '5.4', motivo: null, lecturas: 15, dias: 14 });
   });
 });

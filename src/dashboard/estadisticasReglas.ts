@@ -111,7 +111,7 @@ export function textoReporteSemanal(
 
 // ---------------------------------------------------------------- GMI
 
-/** GMI is defined over at least 14 days of data; fewer readings or days give none. */
+/** GMI is defined over at least 14 days of data; fewer readings or days give none, nor an estimated HbA1c. */
 export const GMI_MINIMO = 14;
 export const MOTIVO_SIN_GMI = 'necesita 14 días de lecturas';
 
@@ -124,10 +124,12 @@ const diaLocal = (t: number): number => {
  * GMI of a period's readings and what it is derived from. `lecturas` counts the readings with a
  * finite value; `dias` is the number of local calendar days from the first reading's day to the
  * last's, both included (readings of one day span 1; dates that do not parse widen nothing).
- * The GMI, one decimal, needs at least 14 of each; otherwise it is null with the reason.
+ * The GMI, one decimal, and the estimated HbA1c (ADAG on the whole-number mean) need at least 14
+ * of each; otherwise both are null with the reason.
  */
 export function reglaGmi(lecturas: readonly { valor: number; fecha: string }[]): {
   gmi: number | null;
+  hba1c: string | null;
   motivo: string | null;
   lecturas: number;
   dias: number;
@@ -145,6 +147,13 @@ export function reglaGmi(lecturas: readonly { valor: number; fecha: string }[]):
     if (t > ultima) ultima = t;
   }
   const dias = ultima >= primera ? diaLocal(ultima) - diaLocal(primera) + 1 : 0;
-  if (n < GMI_MINIMO || dias < GMI_MINIMO) return { gmi: null, motivo: MOTIVO_SIN_GMI, lecturas: n, dias };
-  return { gmi: Number(gmiDesdeMedia(suma / n)), motivo: null, lecturas: n, dias };
+  if (n < GMI_MINIMO || dias < GMI_MINIMO)
+    return { gmi: null, hba1c: null, motivo: MOTIVO_SIN_GMI, lecturas: n, dias };
+  return {
+    gmi: Number(gmiDesdeMedia(suma / n)),
+    hba1c: hba1cDesdePromedio(Math.round(suma / n)),
+    motivo: null,
+    lecturas: n,
+    dias,
+  };
 }

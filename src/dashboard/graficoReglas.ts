@@ -2,7 +2,15 @@
 // labels that fit. The canvas code only paints it; the tap label reads it.
 import { agrupar, resumir, type Grupos, type Resumen, type Unidad } from './agregacionReglas';
 import { ejeValor, spanTiempo, textoNumero, ticksFecha, type EjeValor, type TickFecha } from './ejesReglas';
-import { elegirEtiquetas, podrianIrTodas, type Etiqueta } from './etiquetasReglas';
+import {
+  cajaTexto,
+  elegirEtiquetas,
+  podrianIrTodas,
+  type Alineacion,
+  type Caja,
+  type Etiqueta,
+  type Pedido,
+} from './etiquetasReglas';
 import type { Registro } from '../documento/lectura';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { posicionY, type Marco } from './reglas';
@@ -25,8 +33,30 @@ export interface OpcionesPlan {
   /** Decimals of a group's mean in its label. */
   decimales: number;
   anchoTexto: (s: string) => number;
-  /** What else the chart writes where a value label must not go (a legend, line labels), given the value scale. */
-  ocupado?: (y: (v: number) => number) => Etiqueta[];
+  /** The values' unit, written above the value ticks. */
+  unidad: string;
+  /** Values whose numbers go right of the grid (the band's edges, reference lines). */
+  marcas?: readonly number[];
+  /** The lines' names, top right, each after a square of its colour. */
+  leyenda?: readonly { texto: string; color: string }[];
+}
+
+/** A fixed text of the chart: ticks, the unit, the legend, the marks' numbers. */
+export interface Texto {
+  texto: string;
+  x: number;
+  y: number;
+  ancho: number;
+  alinear: Alineacion;
+  tipo: 'eje' | 'unidad' | 'leyenda' | 'marca';
+}
+
+/** A legend's square of colour. */
+export interface Cuadro {
+  x: number;
+  y: number;
+  lado: number;
+  color: string;
 }
 
 export interface Plan {
@@ -42,8 +72,14 @@ export interface Plan {
   /** Per line, the y of each mark's mean. */
   ys: number[][];
   etiquetas: Etiqueta[];
+  /** Every text but the value labels, where it is drawn. */
+  textos: Texto[];
+  cuadros: Cuadro[];
   y: (v: number) => number;
 }
+
+/** The box of a fixed text. */
+export const cajaDeTexto = (t: Texto): Caja => cajaTexto(t.texto, t.x, t.y, t.ancho, t.alinear);
 
 /** The home-measurement reference of the blood-pressure chart, in mmHg. */
 export const REFERENCIA_PRESION: readonly number[] = [135, 85];
@@ -99,6 +135,63 @@ export const TEXTO_REFERENCIA_PRESION = 'Líneas finas: referencia de medición 
 const SOBRE_PUNTO = 10;
 /** Baseline of a label written under a point, in px below it. */
 const BAJO_PUNTO = 18;
+/** Room under the lowest point for its label above the date ticks, in px. */
+const ESPACIO_BAJO = 16;
+/** A reading needs this many px of width to stay its own mark; closer, the readings go by day. */
+export const PX_POR_LECTURA = 4;
+/** Baseline of the unit and the legend, above the grid's top line. */
+const BASE_ARRIBA = 20;
+const LADO_CUADRO = 10;
+/** Two marks' numbers closer than this in height are pushed apart. */
+const ALTO_MARCA = 15;
+
+/** The marks' numbers right of the grid, pushed apart where two would touch. */
+function textosMarcas(
+  m: Marco,
+  marcas: readonly number[],
+  y: (v: number) => number,
+  o: OpcionesPlan,
+): Texto[] {
+  const ts = [...marcas]
+    .sort((a, b) => b - a)
+    .map((v) => {
+      const texto = textoNumero(v);
+      return {
+        v,
+        texto,
+        x: m.W - m.P + 4,
+        y: y(v) + 4,
+        ancho: o.anchoTexto(texto),
+        alinear: 'left' as const,
+      };
+    });
+  for (let i = 1; i < ts.length; i++) {
+    const falta = ALTO_MARCA - (ts[i].y - ts[i - 1].y);
+    if (falta > 0) {
+      ts[i - 1].y -= falta / 2;
+      ts[i].y += falta / 2;
+    }
+  }
+  return ts.map(({ texto, x, y, ancho, alinear }) => ({ texto, x, y, ancho, alinear, tipo: 'marca' }));
+}
+
+/** Unit top left; legend top right, its last name ending 4 px from the edge. */
+function textosArriba(m: Marco, o: OpcionesPlan): { textos: Texto[]; cuadros: Cuadro[] } {
+  const textos: Texto[] = [
+    { texto: o.unidad, x: 4, y: BASE_ARRIBA, ancho: o.anchoTexto(o.unidad), alinear: 'left', tipo: 'unidad' },
+  ];
+  const cuadros: Cuadro[] = [];
+  let x = m.W - 4;
+  for (const l of [...(o.leyenda ?? [])].reverse()) {
+    const ancho = o.anchoTexto(l.texto);
+    x -= ancho;
+    textos.push({ texto: l.texto, x, y: BASE_ARRIBA, ancho, alinear: 'left', tipo: 'leyenda' });
+    x -= 4 + LADO_CUADRO;
+    cuadros.push({ x, y: BASE_ARRIBA - LADO_CUADRO, lado: LADO_CUADRO, color: l.color });
+    x -= 10;
+  }
+  return { textos, cuadros: cuadros.reverse() };
+}
 
 export function planGrafico(m: Marco, s: Serie, o: OpcionesPlan): Plan {
   const { t0, t1 } = spanTiempo(s.ts, o.dias, o.ahora);
@@ -106,28 +199,71 @@ export function planGrafico(m: Marco, s: Serie, o: OpcionesPlan): Plan {
   const x = (t: number) => m.P + ((t - t0) * anchoUtil) / (t1 - t0);
   let min = Math.min(...o.incluir);
   let max = Math.max(...o.incluir);
+  let minDatos = Infinity;
   for (const vs of s.valores)
     for (const v of vs) {
-      if (v < min) min = v;
+      if (v < minDatos) minDatos = v;
       if (v > max) max = v;
     }
+  min = Math.min(min, minDatos);
   const eje = ejeValor(min, max, o.spanMinimo);
+  const plan = planSobre(eje, m, s, o, t0, t1, x);
+  // The lowest value's label goes under its point, else above it; where neither is free and the
+  // point sits on the dates, the axis starts lower to make room under it.
+  const minimo = textoNumero(minDatos);
+  const hueco = (e: EjeValor) => m.H - m.P - posicionY(m, minDatos, e.lo, e.hi);
+  if (!plan.etiquetas.some((e) => e.texto.split('/').includes(minimo)) && hueco(eje) < ESPACIO_BAJO) {
+    const paso = eje.ticks[1] - eje.ticks[0];
+    const mas = ejeValor(min - paso / 2, max, o.spanMinimo);
+    if (hueco(mas) >= ESPACIO_BAJO) return planSobre(mas, m, s, o, t0, t1, x);
+  }
+  return plan;
+}
+
+function planSobre(
+  eje: EjeValor,
+  m: Marco,
+  s: Serie,
+  o: OpcionesPlan,
+  t0: number,
+  t1: number,
+  x: (t: number) => number,
+): Plan {
+  const anchoUtil = m.W - 2 * m.P;
   const y = (v: number) => posicionY(m, v, eje.lo, eje.hi);
-  const grupos = agrupar(s.ts, m.W);
+  const grupos = agrupar(s.ts, m.W, Math.floor(anchoUtil / PX_POR_LECTURA));
   const resumenes = s.valores.map((vs) => resumir(vs, grupos));
   const xs = grupos.t.map(x);
   const ys = resumenes.map((r) => r.map((k) => y(k.media)));
+  const ticksX = ticksFecha(t0, t1, anchoUtil, o.anchoTexto).map((k) => ({ ...k, x: x(k.t) }));
+  const ticksY = eje.ticks.map((v) => ({ v, y: y(v), texto: textoNumero(v) }));
+  const arriba = textosArriba(m, o);
+  const eje_ = (texto: string, tx: number, ty: number, alinear: Alineacion): Texto => ({
+    texto,
+    x: tx,
+    y: ty,
+    ancho: o.anchoTexto(texto),
+    alinear,
+    tipo: 'eje',
+  });
   const plan: Plan = {
     eje,
     t0,
     t1,
-    ticksX: ticksFecha(t0, t1, anchoUtil, o.anchoTexto).map((k) => ({ ...k, x: x(k.t) })),
-    ticksY: eje.ticks.map((v) => ({ v, y: y(v), texto: textoNumero(v) })),
+    ticksX,
+    ticksY,
     grupos,
     resumenes,
     xs,
     ys,
     etiquetas: [],
+    textos: [
+      ...ticksY.map((k) => eje_(k.texto, m.P - 6, k.y + 4, 'right')),
+      ...ticksX.map((k) => eje_(k.texto, k.x, m.H - m.P + 16, 'center')),
+      ...arriba.textos,
+      ...textosMarcas(m, o.marcas ?? [], y, o),
+    ],
+    cuadros: arriba.cuadros,
     y,
   };
   plan.etiquetas = etiquetasDe(plan, o, m);
@@ -145,15 +281,11 @@ function etiquetasDe(plan: Plan, o: OpcionesPlan, m: Marco): Etiqueta[] {
   const n = xs.length;
   const arriba = resumenes[0];
   const abajo = resumenes[resumenes.length - 1];
-  const etiqueta = (x: number, y: number, texto: string): Etiqueta => ({
-    x,
-    y,
-    texto,
-    ancho: o.anchoTexto(texto),
-  });
+  const sobre = (y: number) => y - SOBRE_PUNTO;
+  const bajo_ = (y: number) => y + BAJO_PUNTO;
   const texto = (i: number) => resumenes.map((r) => textoMedia(plan, r[i], o.decimales)).join('/');
-  const todas = podrianIrTodas(n, m.W - 2 * m.P)
-    ? xs.map((x, i) => etiqueta(x, ys[0][i] - SOBRE_PUNTO, texto(i)))
+  const todas: Pedido[] | null = podrianIrTodas(n, m.W - 2 * m.P)
+    ? xs.map((x, i) => ({ texto: texto(i), x, ys: [sobre(ys[0][i]), bajo_(ys[0][i])] }))
     : null;
   let alto = 0;
   let bajo = 0;
@@ -162,15 +294,26 @@ function etiquetasDe(plan: Plan, o: OpcionesPlan, m: Marco): Etiqueta[] {
     if (abajo[i].min < abajo[bajo].min) bajo = i;
   }
   const ultima = texto(n - 1);
-  const destacadas = [
-    etiqueta(xs[n - 1], ys[0][n - 1] - SOBRE_PUNTO, ultima),
-    etiqueta(xs[alto], plan.y(arriba[alto].max) - SOBRE_PUNTO, textoNumero(arriba[alto].max)),
+  const yAlto = plan.y(arriba[alto].max);
+  const destacadas: Pedido[] = [
+    { texto: ultima, x: xs[n - 1], ys: [sobre(ys[0][n - 1]), bajo_(ys[0][n - 1])] },
+    { texto: textoNumero(arriba[alto].max), x: xs[alto], ys: [sobre(yAlto), bajo_(yAlto)] },
   ];
-  // The newest reading being the lowest is already written once.
+  // The newest reading being the lowest is already written once (its diastolic too).
   const minimo = textoNumero(abajo[bajo].min);
   const yMinimo = plan.y(abajo[bajo].min);
-  // Under the lowest point, unless that would reach the date labels.
-  const yTexto = yMinimo + BAJO_PUNTO <= m.H - m.P + 4 ? yMinimo + BAJO_PUNTO : yMinimo - SOBRE_PUNTO;
-  if (bajo !== n - 1 || minimo !== ultima) destacadas.push(etiqueta(xs[bajo], yTexto, minimo));
-  return elegirEtiquetas(todas, destacadas, o.ocupado?.(plan.y) ?? []);
+  // Under the lowest point, else above it.
+  if (bajo !== n - 1 || !ultima.split('/').includes(minimo))
+    destacadas.push({ texto: minimo, x: xs[bajo], ys: [bajo_(yMinimo), sobre(yMinimo)] });
+  return elegirEtiquetas(todas, destacadas, {
+    izquierda: m.P,
+    derecha: m.W - m.P,
+    alto: m.H,
+    ocupado: [
+      ...plan.textos.map(cajaDeTexto),
+      ...plan.cuadros.map((c) => ({ x0: c.x, y0: c.y, x1: c.x + c.lado, y1: c.y + c.lado })),
+    ],
+    trazos: { xs, ys },
+    anchoTexto: o.anchoTexto,
+  });
 }

@@ -20,7 +20,9 @@ export function pintarIndicadoresGlucosa(
   escribirTexto('glucosa-bajo-rango', ind ? `${ind.bajo} %` : '--');
   escribirTexto('glucosa-en-rango', ind ? `${ind.enRango} %` : '--');
   escribirTexto('glucosa-sobre-rango', ind ? `${ind.alto} %` : '--');
-  escribirTexto('glucosa-hba1c-periodo', ind ? `${ind.hba1c} %` : '--');
+  // The estimate waits for the same 14 readings over 14 days as GMI.
+  escribirTexto('glucosa-hba1c-periodo', gmi.hba1c === null ? '--' : `${gmi.hba1c} %`);
+  escribirTexto('glucosa-hba1c-motivo', gmi.motivo ?? '');
   escribirTexto('glucosa-gmi', gmi.gmi === null ? '--' : `${gmi.gmi.toFixed(1)} %`);
   escribirTexto('glucosa-gmi-motivo', gmi.motivo ?? '');
   escribirTexto('glucosa-base-indicadores', ind ? baseDeIndicadores(gmi.lecturas, gmi.dias) : '');

@@ -117,7 +117,7 @@ export function renderizarGraficoGlucosa(): void {
     ),
     contexto(),
     { min: enUnidad(rango.min, u), max: enUnidad(rango.max, u) },
-    mg ? undefined : { spanMinimo: 1, decimales: 1 },
+    mg ? undefined : { spanMinimo: 1, decimales: 1, unidad: u },
   );
   recordarDibujo(l.canvas, plan, { unidad: u, plural: 'lecturas', decimales: mg ? 0 : 1 });
   describir(l.canvas, altGlucosa(nombrePeriodo(), valores, u), plan, u, textoBanda(rango, u));
@@ -141,7 +141,12 @@ export function renderizarGraficoPresion(): void {
     ),
     contexto(),
   );
-  recordarDibujo(l.canvas, plan, { unidad: 'mmHg', plural: 'lecturas', decimales: 0 });
+  recordarDibujo(l.canvas, plan, {
+    unidad: 'mmHg',
+    plural: 'lecturas',
+    decimales: 0,
+    nombres: ['Sistólica', 'Diastólica'],
+  });
   describir(l.canvas, altPresion(nombrePeriodo(), s), plan, 'mmHg', TEXTO_REFERENCIA_PRESION);
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { filtrarPeriodo, gmiDesdeMedia, indicadoresGlucosa, resumenPeso, DIA_MS } from './reglas';
+import {
+  filtrarPeriodo,
+  gmiDesdeMedia,
+  indicadoresGlucosa,
+  leerPeso,
+  porcentajes,
+  resumenPeso,
+  DIA_MS,
+} from './reglas';
 
 const RANGO = { min: 70, max: 180 };
 
@@ -35,16 +43,57 @@ describe('period', () => {
 });
 
 describe('figures', () => {
-  it('time in range shares, eHbA1c and GMI of the period', () => {
+  it('time in range shares and GMI of the period', () => {
     expect(indicadoresGlucosa([60, 100, 150, 200], RANGO)).toEqual({
       bajo: 25,
       enRango: 50,
       alto: 25,
-      hba1c: '6.1',
       gmi: '6.4',
     });
+    // 81 and 39 of 120 are 67.5 % and 32.5 %: rounded one by one they read 68 + 33 = 101.
+    const treinta = [...Array<number>(81).fill(100), ...Array<number>(39).fill(200)];
+    expect(indicadoresGlucosa(treinta, RANGO)).toMatchObject({ bajo: 0, enRango: 68, alto: 32 });
     expect(indicadoresGlucosa([], RANGO)).toBeNull();
     expect(gmiDesdeMedia(154)).toBe('7.0');
+  });
+
+  it.each([
+    [
+      [0, 2, 1],
+      [0, 67, 33],
+    ],
+    [
+      [1, 1, 1],
+      [34, 33, 33],
+    ],
+    [
+      [1, 81, 38],
+      [1, 67, 32],
+    ],
+    [
+      [5, 5, 5, 5, 5, 5, 5],
+      [15, 15, 14, 14, 14, 14, 14],
+    ],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    [
+      [0, 7, 0],
+      [0, 100, 0],
+    ],
+  ])('shares of %j are %j, summing to 100', (cuentas, esperado) => {
+    expect(porcentajes(cuentas)).toEqual(esperado);
+  });
+
+  it.each([
+    // 80 kg at 170 cm is 27.68: the stored 27.1 came from another height.
+    [{ peso: 80, altura: 170, imc: 27.1 }, 'IMC actual: 27.7'],
+    [{ peso: 75, imc: 26 }, 'IMC actual: 26.0'],
+    [{ peso: 75 }, 'IMC actual: --'],
+  ])('one BMI for one weighing: %j reads %s', (r, imc) => {
+    const l = leerPeso({ ...r, fecha: '2026-06-01T10:00:00Z' });
+    expect(resumenPeso(l ? [l] : [])?.imc).toBe(imc);
   });
 
   it.each([

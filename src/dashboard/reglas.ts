@@ -1,6 +1,6 @@
 // Dashboard rules: the period's records, chart geometry, the glucose figures and the weight summary.
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
-import { cambioEnDecimas } from '../peso/reglas';
+import { cambioEnDecimas, imcDeRegistro, textoIMC } from '../peso/reglas';
 import { registrosRecientes } from '../documento/recientes';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 
@@ -91,7 +91,9 @@ export function leerPresion(r: Registro): { sis: number; dia: number } | null {
 }
 export function leerPeso(r: Registro): { peso: number; imc: unknown } | null {
   const peso = numeroFinito(r.peso);
-  return peso === null ? null : { peso, imc: r.imc };
+  if (peso === null) return null;
+  const imc = imcDeRegistro(r);
+  return { peso, imc: imc === null ? null : textoIMC(imc) };
 }
 
 // ---------------------------------------------------------------- figures
@@ -105,15 +107,34 @@ export const hba1cDesdePromedio = (promedio: number): string =>
 /** Glucose Management Indicator from the mean in mg/dL, one decimal. */
 export const gmiDesdeMedia = (media: number): string => redondear1(3.31 + 0.02392 * media).toFixed(1);
 
+/**
+ * Whole percents of the parts of one whole that sum to 100: each part's floor, then the points
+ * left over to the largest remainders (earlier parts first on a tie). All zero for an empty whole.
+ */
+export function porcentajes(cuentas: readonly number[]): number[] {
+  const total = cuentas.reduce((a, b) => a + b, 0);
+  if (total <= 0) return cuentas.map(() => 0);
+  const pisos = cuentas.map((k) => Math.floor((k * 100) / total));
+  let faltan = 100 - pisos.reduce((a, b) => a + b, 0);
+  const orden = cuentas
+    .map((k, i) => ({ i, resto: k * 100 - pisos[i] * total }))
+    .sort((a, b) => b.resto - a.resto || a.i - b.i);
+  for (const { i } of orden) {
+    if (faltan <= 0) break;
+    pisos[i]++;
+    faltan--;
+  }
+  return pisos;
+}
+
 export interface Indicadores {
   bajo: number;
   enRango: number;
   alto: number;
-  hba1c: string;
   gmi: string;
 }
 
-/** Shares below, within and above the target range (whole percents), eHbA1c and GMI; null without readings. */
+/** Shares below, within and above the target range (whole percents summing to 100) and GMI; null without readings. */
 export function indicadoresGlucosa(
   valores: readonly number[],
   rango: { min: number; max: number },
@@ -125,15 +146,9 @@ export function indicadoresGlucosa(
     if (v < rango.min) bajo++;
     else if (v > rango.max) alto++;
   }
-  const pct = (k: number) => Math.round((k * 100) / valores.length);
+  const [pBajo, pEnRango, pAlto] = porcentajes([bajo, valores.length - bajo - alto, alto]);
   const media = valores.reduce((a, b) => a + b, 0) / valores.length;
-  return {
-    bajo: pct(bajo),
-    enRango: pct(valores.length - bajo - alto),
-    alto: pct(alto),
-    hba1c: hba1cDesdePromedio(Math.round(media)),
-    gmi: gmiDesdeMedia(media),
-  };
+  return { bajo: pBajo, enRango: pEnRango, alto: pAlto, gmi: gmiDesdeMedia(media) };
 }
 
 /** What the period's shares and estimates stand on: "12 lecturas en 9 días". */
@@ -156,7 +171,8 @@ export function resumenPeso(s: readonly { peso: number; imc: unknown }[]): Resum
   const ultimo = s[s.length - 1];
   const decimas = cambioEnDecimas(primero.peso, ultimo.peso);
   const tendencia: Tendencia = decimas < 0 ? 'baja' : decimas > 0 ? 'sube' : 'igual';
-  const imc = numeroFinito(ultimo.imc);
+  // As `leerPeso` writes it, one decimal; a bare number as given.
+  const imc = typeof ultimo.imc === 'string' ? ultimo.imc : numeroFinito(ultimo.imc);
   return {
     actual: `${ultimo.peso} kg`,
     cambio: `${decimas > 0 ? '+' : ''}${(decimas / 10).toFixed(1)} kg vs inicio período`,

@@ -26,6 +26,7 @@ describe('tap text', () => {
       spanMinimo: 20,
       incluir: [],
       decimales: 0,
+      unidad: 'mg/dL',
       anchoTexto: (t) => t.length * 6,
     });
   const GLUCOSA = { unidad: 'mg/dL', plural: 'lecturas', decimales: 0 };
@@ -55,7 +56,7 @@ describe('tap text', () => {
     const valores = ts.map((_, i) => (i < 300 ? 100 + (i % 2) : 180));
     const p = plan({ ts, valores: [valores] });
     expect(p.grupos.unidad).toBe('dia');
-    expect(textoToque(p, 0, GLUCOSA)).toBe('Promedio 101 mg/dL (100–101), 300 lecturas · 1 mar 2026');
+    expect(textoToque(p, 0, GLUCOSA)).toBe('Promedio 101 mg/dL, de 100 a 101. 300 lecturas · 1 mar 2026');
     expect(textoToque(p, 1, GLUCOSA)).toBe('180 mg/dL · 3 mar 2026, 07:45');
   });
 
@@ -63,8 +64,19 @@ describe('tap text', () => {
     const ts = [...Array.from({ length: 300 }, (_, i) => en(2, 0) + i * 60_000), en(2, 0) + 400 * 86_400_000];
     const p = plan({ ts, valores: [ts.map(() => 120)] });
     expect(p.grupos.unidad).toBe('semana');
-    expect(textoToque(p, 0, GLUCOSA)).toBe(
-      'Promedio 120 mg/dL (120–120), 300 lecturas · semana del 2 mar 2026',
-    );
+    expect(textoToque(p, 0, GLUCOSA)).toBe('Promedio 120 mg/dL. 300 lecturas · semana del 2 mar 2026');
+  });
+
+  it('a day of blood pressure names its lines in words', () => {
+    const ts = Array.from({ length: 301 }, (_, i) => en(1, 0) + i * 60_000);
+    const p = plan({ ts, valores: [ts.map((_, i) => (i % 2 ? 154 : 142)), ts.map(() => 77)] });
+    expect(
+      textoToque(p, 0, {
+        unidad: 'mmHg',
+        plural: 'lecturas',
+        decimales: 0,
+        nombres: ['Sistólica', 'Diastólica'],
+      }),
+    ).toBe('Promedio 148/77 mmHg. Sistólica 142 a 154, diastólica 77. 301 lecturas · 1 mar 2026');
   });
 });

@@ -20,11 +20,18 @@ export interface Medida {
   /** "lecturas" or "registros", for a day's or week's count. */
   plural: string;
   decimales: number;
+  /** The lines' names where there are several ("Sistólica", "Diastólica"). */
+  nombres?: readonly string[];
 }
 
+/** "142 a 154", or "77" when a group's readings agree. */
+const deA = (min: number, max: number) =>
+  min === max ? textoNumero(min) : `${textoNumero(min)} a ${textoNumero(max)}`;
+
 /**
- * "120/80 mmHg · 5 mar 2026, 08:15" for a reading; "Promedio 131 mg/dL (95–180), 4 lecturas ·
- * 5 mar 2026" for a day, "… · semana del 3 mar 2026" for a week, "… · mar 2026" for a month.
+ * "120/80 mmHg · 5 mar 2026, 08:15" for a reading; "Promedio 131 mg/dL, de 95 a 180. 4 lecturas ·
+ * 5 mar 2026" for a day, "Promedio 148/77 mmHg. Sistólica 142 a 154, diastólica 77. 3 lecturas ·
+ * …" with two lines, "… · semana del 3 mar 2026" for a week, "… · mar 2026" for a month.
  */
 export function textoToque(plan: Plan, i: number, medida: Medida): string {
   const { grupos, resumenes } = plan;
@@ -35,7 +42,18 @@ export function textoToque(plan: Plan, i: number, medida: Medida): string {
     return `${valor} ${medida.unidad} · ${fechaHora(grupos.t[i])}`;
   }
   const media = resumenes.map((r) => textoMedia(plan, r[i], medida.decimales)).join('/');
-  const rango = resumenes.map((r) => `${textoNumero(r[i].min)}–${textoNumero(r[i].max)}`).join(' y ');
+  const nombres = medida.nombres ?? [];
+  const rango =
+    resumenes.length > 1
+      ? `. ${resumenes
+          .map(
+            (r, k) =>
+              `${k ? (nombres[k] ?? '').toLowerCase() : (nombres[k] ?? '')} ${deA(r[i].min, r[i].max)}`,
+          )
+          .join(', ')}`
+      : resumenes[0][i].min === resumenes[0][i].max
+        ? ''
+        : `, de ${deA(resumenes[0][i].min, resumenes[0][i].max)}`;
   const desde = grupos.desde[i];
   const cuando =
     grupos.unidad === 'dia'
@@ -43,5 +61,5 @@ export function textoToque(plan: Plan, i: number, medida: Medida): string {
       : grupos.unidad === 'semana'
         ? `semana del ${fechaCorta(desde)}`
         : `${MESES[new Date(desde).getMonth()]} ${new Date(desde).getFullYear()}`;
-  return `Promedio ${media} ${medida.unidad} (${rango}), ${n} ${medida.plural} · ${cuando}`;
+  return `Promedio ${media} ${medida.unidad}${rango}. ${n} ${medida.plural} · ${cuando}`;
 }

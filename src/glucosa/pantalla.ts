@@ -11,6 +11,7 @@ import { agregarLecturaGlucosa, cadenaTrasGuardarGlucosa, editarLecturaGlucosa }
 import { conDecimales, leerGlucosa } from '../documento/numerosTecleados';
 import { MENSAJE_OFRECER_MMOL, nivelGlucosa, validarTextoGlucosa } from './campoReglas';
 import { elegirMomentoGlucosa, momentoGlucosaSeleccionado } from './momentoElegido';
+import { rangoGlucosa } from './reglas';
 
 const PANTALLA = 'pantalla-glucosa';
 /** The id of the reading the form is editing; null for a new one. */
@@ -30,6 +31,8 @@ export function seleccionarMomento(btn: Element, momento: string): void {
   btn.classList.add('seleccionado');
   btn.setAttribute('aria-pressed', 'true');
   elegirMomentoGlucosa(momento);
+  // The level's words follow the moment.
+  actualizarIndicadorGlucosa();
 }
 
 function pintarIndicador(valor: number | null): void {
@@ -41,7 +44,7 @@ function pintarIndicador(valor: number | null): void {
     texto.textContent = 'Ingresá el valor';
     return;
   }
-  const nivel = nivelGlucosa(valor);
+  const nivel = nivelGlucosa(valor, momentoGlucosaSeleccionado, rangoGlucosa(datos.config), unidad());
   indicador.className = `indicador-nivel ${nivel.clase}`;
   texto.textContent = nivel.texto;
 }

@@ -11,18 +11,38 @@ import {
 } from './campoReglas';
 
 describe('glucose level', () => {
+  const RANGO = { min: 70, max: 180 };
+  // Classes by fixed thresholds; the words say where one reading stands for its moment.
   it.each([
-    [69, 'bajo', '⚠️ Hipoglucemia - Bajo'],
-    [30, 'bajo', '⚠️ Hipoglucemia - Bajo'],
-    [70, 'normal', '✅ Normal (Ayunas)'],
-    [99, 'normal', '✅ Normal (Ayunas)'],
-    [100, 'normal', '✅ Normal (Post-prandial)'],
-    [139, 'normal', '✅ Normal (Post-prandial)'],
-    [140, 'alto', '⚡ Elevado - Prediabetes'],
-    [179, 'alto', '⚡ Elevado - Prediabetes'],
-    [180, 'muy-alto', '🚨 Muy elevado - Consultar'],
-    [601, 'muy-alto', '🚨 Muy elevado - Consultar'],
-  ])('%i → %s', (valor, clase, texto) => expect(nivelGlucosa(valor)).toEqual({ clase, texto }));
+    [69, 'ayunas', 'bajo', '⚠️ Hipoglucemia - Bajo'],
+    [30, null, 'bajo', '⚠️ Hipoglucemia - Bajo'],
+    [75, 'ayunas', 'normal', '✅ Debajo de la meta antes de comer (80–130 mg/dL)'],
+    [99, 'pre-cena', 'normal', '✅ En la meta antes de comer (80–130 mg/dL)'],
+    [110, 'ayunas', 'normal', '✅ En la meta antes de comer (80–130 mg/dL)'],
+    [135, 'pre-almuerzo', 'normal', '✅ Sobre la meta antes de comer (80–130 mg/dL)'],
+    [150, 'ayunas', 'alto', '⚡ Elevado: sobre la meta antes de comer (80–130 mg/dL)'],
+    [110, 'post-almuerzo', 'normal', '✅ En la meta después de comer (menos de 180 mg/dL)'],
+    [150, 'post-cena', 'alto', '⚡ Elevado: en la meta después de comer (menos de 180 mg/dL)'],
+    [150, 'control', 'alto', '⚡ Elevado: en tu rango objetivo (70–180 mg/dL)'],
+    [150, null, 'alto', '⚡ Elevado: en tu rango objetivo (70–180 mg/dL)'],
+    [80, 'nocturno', 'normal', '✅ En tu rango objetivo (70–180 mg/dL)'],
+    [180, 'post-almuerzo', 'muy-alto', '🚨 Muy elevado - Consultar'],
+    [601, 'ayunas', 'muy-alto', '🚨 Muy elevado - Consultar'],
+  ])('%i at %s → %s', (valor, momento, clase, texto) =>
+    expect(nivelGlucosa(valor, momento, RANGO)).toEqual({ clase, texto }),
+  );
+
+  it('no reading is called post-prandial or prediabetes; the own range and the unit are used', () => {
+    for (let v = 30; v <= 600; v++)
+      for (const m of [null, 'ayunas', 'pre-almuerzo', 'post-almuerzo', 'pre-cena', 'post-cena', 'nocturno'])
+        expect(nivelGlucosa(v, m, RANGO).texto).not.toMatch(/prandial|prediabetes/i);
+    expect(nivelGlucosa(150, 'control', { min: 80, max: 140 }).texto).toBe(
+      '⚡ Elevado: sobre tu rango objetivo (80–140 mg/dL)',
+    );
+    expect(nivelGlucosa(99, 'ayunas', RANGO, 'mmol/L').texto).toBe(
+      '✅ En la meta antes de comer (4,4–7,2 mmol/L)',
+    );
+  });
 });
 
 describe('validating', () => {

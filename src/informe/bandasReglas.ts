@@ -2,7 +2,7 @@
 // reads in black and white too: each band's share is written beside its colour.
 import { numeroFinito, type Registro } from '../documento/lectura';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
-import { porcentajesEnteros } from './repartoReglas';
+import { porcentajes } from '../dashboard/reglas';
 
 /** Lowest to highest; `hasta` is the band's last whole mg/dL value. */
 export const BANDAS_CONSENSO = [
@@ -41,7 +41,7 @@ export function bandasGlucosa(registros: readonly Registro[], u: UnidadGlucosa =
     if (v !== null) n[indiceBanda(v)]++;
   }
   if (!n.some((x) => x > 0)) return null;
-  const pct = porcentajesEnteros(n);
+  const pct = porcentajes(n);
   return BANDAS_CONSENSO.map((b, i) => ({
     nombre: b.nombre,
     limites: limites(i, u),

@@ -219,7 +219,7 @@ const FIXTURA = {
 describe('summary page', () => {
   const html = reporte(FIXTURA);
 
-  it('glucose: spread, shares of the readings with counts, per moment, eHbA1c; GMI waits for 14 readings', () => {
+  it('glucose: spread, shares of the readings with counts, per moment, eHbA1c and GMI wait for 14 readings', () => {
     expect(cifrasDe(html, '🩸 Glucosa')).toEqual({
       Lecturas: '4 lecturas en 14 días',
       Promedio: '128 mg/dL',
@@ -230,7 +230,8 @@ describe('summary page', () => {
       'Bajo el rango (< 70 mg/dL), de las lecturas': '25 % (1 de 4 lecturas en 14 días)',
       'En rango (70-180 mg/dL), de las lecturas': '50 % (2 de 4 lecturas en 14 días)',
       'Sobre el rango (> 180 mg/dL), de las lecturas': '25 % (1 de 4 lecturas en 14 días)',
-      'HbA1c estimada': '6.1 % · 4 lecturas en 14 días',
+      // Four readings are no basis for an estimate: it waits with GMI.
+      'HbA1c estimada': '-- (necesita 14 días de lecturas)',
       'GMI (indicador de manejo de glucosa)': '-- (necesita 14 días de lecturas)',
       Ayunas: '80 mg/dL (2 lecturas)',
       'Post-Almuerzo': '175 mg/dL (2 lecturas)',

@@ -6,6 +6,7 @@ import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { registrosRecientes } from '../documento/recientes';
 import { cifraGlucosa, unidadGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { rangoGlucosa } from '../glucosa/reglas';
+import { imcDeRegistro, textoIMC } from '../peso/reglas';
 import { escaparAtributo, escaparHtml } from './escapar';
 import {
   bitacoraDe,
@@ -109,7 +110,10 @@ const SECCIONES: readonly [NombreLista, Seccion][] = [
       titulo: '⚖️ Peso',
       columnas: ['Fecha', 'Peso', 'IMC'],
       vacia: 'Sin registros de peso',
-      celdas: (r) => [e(r.fechaStr), `${e(r.peso)} kg`, vacio(r.imc) ? '--' : e(r.imc)],
+      celdas: (r) => {
+        const imc = imcDeRegistro(r);
+        return [e(r.fechaStr), `${e(r.peso)} kg`, imc === null ? '--' : textoIMC(imc)];
+      },
     },
   ],
   [

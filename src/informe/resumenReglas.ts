@@ -1,11 +1,10 @@
 // The figures of the report's first page, computed from the period's records (newest first).
 import { numeroFinito, type Registro } from '../documento/lectura';
 import { getMomentoTexto, MOMENTOS_GLUCOSA } from '../glucosa/reglas';
-import { calcularIMC, categoriaIMC, type IMC, redondearIMC } from '../peso/reglas';
-import { hba1cDesdePromedio, minMax, promedioEntero } from '../dashboard/reglas';
+import { categoriaIMC, imcDeRegistro, redondearIMC } from '../peso/reglas';
+import { minMax, porcentajes, promedioEntero } from '../dashboard/reglas';
 import { reglaGmi } from '../dashboard/estadisticasReglas';
 import { minutosDelDia } from './periodoReglas';
-import { porcentajesEnteros } from './repartoReglas';
 
 /** A count and its whole percent of `total`. */
 export interface Parte {
@@ -21,7 +20,7 @@ function tresPartes(
   enRango: number,
   alto: number,
 ): { bajo: Parte; enRango: Parte; alto: Parte } {
-  const [a, b, c] = porcentajesEnteros([bajo, enRango, alto]);
+  const [a, b, c] = porcentajes([bajo, enRango, alto]);
   return { bajo: { n: bajo, pct: a }, enRango: { n: enRango, pct: b }, alto: { n: alto, pct: c } };
 }
 
@@ -37,7 +36,8 @@ export interface ResumenGlucosa {
   enRango: Parte;
   alto: Parte;
   porMomento: { momento: string; etiqueta: string; media: number; n: number }[];
-  hba1c: string;
+  /** Null, like GMI, under 14 readings over 14 days. */
+  hba1c: string | null;
   gmi: number | null;
   motivoGmi: string | null;
 }
@@ -101,8 +101,8 @@ export function resumenGlucosa(
         media: promedioEntero(vs),
         n: vs.length,
       })),
-    // The app's own estimate: ADAG on the whole-number average.
-    hba1c: hba1cDesdePromedio(promedio),
+    // The app's own estimate: ADAG on the whole-number average, on the same basis as GMI.
+    hba1c: gmi.hba1c,
     gmi: gmi.gmi,
     motivoGmi: gmi.motivo,
   };
@@ -169,14 +169,6 @@ export interface ResumenPeso {
   clase: string | null;
 }
 
-/** The index of the newest weighing, from its own weight and height when it has both, else as stored. */
-function imcDe(r: Registro, peso: number): IMC | number | null {
-  const altura = numeroFinito(r.altura);
-  if (altura !== null && altura > 0) return calcularIMC(peso, altura);
-  const guardado = numeroFinito(r.imc);
-  return guardado !== null && guardado > 0 ? guardado : null;
-}
-
 export function resumenPeso(registros: readonly Registro[]): ResumenPeso | null {
   const pesos: { peso: number; registro: Registro }[] = [];
   for (const registro of registros) {
@@ -186,7 +178,7 @@ export function resumenPeso(registros: readonly Registro[]): ResumenPeso | null 
   if (!pesos.length) return null;
   const ultimo = pesos[0];
   const primero = pesos[pesos.length - 1];
-  const imc = imcDe(ultimo.registro, ultimo.peso);
+  const imc = imcDeRegistro({ ...ultimo.registro, peso: ultimo.peso });
   return {
     n: pesos.length,
     primero,

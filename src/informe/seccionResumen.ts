@@ -56,7 +56,10 @@ export function bloqueGlucosa(
     [`Bajo el rango (&lt; ${c(rango.min)} ${u}), de las lecturas`, partePct(g.bajo, g)],
     [`En rango (${c(rango.min)}-${c(rango.max)} ${u}), de las lecturas`, partePct(g.enRango, g)],
     [`Sobre el rango (&gt; ${c(rango.max)} ${u}), de las lecturas`, partePct(g.alto, g)],
-    ['HbA1c estimada', `${e(g.hba1c)} % · ${baseLecturas(g)}`],
+    [
+      'HbA1c estimada',
+      g.hba1c === null ? `-- (${e(g.motivoGmi)})` : `${e(g.hba1c)} % · ${baseLecturas(g)}`,
+    ],
     [
       'GMI (indicador de manejo de glucosa)',
       g.gmi === null ? `-- (${e(g.motivoGmi)})` : `${decimal(g.gmi)} % · ${baseLecturas(g)}`,

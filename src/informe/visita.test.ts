@@ -12,7 +12,7 @@ import {
   periodoInformeValido,
 } from './periodoReglas';
 import { filasBitacora, marcaGlucosa, marcaPresion } from './reglas';
-import { porcentajesEnteros } from './repartoReglas';
+import { porcentajes } from '../dashboard/reglas';
 import { mediasPorDia } from './tendenciaReglas';
 
 const DIA = 86_400_000;
@@ -41,7 +41,7 @@ describe('shares of one whole', () => {
       [100, 0, 0],
     ],
   ])('%j → %j, adding up to 100', (cuentas, pct) => {
-    expect(porcentajesEnteros(cuentas)).toEqual(pct);
+    expect(porcentajes(cuentas)).toEqual(pct);
   });
 });
 

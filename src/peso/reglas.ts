@@ -89,6 +89,19 @@ export const redondearIMC = (imc: IMC | number): number => decimasIMC(imc) / 10;
 
 export const textoIMC = (imc: IMC | number): string => redondearIMC(imc).toFixed(1);
 
+const positivo = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null;
+
+/**
+ * The BMI a weighing shows everywhere: from its own weight and the height stored with it when it
+ * has both (a stored index may come from another height or an import), else the stored index.
+ */
+export function imcDeRegistro(r: { peso?: unknown; altura?: unknown; imc?: unknown }): IMC | number | null {
+  const peso = positivo(r.peso);
+  const altura = positivo(r.altura);
+  return peso !== null && altura !== null ? calcularIMC(peso, altura) : positivo(r.imc);
+}
+
 /** Chosen from the exact value: 24.96 is shown 25.0 and is still normal; 64 kg at 160 cm is 25. */
 export function categoriaIMC(imc: IMC | number): CategoriaIMC {
   const { num, den } = fraccion(imc);
