@@ -1,18 +1,21 @@
-// History and dashboard timings of the built app on a five-year document, each beside a
-// floor measured in the same page. Prints a table; asserts nothing.
+// History and dashboard timings of the built app on a five- and a ten-year document, each beside
+// a floor measured in the same page, then the history's opening at five years beside ten. Prints
+// tables; asserts nothing.
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 import { conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_HISTORIAL || 4803);
 const RONDAS = 7;
 
-await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
-  const texto = JSON.stringify(generarDocumentoSintetico(5));
+const ANIOS = [5, 10];
+
+async function medirAnios(base, navegador, anios) {
+  const texto = JSON.stringify(generarDocumentoSintetico(anios));
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
     viewport: { width: 400, height: 800 },
   });
-  // A stored document is carried over from localStorage at the first start; five years exceed
+  // A stored document is carried over from localStorage at the first start; years of it exceed
   // localStorage's quota, so the document is then put in memory once the app has started.
   await contexto.addInitScript((t) => {
     localStorage.setItem('velmira_seedHistoricoV1', '1');
@@ -184,7 +187,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
     ['estadísticas: período 7 días', r.siete, `una polilínea de ${r.puntos} puntos`, r.pisoGraficos],
   ];
   console.log(
-    `\nDocumento de 5 años: ${r.filasTotales} filas de historial, ${(texto.length / 1e6).toFixed(1)} millones de caracteres, cargado por ${via}; mediana de ${RONDAS} rondas.`,
+    `\nDocumento de ${anios} años: ${r.filasTotales} filas de historial, ${(texto.length / 1e6).toFixed(1)} millones de caracteres, cargado por ${via}; mediana de ${RONDAS} rondas.`,
   );
   console.log(
     `Primera pantalla: ${r.primeraPantalla} filas; tras ${RONDAS} páginas más: ${r.filasDibujadas} filas en la página.\n`,
@@ -195,4 +198,21 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
     console.log(
       `| ${n} | ${m.js.toFixed(1)} | ${m.total.toFixed(1)} | ${p} | ${pm.js.toFixed(1)} | ${pm.total.toFixed(1)} |`,
     );
+  await contexto.close();
+  return r;
+}
+
+await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
+  const por = {};
+  for (const a of ANIOS) por[a] = await medirAnios(base, navegador, a);
+  const [a, b] = ANIOS;
+  const fila = (n, f) =>
+    `| ${n} | ${f(por[a]).total.toFixed(1)} | ${f(por[b]).total.toFixed(1)} | ${(f(por[b]).total / f(por[a]).total).toFixed(2)}× |`;
+  console.log(`\nHistorial, hasta pintar (ms): ${a} años frente a ${b} años\n`);
+  console.log(`| medida | ${a} años | ${b} años | ${b}/${a} |`);
+  console.log('|---|---:|---:|---:|');
+  console.log(fila('entrada, primera pantalla', (r) => r.entrada));
+  console.log(fila('su piso: filas simples', (r) => r.pisoFilas));
+  console.log(fila('filtro todos', (r) => r.filtros.todos));
+  console.log(fila('página siguiente', (r) => r.mas));
 });

@@ -12,7 +12,7 @@ import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones
 import {
   claveDia,
   esCategoria,
-  filasDelFiltro,
+  FilasFusionadas,
   instanteDeFila,
   lineasDetalle,
   textosFila,
@@ -24,7 +24,7 @@ import {
 export const FILAS_POR_PAGINA = 40;
 
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
-let pendientes: readonly FilaHistorial[] = [];
+let pendientes = new FilasFusionadas([]);
 let dibujadas = 0;
 // The day of the last drawn row (undefined before the first), and "now" for Hoy/Ayer of this drawing.
 let ultimoDia: number | null | undefined;
@@ -90,10 +90,10 @@ function marcaFinal(lista: HTMLElement): HTMLLIElement {
 
 function dibujarPagina(lista: HTMLElement): void {
   lista.querySelector('.historial-mas')?.remove();
-  const hasta = Math.min(dibujadas + FILAS_POR_PAGINA, pendientes.length);
   const trozo = document.createDocumentFragment();
-  for (let i = dibujadas; i < hasta; i++) {
-    const fila = pendientes[i];
+  const hasta = dibujadas + FILAS_POR_PAGINA;
+  let fila: FilaHistorial | undefined;
+  for (; dibujadas < hasta && (fila = pendientes.fila(dibujadas)); dibujadas++) {
     // A day continued on the next page keeps its one header above: the rows follow on.
     const t = instanteDeFila(fila.registro);
     const dia = claveDia(t);
@@ -103,8 +103,7 @@ function dibujarPagina(lista: HTMLElement): void {
     }
     trozo.append(filaElemento(fila));
   }
-  dibujadas = hasta;
-  if (dibujadas < pendientes.length) {
+  if (pendientes.fila(dibujadas)) {
     const final = marcaFinal(lista);
     trozo.append(final);
     lista.append(trozo);
@@ -125,12 +124,12 @@ export function renderizarHistorial(): void {
           { rootMargin: '0px 0px 600px 0px' },
         )
       : null;
-  pendientes = filasDelFiltro(filasDelDocumento(), filtroActual);
+  pendientes = filasDelDocumento(filtroActual);
   dibujadas = 0;
   ultimoDia = undefined;
   ahoraLista = Date.now();
   lista.replaceChildren();
-  if (!pendientes.length) {
+  if (!pendientes.fila(0)) {
     lista.append(
       el(
         'li',

@@ -5,12 +5,13 @@ import marcado from './pantalla.html?raw';
 import {
   CATEGORIAS,
   FILTROS,
-  filasConNuevas,
-  filasDelFiltro,
+  enOrden,
+  FilasFusionadas,
   filasOrdenadas,
   instanteDeFila,
+  LISTA_DE_CATEGORIA,
   lineasDetalle,
-  listasDeFilas,
+  ordenarLista,
   textosFila,
   tituloDia,
   type Categoria,
@@ -201,6 +202,16 @@ describe('detail dialog lines', () => {
   });
 });
 
+/** The merge of these categories' lists, each sorted first when it is not in order. */
+const fusion = (d: Record<string, unknown>, categorias: readonly Categoria[]) =>
+  new FilasFusionadas(
+    CATEGORIAS.filter((c) => categorias.includes(c)).map((categoria) => {
+      const l = d[LISTA_DE_CATEGORIA[categoria]];
+      const registros = Array.isArray(l) ? (enOrden(l) ? l : ordenarLista(l)) : [];
+      return { categoria, registros };
+    }),
+  );
+
 describe('merged list', () => {
   const doc = {
     glucosa: [{ id: 5 }, null, { id: 3 }],
@@ -228,8 +239,8 @@ describe('merged list', () => {
     ['cumplimiento', ['cumplimiento:5']],
     ['glucosa', ['glucosa:5', 'glucosa:3']],
     ['otra', []],
-  ])('filter %s takes its rows from the merged list', (filtro, esperado) => {
-    expect(claves(filasDelFiltro(filasOrdenadas(doc), filtro))).toEqual(esperado);
+  ])('filter %s merges only its lists, in the same order', (filtro, esperado) => {
+    expect(claves(fusion(doc, FILTROS[filtro] ?? []).todas())).toEqual(esperado);
   });
 
   it('an empty or absent list counts as empty', () => {
@@ -261,70 +272,47 @@ describe('day headers', () => {
   ])('a row of %j happened at %j', (registro, t) => expect(instanteDeFila(registro)).toBe(t));
 });
 
-describe('rows after new records came to the front', () => {
-  const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividadFisica'] as const;
-  type Doc = Record<string, unknown[]>;
-  const registro = fc.record({ id: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant('x')) });
+describe('merging the lists from their newest ends', () => {
+  // Moments of a few hours apart and odd dates, ids that tie: lists in order and out of it.
+  const registro = fc.record({
+    id: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant('x')),
+    fecha: fc.oneof(
+      fc.integer({ min: 0, max: 4 }).map((h) => new Date(Date.UTC(2026, 0, 1, h)).toISOString()),
+      fc.constant('no es fecha'),
+    ),
+  });
+  const lista = fc.oneof(
+    fc.array(fc.oneof(registro, fc.constant(null)), { maxLength: 10 }),
+    // As the app keeps them: in merge order.
+    fc.array(registro, { maxLength: 10 }).map(ordenarLista),
+  );
   const doc = fc.record(
-    Object.fromEntries(LISTAS.map((l) => [l, fc.array(registro, { maxLength: 8 })])) as never,
-  );
-  // A change as the app makes it: records put at the front, or one record replaced or removed.
-  const cambio = fc.oneof(
-    fc.record({
-      tipo: fc.constant('delante'),
-      lista: fc.constantFrom(...LISTAS),
-      nuevos: fc.array(registro, { minLength: 1, maxLength: 3 }),
-    }),
-    fc.record({
-      tipo: fc.constantFrom('reemplazo', 'quitado'),
-      lista: fc.constantFrom(...LISTAS),
-      i: fc.nat(),
-    }),
-  );
+    Object.fromEntries(CATEGORIAS.map((c) => [LISTA_DE_CATEGORIA[c], lista])) as never,
+  ) as fc.Arbitrary<Record<string, unknown[]>>;
 
-  type Cambio = { lista: string } & (
-    { tipo: 'delante'; nuevos: unknown[] } | { tipo: 'reemplazo' | 'quitado'; i: number }
-  );
-
-  function aplicar(d: Doc, c: Cambio): Doc {
-    const lista = [...(d[c.lista] ?? [])];
-    if (c.tipo === 'delante') lista.unshift(...c.nuevos);
-    else if (lista.length) {
-      const i = c.i % lista.length;
-      if (c.tipo === 'reemplazo') lista[i] = { ...(lista[i] as object) };
-      else lista.splice(i, 1);
-    }
-    return { ...d, [c.lista]: lista };
-  }
-
-  it('whenever it answers, it answers what a full sort gives', () => {
+  it('gives, page by page, what the full sort gives, for every filter', () => {
     fc.assert(
-      fc.property(doc, fc.array(cambio, { maxLength: 4 }), (d0: Doc, cambios) => {
-        const filas = filasOrdenadas(d0);
-        const despues = (cambios as Cambio[]).reduce(aplicar, d0);
-        const r = filasConNuevas(filas, listasDeFilas(d0), despues);
-        if (r) expect(r).toEqual(filasOrdenadas(despues));
+      fc.property(doc, fc.constantFrom(...Object.keys(FILTROS)), (d, filtro) => {
+        const esperado = filasOrdenadas(d).filter((f) => FILTROS[filtro].includes(f.categoria));
+        const filas = fusion(d, FILTROS[filtro]);
+        expect(filas.fila(2)).toEqual(esperado[2]);
+        expect(filas.todas()).toEqual(esperado);
       }),
     );
   });
 
-  it.each([
-    ['a new reading, the newest', true, [{ id: 50 }]],
-    ['a new record that sorts among older ones', false, [{ id: 1 }]],
-  ])('%s: extended without a new sort: %s', (_, rapido, nuevos) => {
-    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }], presion: [{ id: 20 }] };
-    const despues = { ...d0, glucosa: [...nuevos, ...(d0.glucosa ?? [])] };
-    const r = filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), despues);
-    expect(r !== null).toBe(rapido);
-    if (r) expect(r).toEqual(filasOrdenadas(despues));
-  });
-
-  it.each([
-    ['a record replaced in place', (d: Doc) => ({ ...d, glucosa: [{ id: 30 }, { id: 10 }] })],
-    ['a record removed', (d: Doc) => ({ ...d, glucosa: [d.glucosa?.[0]] })],
-  ])('%s: asks for a new build', (_, cambiar) => {
-    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }] };
-    expect(filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), cambiar(d0))).toBeNull();
+  it('a list with new records at its front is in order when its front is, the rest being so', () => {
+    fc.assert(
+      fc.property(
+        fc.array(registro, { maxLength: 8 }),
+        fc.array(registro, { maxLength: 4 }),
+        (resto, nuevos) => {
+          const viejos = ordenarLista(resto);
+          const l = [...nuevos, ...viejos];
+          expect(enOrden(l, nuevos.length)).toBe(enOrden(l));
+        },
+      ),
+    );
   });
 });
 
