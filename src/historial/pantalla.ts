@@ -7,6 +7,7 @@ import { el } from '../platform/dom';
 import { confirmarConDeshacer } from '../shell/confirmacion';
 import { abrirEditor, tieneEditor, TEXTO_REGISTRO_NO_ENCONTRADO } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
+import { rangoGlucosa } from '../glucosa/reglas';
 import { elegirFiltro, filtroActual } from './filtroElegido';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import {
@@ -18,6 +19,7 @@ import {
   textosFila,
   tituloDia,
   type FilaHistorial,
+  type Tono,
 } from './reglas';
 
 /** Rows drawn at a time: the first screenful and each step while scrolling. */
@@ -31,31 +33,43 @@ let ultimoDia: number | null | undefined;
 let ahoraLista = 0;
 let observador: IntersectionObserver | null = null;
 
+const SIGNO: Readonly<Record<Tono, string>> = { '': '', bajo: '▼', alto: '▲', 'muy-alto': '▲' };
+
 function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
-  const x = textosFila(categoria, registro, unidadGlucosa(datos.config));
+  const x = textosFila(categoria, registro, unidadGlucosa(datos.config), rangoGlucosa(datos.config));
   const args = [registro.id, categoria];
-  const boton = (texto: string, accion: string, clase: string) => {
-    const b = el('button', { clase, texto, atributos: { type: 'button' } });
+  const boton = (texto: string, nombre: string, accion: string, clase: string) => {
+    const b = el('button', { clase, texto, atributos: { type: 'button', 'aria-label': nombre } });
     b.dataset.accion = accion;
     b.dataset.args = JSON.stringify(args);
     return b;
   };
-  const abrir = boton('', 'verDetalleRegistro', 'item-historial-abrir');
-  abrir.append(
-    el(
-      'span',
-      { clase: 'item-historial-info' },
-      el('span', { clase: 'item-historial-titulo', texto: x.titulo }),
-      el('span', { clase: 'item-historial-detalle', texto: x.detalle }),
-    ),
-    el(
-      'span',
-      { clase: 'item-historial-valor' },
+  const abrir = boton('', '', 'verDetalleRegistro', 'item-historial-abrir');
+  abrir.removeAttribute('aria-label');
+  const info = el(
+    'span',
+    { clase: 'item-historial-info' },
+    el('span', { clase: 'item-historial-titulo', texto: x.titulo }),
+  );
+  if (x.detalle) info.append(el('span', { clase: 'item-historial-detalle', texto: x.detalle }));
+  const valor = el('span', { clase: 'item-historial-valor' });
+  if (x.valor) {
+    const cifra = el('span', { clase: 'item-historial-cifra' });
+    // The sign says it in black and white too; the colour is the capture screen's.
+    if (x.tono) {
+      valor.classList.add(x.tono);
+      cifra.append(
+        el('span', { clase: 'valor-signo', texto: SIGNO[x.tono], atributos: { 'aria-hidden': 'true' } }),
+      );
+    }
+    cifra.append(
       el('span', { clase: 'valor-grande', texto: x.valor }),
       el('span', { clase: 'valor-unidad', texto: x.unidad }),
-      el('span', { clase: 'valor-hora', texto: x.hora }),
-    ),
-  );
+    );
+    valor.append(cifra);
+  }
+  valor.append(el('span', { clase: 'valor-hora', texto: x.hora }));
+  abrir.append(info, valor);
   return el(
     'li',
     { clase: `item-historial ${categoria}` },
@@ -64,8 +78,10 @@ function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
       'span',
       { clase: 'item-historial-acciones' },
       // Compliance records are answers to reminders: they can be deleted, not edited.
-      ...(tieneEditor(categoria) ? [boton('✏️ Editar', 'editarRegistro', 'item-historial-editar')] : []),
-      boton('🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
+      ...(tieneEditor(categoria)
+        ? [boton('✏️', '✏️ Editar', 'editarRegistro', 'item-historial-editar')]
+        : []),
+      boton('🗑️', '🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
     ),
   );
 }

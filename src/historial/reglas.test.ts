@@ -20,7 +20,8 @@ import {
 const base = { fechaStr: '5/3/2025', horaStr: '08:05' };
 
 describe('history rows', () => {
-  it.each<[string, Categoria, Record<string, unknown>, [string, string, string, string]]>([
+  type Fila = [string, string, string, string];
+  it.each<[string, Categoria, Record<string, unknown>, Fila]>([
     [
       'glucose with notes',
       'glucosa',
@@ -28,22 +29,22 @@ describe('history rows', () => {
       ['🩸 Glucosa - Ayunas', 'café', '120', 'mg/dL'],
     ],
     [
-      'glucose, unknown moment key',
+      'glucose without notes, unknown moment key',
       'glucosa',
       { valor: 90, momento: 'siesta', notas: '' },
-      ['🩸 Glucosa - siesta', 'Sin notas', '90', 'mg/dL'],
+      ['🩸 Glucosa - siesta', '', '90', 'mg/dL'],
     ],
     [
       'pressure with heart rate',
       'presion',
-      { sistolica: 130, diastolica: 85, fc: 72, notas: '' },
-      ['💓 Presión Arterial', 'FC: 72 ppm', '130/85', 'mmHg'],
+      { sistolica: 130, diastolica: 80, fc: 72, notas: '' },
+      ['💓 Presión Arterial', 'FC: 72 ppm', '130/80', 'mmHg'],
     ],
     [
-      'pressure without heart rate',
+      'pressure without heart rate or notes',
       'presion',
-      { sistolica: 130, diastolica: 85, fc: null, notas: '' },
-      ['💓 Presión Arterial', 'Sin notas', '130/85', 'mmHg'],
+      { sistolica: 130, diastolica: 80, fc: null, notas: '' },
+      ['💓 Presión Arterial', '', '130/80', 'mmHg'],
     ],
     [
       'weight without notes',
@@ -55,32 +56,31 @@ describe('history rows', () => {
       'medicine taken',
       'medicacion',
       { medicamento: 'Metformina', dosis: '850 mg', hora: 'mañana', tomado: true },
-      ['💊 Metformina', '850 mg - mañana', '✓', 'mañana'],
+      ['💊 Metformina', '850 mg · mañana', '✓', 'tomado'],
     ],
     [
       'medicine skipped',
       'medicacion',
       { medicamento: 'Metformina', dosis: '850 mg', hora: '09:00', tomado: false, motivo: 'Náuseas' },
-      ['❌ Metformina', 'No tomado: Náuseas', '✗', '09:00'],
+      ['❌ Metformina', 'No tomado: Náuseas · 850 mg · 09:00', '✗', 'no tomado'],
     ],
     [
-      'water glass from a notification',
-      'cumplimiento',
+      'medicine taken from a reminder that names no dose',
+      'medicacion',
       {
-        tipo: 'agua_auto',
-        accion: 'agua',
-        detalle: '',
+        medicamento: 'Enalapril',
+        dosis: 'Desde recordatorio',
+        hora: '08:00',
+        tomado: true,
         origen: 'notificacion',
-        horaProgramada: '10:00',
-        valor: 250,
       },
-      ['💧 Recordatorio realizado', 'agua · notificacion · 10:00', '250', '10:00'],
+      ['💊 Enalapril', 'desde el recordatorio de las 08:00', '✓', 'tomado'],
     ],
     [
-      'compliance without value or time',
-      'cumplimiento',
-      { tipo: 'glucosa', accion: 'hecho', detalle: 'Medir', origen: '', horaProgramada: null, valor: null },
-      ['✅ Medir', 'hecho · manual', '✓', 'hecho'],
+      'medicine taken from a reminder with its dose',
+      'medicacion',
+      { medicamento: 'Enalapril', dosis: '10 mg', hora: '08:00', tomado: true, origen: 'notificacion' },
+      ['💊 Enalapril', '10 mg · desde el recordatorio de las 08:00', '✓', 'tomado'],
     ],
     [
       'activity with duration and distance',
@@ -102,10 +102,10 @@ describe('history rows', () => {
       ['🏃 Bicicleta', 'Bicicleta · 12 km', '12', 'km'],
     ],
     [
-      'activity with neither',
+      'activity with neither, nor notes',
       'actividad',
       { tipoActividad: '', notas: '', duracion: 0, distancia: 0 },
-      ['🏃 Actividad física', 'Sin notas', '✓', 'hecho'],
+      ['🏃 Actividad física', '', '✓', 'hecho'],
     ],
   ])('%s', (_, categoria, registro, [titulo, detalle, valor, unidad]) => {
     expect(textosFila(categoria, { ...base, ...registro })).toEqual({
@@ -114,6 +114,75 @@ describe('history rows', () => {
       valor,
       unidad,
       hora: '08:05',
+      tono: '',
+    });
+  });
+
+  // As the answers are stored: the notification's and the reminders screen's.
+  const respuesta = (campos: Record<string, unknown>) => ({
+    tipo: 'personalizado',
+    accion: 'hecho',
+    detalle: '',
+    recordatorioId: 7,
+    horaProgramada: '22:00',
+    valor: null,
+    origen: 'notificacion',
+    ...campos,
+  });
+  it.each([
+    [
+      {
+        tipo: 'agua_auto',
+        accion: 'agua',
+        detalle: 'Se registró un vaso de agua desde la notificación',
+        valor: 250,
+      },
+      '💧 Vaso de agua (250 ml), desde la notificación · 22:00',
+    ],
+    [
+      { tipo: 'agua_auto', accion: 'agua', valor: null, horaProgramada: null },
+      '💧 Vaso de agua, desde la notificación',
+    ],
+    [{ detalle: 'Medir glucosa' }, '✅ Medir glucosa: hecho, desde la notificación · 22:00'],
+    [{ detalle: 'Recordatorio completado' }, '✅ Recordatorio hecho, desde la notificación · 22:00'],
+    [{ accion: 'omitido', detalle: 'Caminar' }, '↪️ Caminar: omitido, desde la notificación · 22:00'],
+    [
+      { accion: 'omitido', detalle: 'Recordatorio omitido' },
+      '↪️ Recordatorio omitido, desde la notificación · 22:00',
+    ],
+    [{ accion: 'pospuesto', detalle: 'Enalapril' }, '⏰ Enalapril: pospuesto, desde la notificación · 22:00'],
+    [
+      { tipo: 'medicacion', detalle: 'Metformina 850', origen: 'manual', horaProgramada: '08:00' },
+      '✅ Metformina 850: hecho, desde la app · 08:00',
+    ],
+  ])('a reminder answer %j reads "%s", with no internal words', (campos, titulo) => {
+    const x = textosFila('cumplimiento', { ...base, ...respuesta(campos) });
+    expect(x).toEqual({ titulo, detalle: '', valor: '', unidad: '', hora: '08:05', tono: '' });
+  });
+
+  it.each<[string, Categoria, Record<string, unknown>, string]>([
+    ['glucose below the range', 'glucosa', { valor: 69 }, 'bajo'],
+    ['glucose at the lower bound', 'glucosa', { valor: 70 }, ''],
+    ['glucose at the upper bound', 'glucosa', { valor: 180 }, ''],
+    ['glucose above the range', 'glucosa', { valor: 181 }, 'muy-alto'],
+    ['pressure at 134/84', 'presion', { sistolica: 134, diastolica: 84 }, ''],
+    ['pressure at 135/70', 'presion', { sistolica: 135, diastolica: 70 }, 'alto'],
+    ['pressure at 120/85', 'presion', { sistolica: 120, diastolica: 85 }, 'alto'],
+    ['pressure at 159/94', 'presion', { sistolica: 159, diastolica: 94 }, 'muy-alto'],
+    ['pressure at 85/55', 'presion', { sistolica: 85, diastolica: 55 }, 'bajo'],
+    ['pressure unreadable', 'presion', { sistolica: 'x', diastolica: 90 }, ''],
+  ])('%s (%s %j) is coloured %j', (_, categoria, registro, tono) => {
+    expect(textosFila(categoria, registro).tono).toBe(tono);
+  });
+
+  it("glucose is coloured against the user's own range, in the user's unit", () => {
+    const rango = { min: 80, max: 140 };
+    expect(textosFila('glucosa', { valor: 75 }, 'mg/dL', rango).tono).toBe('bajo');
+    expect(textosFila('glucosa', { valor: 150 }, 'mg/dL', rango).tono).toBe('alto');
+    expect(textosFila('glucosa', { valor: 228 }, 'mmol/L', rango)).toMatchObject({
+      valor: '12,7',
+      unidad: 'mmol/L',
+      tono: 'muy-alto',
     });
   });
 

@@ -4,7 +4,9 @@ import { DIAS, MESES } from '../documento/nombresFecha';
 import { DOCUMENTO, type Descripcion } from '../documento/descripcion';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+import { nivelGlucosa } from '../glucosa/campoReglas';
 import { getMomentoTexto } from '../glucosa/reglas';
+import { clasificarPresion } from '../presion/reglas';
 
 /** One per list the description shows in the history; the row texts below have a case for each. */
 export type Categoria = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividad';
@@ -229,77 +231,147 @@ const o = (v: unknown, sustituto: string): string => (vacio(v) ? sustituto : t(v
 /** A glucose value in the unit; in mg/dL as stored, whatever it holds. */
 const gl = (v: unknown, u: UnidadGlucosa): string => (u === 'mg/dL' ? t(v) : cifraGlucosa(v, u));
 
+/** How a value stands: out of the user's glucose range or at or above 135/85, as the capture screens colour it. */
+export type Tono = '' | 'bajo' | 'alto' | 'muy-alto';
+
 export interface TextosFila {
   titulo: string;
+  /** Notes or what completes the title; empty when there is nothing to add. */
   detalle: string;
   valor: string;
   unidad: string;
   hora: string;
+  tono: Tono;
 }
 
-export function textosFila(categoria: Categoria, r: Registro, u: UnidadGlucosa = 'mg/dL'): TextosFila {
+export interface Rango {
+  min: number;
+  max: number;
+}
+const RANGO_HABITUAL: Rango = { min: 70, max: 180 };
+
+function tonoGlucosa(v: unknown, rango: Rango): Tono {
+  const n = numeroFinito(v);
+  if (n === null) return '';
+  if (n < rango.min) return 'bajo';
+  if (n > rango.max) return nivelGlucosa(n).clase === 'muy-alto' ? 'muy-alto' : 'alto';
+  return '';
+}
+
+/** Home readings: high from 135/85 on, coloured by the capture screen's class; low as it says. */
+function tonoPresion(s: unknown, d: unknown): Tono {
+  const sis = numeroFinito(s);
+  const dia = numeroFinito(d);
+  if (sis === null || dia === null) return '';
+  const { categoria } = clasificarPresion(sis, dia);
+  if (categoria === 'hipotension') return 'bajo';
+  if (sis < 135 && dia < 85) return '';
+  return categoria === 'etapa2' || categoria === 'crisis' ? 'muy-alto' : 'alto';
+}
+
+const unir = (...partes: string[]): string => partes.filter(Boolean).join(' · ');
+
+/** Texts stored when a reminder had no message of its own: they say nothing the row does not. */
+const DETALLES_POR_DEFECTO = new Set([
+  'Recordatorio completado',
+  'Recordatorio omitido',
+  'Recordatorio pospuesto',
+]);
+
+const ORIGEN: Readonly<Record<string, string>> = {
+  notificacion: 'desde la notificación',
+  manual: 'desde la app',
+};
+
+/** A reminder's answer as one sentence: what, how it was answered, from where and for when. */
+function textoCumplimiento(r: Registro): string {
+  const origen = ORIGEN[t(r.origen)] ?? ORIGEN.manual;
+  const programada = vacio(r.horaProgramada) ? '' : t(r.horaProgramada);
+  if (r.accion === 'agua' || r.tipo === TIPO_RECORDATORIO_AGUA) {
+    const ml = numeroFinito(r.valor);
+    const vaso = ml !== null && ml > 0 ? `💧 Vaso de agua (${ml} ml)` : '💧 Vaso de agua';
+    return unir(`${vaso}, ${origen}`, programada);
+  }
+  const detalle = vacio(r.detalle) || DETALLES_POR_DEFECTO.has(t(r.detalle)) ? '' : t(r.detalle);
+  const [icono, hecho] =
+    r.accion === 'omitido'
+      ? ['↪️', 'omitido']
+      : r.accion === 'pospuesto'
+        ? ['⏰', 'pospuesto']
+        : ['✅', 'hecho'];
+  const que = detalle ? `${detalle}: ${hecho}` : `Recordatorio ${hecho}`;
+  return unir(`${icono} ${que}, ${origen}`, programada);
+}
+
+/** The dose a reminder's intake stores when the reminder names none. */
+const DOSIS_DE_RECORDATORIO = 'Desde recordatorio';
+
+function detalleMedicacion(r: Registro): string {
+  const dosis = vacio(r.dosis) || r.dosis === DOSIS_DE_RECORDATORIO ? '' : t(r.dosis);
+  const hora = vacio(r.hora) ? '' : t(r.hora);
+  if (!r.tomado) return unir(`No tomado: ${o(r.motivo, 'sin motivo')}`, dosis, hora);
+  if (r.origen === 'notificacion')
+    return unir(dosis, hora ? `desde el recordatorio de las ${hora}` : 'desde el recordatorio');
+  return unir(dosis, hora);
+}
+
+export function textosFila(
+  categoria: Categoria,
+  r: Registro,
+  u: UnidadGlucosa = 'mg/dL',
+  rango: Rango = RANGO_HABITUAL,
+): TextosFila {
   const hora = o(r.horaStr, '');
+  const notas = vacio(r.notas) ? '' : t(r.notas);
   switch (categoria) {
     case 'glucosa':
       return {
         titulo: `🩸 Glucosa - ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
-        detalle: o(r.notas, 'Sin notas'),
+        detalle: notas,
         valor: gl(r.valor, u),
         unidad: u,
         hora,
+        tono: tonoGlucosa(r.valor, rango),
       };
     case 'presion':
       return {
         titulo: '💓 Presión Arterial',
-        detalle: !vacio(r.notas) ? t(r.notas) : !vacio(r.fc) ? `FC: ${t(r.fc)} ppm` : 'Sin notas',
+        detalle: notas || (vacio(r.fc) ? '' : `FC: ${t(r.fc)} ppm`),
         valor: `${t(r.sistolica)}/${t(r.diastolica)}`,
         unidad: 'mmHg',
         hora,
+        tono: tonoPresion(r.sistolica, r.diastolica),
       };
     case 'peso':
       return {
         titulo: `⚖️ Peso - IMC ${t(r.imc)}`,
-        detalle: o(r.notas, `Altura: ${t(r.altura)} cm`),
+        detalle: notas || (vacio(r.altura) ? '' : `Altura: ${t(r.altura)} cm`),
         valor: t(r.peso),
         unidad: 'kg',
         hora,
+        tono: '',
       };
     case 'medicacion':
-      return r.tomado
-        ? {
-            titulo: `💊 ${t(r.medicamento)}`,
-            detalle: `${t(r.dosis)} - ${t(r.hora)}`,
-            valor: '✓',
-            unidad: t(r.hora),
-            hora,
-          }
-        : {
-            titulo: `❌ ${t(r.medicamento)}`,
-            detalle: `No tomado: ${t(r.motivo)}`,
-            valor: '✗',
-            unidad: t(r.hora),
-            hora,
-          };
-    case 'cumplimiento':
       return {
-        titulo: `${r.tipo === TIPO_RECORDATORIO_AGUA ? '💧' : '✅'} ${o(r.detalle, 'Recordatorio realizado')}`,
-        detalle:
-          `${t(r.accion)} · ${o(r.origen, 'manual')}` +
-          (vacio(r.horaProgramada) ? '' : ` · ${t(r.horaProgramada)}`),
-        valor: o(r.valor, '✓'),
-        unidad: o(r.horaProgramada, 'hecho'),
+        titulo: `${r.tomado ? '💊' : '❌'} ${t(r.medicamento)}`,
+        detalle: detalleMedicacion(r),
+        valor: r.tomado ? '✓' : '✗',
+        unidad: r.tomado ? 'tomado' : 'no tomado',
         hora,
+        tono: '',
       };
+    case 'cumplimiento':
+      return { titulo: textoCumplimiento(r), detalle: '', valor: '', unidad: '', hora, tono: '' };
     case 'actividad': {
-      const base = !vacio(r.detalle) ? t(r.detalle) : o(r.notas, 'Sin notas');
       const conDuracion = !vacio(r.duracion);
       const conDistancia = !vacio(r.distancia);
       return {
         titulo: `🏃 ${o(r.tipoActividad, 'Actividad física')}`,
-        detalle: base + (vacio(r.intensidad) ? '' : ` · ${t(r.intensidad)}`),
+        detalle: unir(vacio(r.detalle) ? notas : t(r.detalle), vacio(r.intensidad) ? '' : t(r.intensidad)),
         valor: conDuracion ? t(r.duracion) : conDistancia ? t(r.distancia) : '✓',
         unidad: conDuracion ? 'min' : conDistancia ? 'km' : 'hecho',
         hora,
+        tono: '',
       };
     }
   }
