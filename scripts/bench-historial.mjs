@@ -35,7 +35,7 @@ async function medirAnios(base, navegador, anios) {
   }, texto);
 
   const r = await page.evaluate(
-    async ({ RONDAS }) => {
+    async ({ RONDAS, texto }) => {
       const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const pintado = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
       /** Synchronous work and time until the next frame has been painted. */
@@ -75,6 +75,18 @@ async function medirAnios(base, navegador, anios) {
           if (window.pantallaActualNuvra !== 'pantalla-inicio') window.volverPantalla();
           window.filtrarHistorial('todos');
           window.establecerDatos({ ...window.datos });
+          await pintado();
+        },
+        () => window.mostrarPantalla('pantalla-historial'),
+      );
+      // History after a document of new record objects was put in place with no change event (the
+      // app's own restore announces it, and its lists are checked before the screen opens).
+      const entradaNueva = await serie(
+        3,
+        async () => {
+          if (window.pantallaActualNuvra !== 'pantalla-inicio') window.volverPantalla();
+          window.filtrarHistorial('todos');
+          window.establecerDatos(window.normalizarDatos(JSON.parse(texto)));
           await pintado();
         },
         () => window.mostrarPantalla('pantalla-historial'),
@@ -162,6 +174,7 @@ async function medirAnios(base, navegador, anios) {
         filasDibujadas,
         puntos,
         entrada,
+        entradaNueva,
         piso,
         pisoFilas,
         filtros,
@@ -171,11 +184,17 @@ async function medirAnios(base, navegador, anios) {
         pisoGraficos,
       };
     },
-    { RONDAS },
+    { RONDAS, texto },
   );
 
   const filas = [
     ['historial: entrada, lista fusionada nueva', r.entrada, 'concat + sort por id + filas simples', r.piso],
+    [
+      'historial: entrada tras un documento puesto sin aviso (nada revisado)',
+      r.entradaNueva,
+      'concat + sort por id + filas simples',
+      r.piso,
+    ],
     ...Object.entries(r.filtros).map(([f, m]) => [
       `historial: filtro ${f} (lista reutilizada)`,
       m,
@@ -212,6 +231,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   console.log(`| medida | ${a} años | ${b} años | ${b}/${a} |`);
   console.log('|---|---:|---:|---:|');
   console.log(fila('entrada, primera pantalla', (r) => r.entrada));
+  console.log(fila('entrada tras un documento puesto sin aviso', (r) => r.entradaNueva));
   console.log(fila('su piso: filas simples', (r) => r.pisoFilas));
   console.log(fila('filtro todos', (r) => r.filtros.todos));
   console.log(fila('página siguiente', (r) => r.mas));

@@ -60,6 +60,7 @@ export function invalidarFilas(listas?: readonly string[]): void {
   fusiones = null;
   if (!listas) cambiadas = null;
   else for (const l of listas) cambiadas?.add(l);
+  revisarLuego();
 }
 
 /** Does `lista` end with every element of `copia`, in place? */
@@ -109,6 +110,14 @@ export function filasDelDocumento(filtro = 'todos'): FilasFusionadas {
   return fusiones.porFiltro.get(filtro) ?? new FilasFusionadas([]);
 }
 
-// Years of records are checked once, in a task of their own after this code arrives, so that the
-// first opening of the screen finds them checked.
-setTimeout(() => void filasDelDocumento(), 0);
+// Years of records are checked in a task of their own, after this code arrives and after each
+// change (a restored document brings records never seen), so an opening of the screen finds them
+// checked; a change checks again only what is new.
+let revision: ReturnType<typeof setTimeout> | null = null;
+function revisarLuego(): void {
+  revision ??= setTimeout(() => {
+    revision = null;
+    void filasDelDocumento();
+  }, 0);
+}
+revisarLuego();
