@@ -45,6 +45,10 @@ describe('history rows kept between changes', () => {
     ],
     ['a record removed in place', () => void quitarRegistro(3, 'glucosa')],
     [
+      'a reading put into its list in place before any change event came',
+      () => void datos.glucosa.splice(1, 0, reg(4, 8) as never),
+    ],
+    [
       'a list of another app, oldest first, put in place of the document',
       () => establecerDatos({ ...datos, glucosa: [reg(1, 7), reg(7, 13), reg(3, 9)] as never }),
     ],

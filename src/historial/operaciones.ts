@@ -78,13 +78,31 @@ function registrosEnOrden(categoria: Categoria, valor: unknown): readonly unknow
   }
   const lista = valor as readonly unknown[];
   const previo = ordenes.get(categoria);
-  if (previo?.lista === lista && cambiadas && !cambiadas.has(LISTA_DE_CATEGORIA[categoria]))
+  if (
+    previo?.lista === lista &&
+    previo.copia.length === lista.length &&
+    cambiadas &&
+    !cambiadas.has(LISTA_DE_CATEGORIA[categoria])
+  )
     return previo.registros;
   const enOrdenAntes = previo && previo.registros === previo.copia && terminaCon(lista, previo.copia);
   const ordenada = enOrdenAntes ? enOrden(lista, lista.length - previo.copia.length) : enOrden(lista);
   const copia = lista.slice();
   ordenes.set(categoria, { lista, copia, registros: ordenada ? copia : ordenarLista(copia) });
   return ordenes.get(categoria)!.registros;
+}
+
+/**
+ * Each list still the one checked, at its length: a record put into a list in place before the
+ * change event of its save arrived (or with none) is seen here.
+ */
+function comoSeRevisaron(): boolean {
+  const doc = datos as unknown as Record<string, unknown>;
+  return CATEGORIAS.every((c) => {
+    const lista = doc[LISTA_DE_CATEGORIA[c]];
+    const previo = ordenes.get(c);
+    return Array.isArray(lista) ? previo?.lista === lista && previo.copia.length === lista.length : !previo;
+  });
 }
 
 function fuentesDelDocumento(): Fuente[] {
@@ -99,7 +117,7 @@ function fuentesDelDocumento(): Fuente[] {
 
 /** The rows of a filter, merged as far as they are read. */
 export function filasDelDocumento(filtro = 'todos'): FilasFusionadas {
-  if (fusiones?.doc !== datos) {
+  if (fusiones?.doc !== datos || !comoSeRevisaron()) {
     const fuentes = fuentesDelDocumento();
     fusiones = { doc: datos, porFiltro: new Map() };
     for (const f of Object.keys(FILTROS)) {
