@@ -93,7 +93,7 @@ test.describe('history', () => {
     await expect(titulos(page)).toHaveText([
       '🩸 Glucosa - Ayunas',
       '💊 Metformina',
-      '💧 Recordatorio realizado',
+      '💧 Vaso de agua (250 ml), desde la notificación · 10:00',
       '💓 Presión Arterial',
       '⚖️ Peso - IMC 25.1',
       '🏃 Caminata',
@@ -125,7 +125,7 @@ test.describe('history', () => {
     await page.evaluate(() =>
       (window as unknown as { filtrarHistorial(t: string): void }).filtrarHistorial('cumplimiento'),
     );
-    await expect(titulos(page)).toHaveText(['💧 Recordatorio realizado']);
+    await expect(titulos(page)).toHaveText(['💧 Vaso de agua (250 ml), desde la notificación · 10:00']);
     await expect(page.locator('#pantalla-historial .filtro-btn.activo')).toHaveCount(0);
 
     // The row's main area opens the dialog; notes show as typed, activity rows open one too.
@@ -228,6 +228,171 @@ test.describe('history', () => {
     await expect.poll(lista).toEqual(['# Hoy', '130/85']);
   });
 
+  test('rows read as sentences: reminder answers with units, out-of-range values coloured and signed, no "Sin notas"', async ({
+    page,
+  }) => {
+    const madrid = horaDeMadridEnInvierno;
+    await page.clock.install({ time: Date.parse(madrid(2026, 3, 5, 23)) });
+    let id = 100;
+    // Oldest first, as a list typed in another order would be: the rows still go by moment.
+    const a = (hora: number, minuto: number) => {
+      const fecha = madrid(2026, 3, 5, hora, minuto);
+      return { id: id--, fecha, fechaStr: '5/3/2026', horaStr: `${hora}:${String(minuto).padStart(2, '0')}` };
+    };
+    const g = (valor: number, hora: number) => ({
+      tipo: 'glucosa',
+      valor,
+      momento: 'ayunas',
+      notas: '',
+      ...a(hora, 0),
+    });
+    const p = (sistolica: number, diastolica: number, hora: number) => ({
+      tipo: 'presion',
+      sistolica,
+      diastolica,
+      fc: null,
+      notas: '',
+      ...a(hora, 10),
+    });
+    const c = (campos: Record<string, unknown>, hora: number) => ({
+      tipo: 'personalizado',
+      accion: 'hecho',
+      detalle: '',
+      recordatorioId: 7,
+      horaProgramada: null,
+      valor: null,
+      origen: 'notificacion',
+      ...campos,
+      ...a(hora, 20),
+    });
+    await abrirCon(page, {
+      glucosa: [g(95, 7), g(228, 8), g(60, 9)],
+      presion: [p(159, 94, 10), p(110, 70, 11)],
+      medicacion: [
+        {
+          tipo: 'medicacion',
+          medicamento: 'Enalapril',
+          dosis: 'Desde recordatorio',
+          hora: '12:00',
+          tomado: true,
+          motivo: null,
+          origen: 'notificacion',
+          recordatorioId: 7,
+          ...a(12, 0),
+        },
+      ],
+      cumplimiento: [
+        c(
+          {
+            tipo: 'agua_auto',
+            accion: 'agua',
+            detalle: 'Se registró un vaso de agua desde la notificación',
+            valor: 250,
+            horaProgramada: '22:00',
+          },
+          22,
+        ),
+        c({ detalle: 'Medir glucosa', horaProgramada: '21:00' }, 21),
+        c({ accion: 'omitido', detalle: 'Caminar', horaProgramada: '20:00' }, 20),
+        c({ accion: 'pospuesto', detalle: 'Recordatorio pospuesto', origen: 'manual' }, 19),
+      ],
+      config: { umbralGlucosaMin: 70, umbralGlucosaMax: 180 },
+    });
+    await entrar(page);
+    await expect(titulos(page)).toHaveText([
+      '💧 Vaso de agua (250 ml), desde la notificación · 22:00',
+      '✅ Medir glucosa: hecho, desde la notificación · 21:00',
+      '↪️ Caminar: omitido, desde la notificación · 20:00',
+      '⏰ Recordatorio pospuesto, desde la app',
+      '💊 Enalapril',
+      '💓 Presión Arterial',
+      '💓 Presión Arterial',
+      '🩸 Glucosa - Ayunas',
+      '🩸 Glucosa - Ayunas',
+      '🩸 Glucosa - Ayunas',
+    ]);
+    await expect(filas(page).filter({ hasText: 'Enalapril' })).toContainText(
+      'desde el recordatorio de las 12:00',
+    );
+    const lista = page.locator('#lista-historial');
+    await expect(lista).not.toContainText('Sin notas');
+    await expect(lista).not.toContainText(/notificacion|agua ·|Desde recordatorio|Se registró/);
+    // Only the medicine's row has a second line: the others have no notes.
+    await expect(lista.locator('.item-historial-detalle')).toHaveText(['desde el recordatorio de las 12:00']);
+
+    const valores = lista.locator('.item-historial-valor:has(.valor-grande)');
+    await expect(valores.locator('.item-historial-cifra')).toHaveText([
+      '✓tomado',
+      '110/70mmHg',
+      '▲159/94mmHg',
+      '▼60mg/dL',
+      '▲228mg/dL',
+      '95mg/dL',
+    ]);
+    const color = (texto: string) =>
+      valores
+        .filter({ hasText: texto })
+        .locator('.valor-grande')
+        .evaluate((e) => getComputedStyle(e).color);
+    // The capture screens' shades: low blue, far above red; inside the range the plain text colour.
+    expect(await color('60')).toBe('rgb(30, 58, 138)');
+    expect(await color('228')).toBe('rgb(185, 28, 28)');
+    expect(await color('159/94')).toBe('rgb(185, 28, 28)');
+    expect(await color('95')).toBe(await color('110/70'));
+    expect(await color('95')).not.toBe(await color('228'));
+
+    // In mmol/L the values and their colours follow the unit.
+    await page.evaluate(() => {
+      const w = window as unknown as { datos: { config: Record<string, unknown> }; guardarDatos(): void };
+      w.datos.config.unidadGlucosa = 'mmol/L';
+      w.guardarDatos();
+    });
+    await page.getByRole('button', { name: '🩸 Glucosa', exact: true }).click();
+    await expect(valores.locator('.item-historial-cifra')).toHaveText([
+      '▼3,3mmol/L',
+      '▲12,7mmol/L',
+      '5,3mmol/L',
+    ]);
+  });
+
+  test('rows are compact: eight or more fit a 390 × 844 screen, and nothing runs over at 320 px', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const cumplimiento = Array.from({ length: 20 }, (_, i) => ({
+      id: 500 - i,
+      tipo: 'medicacion',
+      accion: 'hecho',
+      detalle: `Metformina 850 de la mañana ${i}`,
+      recordatorioId: 7,
+      horaProgramada: '08:00',
+      valor: null,
+      origen: 'notificacion',
+      ...tiempo,
+    }));
+    await abrirCon(page, { ...DOC, cumplimiento: [...cumplimiento, ...DOC.cumplimiento] });
+    await entrar(page);
+    await expect(filas(page)).toHaveCount(27);
+    const enteras = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('#lista-historial .item-historial')].filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.top >= 0 && r.bottom <= innerHeight;
+          }).length,
+      );
+    expect(await enteras()).toBeGreaterThanOrEqual(8);
+    await page.setViewportSize({ width: 320, height: 640 });
+    const desborde = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#lista-historial .item-historial *')].filter(
+          (e) => e.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5,
+        ).length,
+    );
+    expect(desborde).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
+
   test('an empty document shows the empty state', async ({ page }) => {
     await abrirApp(page, { sinSemilla: true });
     await entrar(page);
@@ -263,7 +428,7 @@ test.describe('history', () => {
     await expect(filas(page)).toHaveCount(6);
 
     // Compliance records can only be deleted, and a deletion can be undone.
-    const cumplimiento = filas(page).filter({ hasText: 'Recordatorio realizado' });
+    const cumplimiento = filas(page).filter({ hasText: 'Vaso de agua' });
     await expect(cumplimiento.getByRole('button', { name: '✏️ Editar' })).toHaveCount(0);
     await cumplimiento.getByRole('button', { name: '🗑️ Eliminar' }).click();
     await expect(cumplimiento).toHaveCount(0);

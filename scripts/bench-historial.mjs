@@ -1,18 +1,21 @@
-// History and dashboard timings of the built app on a five-year document, each beside a
-// floor measured in the same page. Prints a table; asserts nothing.
+// History and dashboard timings of the built app on a five- and a ten-year document, each beside
+// a floor measured in the same page, then the history's opening at five years beside ten. Prints
+// tables; asserts nothing.
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
 import { conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_HISTORIAL || 4803);
 const RONDAS = 7;
 
-await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
-  const texto = JSON.stringify(generarDocumentoSintetico(5));
+const ANIOS = [5, 10];
+
+async function medirAnios(base, navegador, anios) {
+  const texto = JSON.stringify(generarDocumentoSintetico(anios));
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
     viewport: { width: 400, height: 800 },
   });
-  // A stored document is carried over from localStorage at the first start; five years exceed
+  // A stored document is carried over from localStorage at the first start; years of it exceed
   // localStorage's quota, so the document is then put in memory once the app has started.
   await contexto.addInitScript((t) => {
     localStorage.setItem('velmira_seedHistoricoV1', '1');
@@ -32,7 +35,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   }, texto);
 
   const r = await page.evaluate(
-    async ({ RONDAS }) => {
+    async ({ RONDAS, texto }) => {
       const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const pintado = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
       /** Synchronous work and time until the next frame has been painted. */
@@ -72,6 +75,18 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
           if (window.pantallaActualNuvra !== 'pantalla-inicio') window.volverPantalla();
           window.filtrarHistorial('todos');
           window.establecerDatos({ ...window.datos });
+          await pintado();
+        },
+        () => window.mostrarPantalla('pantalla-historial'),
+      );
+      // History after a document of new record objects was put in place with no change event (the
+      // app's own restore announces it, and its lists are checked before the screen opens).
+      const entradaNueva = await serie(
+        3,
+        async () => {
+          if (window.pantallaActualNuvra !== 'pantalla-inicio') window.volverPantalla();
+          window.filtrarHistorial('todos');
+          window.establecerDatos(window.normalizarDatos(JSON.parse(texto)));
           await pintado();
         },
         () => window.mostrarPantalla('pantalla-historial'),
@@ -159,6 +174,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
         filasDibujadas,
         puntos,
         entrada,
+        entradaNueva,
         piso,
         pisoFilas,
         filtros,
@@ -168,11 +184,17 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
         pisoGraficos,
       };
     },
-    { RONDAS },
+    { RONDAS, texto },
   );
 
   const filas = [
     ['historial: entrada, lista fusionada nueva', r.entrada, 'concat + sort por id + filas simples', r.piso],
+    [
+      'historial: entrada tras un documento puesto sin aviso (nada revisado)',
+      r.entradaNueva,
+      'concat + sort por id + filas simples',
+      r.piso,
+    ],
     ...Object.entries(r.filtros).map(([f, m]) => [
       `historial: filtro ${f} (lista reutilizada)`,
       m,
@@ -184,7 +206,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
     ['estadísticas: período 7 días', r.siete, `una polilínea de ${r.puntos} puntos`, r.pisoGraficos],
   ];
   console.log(
-    `\nDocumento de 5 años: ${r.filasTotales} filas de historial, ${(texto.length / 1e6).toFixed(1)} millones de caracteres, cargado por ${via}; mediana de ${RONDAS} rondas.`,
+    `\nDocumento de ${anios} años: ${r.filasTotales} filas de historial, ${(texto.length / 1e6).toFixed(1)} millones de caracteres, cargado por ${via}; mediana de ${RONDAS} rondas.`,
   );
   console.log(
     `Primera pantalla: ${r.primeraPantalla} filas; tras ${RONDAS} páginas más: ${r.filasDibujadas} filas en la página.\n`,
@@ -195,4 +217,22 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
     console.log(
       `| ${n} | ${m.js.toFixed(1)} | ${m.total.toFixed(1)} | ${p} | ${pm.js.toFixed(1)} | ${pm.total.toFixed(1)} |`,
     );
+  await contexto.close();
+  return r;
+}
+
+await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
+  const por = {};
+  for (const a of ANIOS) por[a] = await medirAnios(base, navegador, a);
+  const [a, b] = ANIOS;
+  const fila = (n, f) =>
+    `| ${n} | ${f(por[a]).total.toFixed(1)} | ${f(por[b]).total.toFixed(1)} | ${(f(por[b]).total / f(por[a]).total).toFixed(2)}× |`;
+  console.log(`\nHistorial, hasta pintar (ms): ${a} años frente a ${b} años\n`);
+  console.log(`| medida | ${a} años | ${b} años | ${b}/${a} |`);
+  console.log('|---|---:|---:|---:|');
+  console.log(fila('entrada, primera pantalla', (r) => r.entrada));
+  console.log(fila('entrada tras un documento puesto sin aviso', (r) => r.entradaNueva));
+  console.log(fila('su piso: filas simples', (r) => r.pisoFilas));
+  console.log(fila('filtro todos', (r) => r.filtros.todos));
+  console.log(fila('página siguiente', (r) => r.mas));
 });

@@ -30,7 +30,7 @@ beforeEach(async () => {
 describe('the history follows the record lists only', () => {
   it('keeps its rows over a glass of water and a setting, makes them again for a new reading', () => {
     const filas = m.operaciones.filasDelDocumento();
-    expect(filas).toHaveLength(1);
+    expect(filas.todas()).toHaveLength(1);
     m.cuenta.registrarUnVasoAgua();
     m.estado.datos.config.altura = 170;
     m.persistencia.guardarDatos();
@@ -42,6 +42,6 @@ describe('the history follows the record lists only', () => {
       fecha: '2025-03-02T08:00:00.000Z',
     } as never);
     m.persistencia.guardarDatos();
-    expect(m.operaciones.filasDelDocumento()).toHaveLength(2);
+    expect(m.operaciones.filasDelDocumento().todas()).toHaveLength(2);
   });
 });

@@ -7,7 +7,10 @@ const reg = (id: number, hora: number) => ({
   id,
   fecha: new Date(Date.UTC(2026, 11, 24, hora)).toISOString(),
 });
-const ids = () => filasDelDocumento().map((f) => f.registro.id);
+const ids = () =>
+  filasDelDocumento()
+    .todas()
+    .map((f) => f.registro.id);
 const esperado = () => filasOrdenadas(datos).map((f) => f.registro.id);
 
 beforeEach(() => {
@@ -41,6 +44,21 @@ describe('history rows kept between changes', () => {
       },
     ],
     ['a record removed in place', () => void quitarRegistro(3, 'glucosa')],
+    [
+      'a reading put into its list in place before any change event came',
+      () => void datos.glucosa.splice(1, 0, reg(4, 8) as never),
+    ],
+    [
+      'a list of another app, oldest first, put in place of the document',
+      () => establecerDatos({ ...datos, glucosa: [reg(1, 7), reg(7, 13), reg(3, 9)] as never }),
+    ],
+    [
+      'a record at the front that is older than the next one',
+      () => {
+        datos.glucosa.unshift(reg(8, 6) as never);
+        invalidarFilas(['glucosa']);
+      },
+    ],
   ])('%s: the rows are those of a full sort', (_, cambiar) => {
     cambiar();
     expect(ids()).toEqual(esperado());

@@ -5,13 +5,13 @@ import { quitarRegistros, type ListaSellada, type RegistroDe } from '../document
 import {
   CATEGORIAS,
   LISTA_DE_CATEGORIA,
+  FILTROS,
+  FilasFusionadas,
+  enOrden,
   esCategoria,
-  filasConNuevas,
-  filasOrdenadas,
-  listasDeFilas,
+  ordenarLista,
   type Categoria,
-  type FilaHistorial,
-  type ListasDeFilas,
+  type Fuente,
 } from './reglas';
 
 /** A deletion: the list it was made in and the records it took out. */
@@ -41,56 +41,101 @@ export function buscarRegistro(id: unknown, categoria: unknown): Record<string, 
   return null;
 }
 
-// The merged, sorted list of every record: built once, checked again after the document changed,
-// and then either extended by the new records at the front or built anew. The lists the change
-// events named since are the ones walked again; the others are the same list objects as before.
-interface Cache {
-  doc: object;
-  filas: FilaHistorial[];
-  listas: ListasDeFilas;
-  /** Each category's list object when the rows were built. */
-  objetos: Partial<Record<Categoria, unknown>>;
-  vigente: boolean;
-  /** The lists changed since, or null when any may have changed. */
-  cambiadas: Set<string> | null;
+// Whether each list stands in merge order, checked once per list and kept with a copy of it: after a
+// change only the records new at its front are checked again. The merge of every filter is kept
+// until the document changes, and then made anew from these checked lists, which costs nothing.
+interface Orden {
+  lista: readonly unknown[];
+  copia: readonly unknown[];
+  /** The copy when it is in merge order, else its records sorted. */
+  registros: readonly unknown[];
 }
-let cache: Cache | null = null;
+const ordenes = new Map<Categoria, Orden>();
+/** The lists changed since the checks, or null when any may have changed. */
+let cambiadas: Set<string> | null = new Set();
+let fusiones: { doc: object; porFiltro: Map<string, FilasFusionadas> } | null = null;
 
 /** The rows no longer hold; `listas` names the lists that changed (any, without it). */
 export function invalidarFilas(listas?: readonly string[]): void {
-  if (!cache) return;
-  cache.vigente = false;
-  if (!listas) cache.cambiadas = null;
-  else for (const l of listas) cache.cambiadas?.add(l);
+  fusiones = null;
+  if (!listas) cambiadas = null;
+  else for (const l of listas) cambiadas?.add(l);
+  revisarLuego();
 }
 
-function intactas(c: Cache, doc: Record<string, unknown>): Set<Categoria> {
-  const fuera = new Set<Categoria>();
-  if (c.doc !== datos || !c.cambiadas) return fuera;
-  for (const cat of CATEGORIAS) {
-    const nombre = LISTA_DE_CATEGORIA[cat];
-    if (!c.cambiadas.has(nombre) && doc[nombre] === c.objetos[cat]) fuera.add(cat);
+/** Does `lista` end with every element of `copia`, in place? */
+function terminaCon(lista: readonly unknown[], copia: readonly unknown[]): boolean {
+  const k = lista.length - copia.length;
+  if (k < 0) return false;
+  for (let j = 0; j < copia.length; j++) if (lista[k + j] !== copia[j]) return false;
+  return true;
+}
+
+function registrosEnOrden(categoria: Categoria, valor: unknown): readonly unknown[] {
+  if (!Array.isArray(valor)) {
+    ordenes.delete(categoria);
+    return [];
   }
-  return fuera;
+  const lista = valor as readonly unknown[];
+  const previo = ordenes.get(categoria);
+  if (
+    previo?.lista === lista &&
+    previo.copia.length === lista.length &&
+    cambiadas &&
+    !cambiadas.has(LISTA_DE_CATEGORIA[categoria])
+  )
+    return previo.registros;
+  const enOrdenAntes = previo && previo.registros === previo.copia && terminaCon(lista, previo.copia);
+  const ordenada = enOrdenAntes ? enOrden(lista, lista.length - previo.copia.length) : enOrden(lista);
+  const copia = lista.slice();
+  ordenes.set(categoria, { lista, copia, registros: ordenada ? copia : ordenarLista(copia) });
+  return ordenes.get(categoria)!.registros;
 }
 
-export function filasDelDocumento(): FilaHistorial[] {
-  if (cache?.vigente && cache.doc === datos) return cache.filas;
+/**
+ * Each list still the one checked, at its length: a record put into a list in place before the
+ * change event of its save arrived (or with none) is seen here.
+ */
+function comoSeRevisaron(): boolean {
   const doc = datos as unknown as Record<string, unknown>;
-  const sinCambio = cache ? intactas(cache, doc) : new Set<Categoria>();
-  // Every save puts a normalized document in place, with the same records in it; a load or a
-  // restore brings other record objects, and the check against the kept lists sees that.
-  const filas =
-    (cache ? filasConNuevas(cache.filas, cache.listas, doc, sinCambio) : null) ?? filasOrdenadas(doc);
-  const objetos: Cache['objetos'] = {};
-  for (const cat of CATEGORIAS) objetos[cat] = doc[LISTA_DE_CATEGORIA[cat]];
-  cache = {
-    doc: datos,
-    filas,
-    listas: listasDeFilas(doc, cache?.listas, sinCambio),
-    objetos,
-    vigente: true,
-    cambiadas: new Set(),
-  };
-  return filas;
+  return CATEGORIAS.every((c) => {
+    const lista = doc[LISTA_DE_CATEGORIA[c]];
+    const previo = ordenes.get(c);
+    return Array.isArray(lista) ? previo?.lista === lista && previo.copia.length === lista.length : !previo;
+  });
 }
+
+function fuentesDelDocumento(): Fuente[] {
+  const doc = datos as unknown as Record<string, unknown>;
+  const fuentes = CATEGORIAS.map((categoria) => ({
+    categoria,
+    registros: registrosEnOrden(categoria, doc[LISTA_DE_CATEGORIA[categoria]]),
+  }));
+  cambiadas = new Set();
+  return fuentes;
+}
+
+/** The rows of a filter, merged as far as they are read. */
+export function filasDelDocumento(filtro = 'todos'): FilasFusionadas {
+  if (fusiones?.doc !== datos || !comoSeRevisaron()) {
+    const fuentes = fuentesDelDocumento();
+    fusiones = { doc: datos, porFiltro: new Map() };
+    for (const f of Object.keys(FILTROS)) {
+      const categorias = FILTROS[f];
+      fusiones.porFiltro.set(f, new FilasFusionadas(fuentes.filter((x) => categorias.includes(x.categoria))));
+    }
+  }
+  return fusiones.porFiltro.get(filtro) ?? new FilasFusionadas([]);
+}
+
+// Years of records are checked in a task of their own, after this code arrives and after each
+// change (a restored document brings records never seen), so an opening of the screen finds them
+// checked; a change checks again only what is new.
+let revision: ReturnType<typeof setTimeout> | null = null;
+function revisarLuego(): void {
+  revision ??= setTimeout(() => {
+    revision = null;
+    void filasDelDocumento();
+  }, 0);
+}
+revisarLuego();

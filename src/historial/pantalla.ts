@@ -7,55 +7,69 @@ import { el } from '../platform/dom';
 import { confirmarConDeshacer } from '../shell/confirmacion';
 import { abrirEditor, tieneEditor, TEXTO_REGISTRO_NO_ENCONTRADO } from '../shell/edicion';
 import { confirmarGuardado } from '../shell/inicio';
+import { rangoGlucosa } from '../glucosa/reglas';
 import { elegirFiltro, filtroActual } from './filtroElegido';
 import { buscarRegistro, filasDelDocumento, quitarRegistro } from './operaciones';
 import {
   claveDia,
   esCategoria,
-  filasDelFiltro,
+  FilasFusionadas,
   instanteDeFila,
   lineasDetalle,
   textosFila,
   tituloDia,
   type FilaHistorial,
+  type Tono,
 } from './reglas';
 
 /** Rows drawn at a time: the first screenful and each step while scrolling. */
 export const FILAS_POR_PAGINA = 40;
 
 // Rows of the current filter not yet drawn, and the observer that draws them near the end.
-let pendientes: readonly FilaHistorial[] = [];
+let pendientes = new FilasFusionadas([]);
 let dibujadas = 0;
 // The day of the last drawn row (undefined before the first), and "now" for Hoy/Ayer of this drawing.
 let ultimoDia: number | null | undefined;
 let ahoraLista = 0;
 let observador: IntersectionObserver | null = null;
 
+const SIGNO: Readonly<Record<Tono, string>> = { '': '', bajo: '▼', alto: '▲', 'muy-alto': '▲' };
+
 function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
-  const x = textosFila(categoria, registro, unidadGlucosa(datos.config));
+  const x = textosFila(categoria, registro, unidadGlucosa(datos.config), rangoGlucosa(datos.config));
   const args = [registro.id, categoria];
-  const boton = (texto: string, accion: string, clase: string) => {
-    const b = el('button', { clase, texto, atributos: { type: 'button' } });
+  const boton = (texto: string, nombre: string, accion: string, clase: string) => {
+    const b = el('button', { clase, texto, atributos: { type: 'button', 'aria-label': nombre } });
     b.dataset.accion = accion;
     b.dataset.args = JSON.stringify(args);
     return b;
   };
-  const abrir = boton('', 'verDetalleRegistro', 'item-historial-abrir');
-  abrir.append(
-    el(
-      'span',
-      { clase: 'item-historial-info' },
-      el('span', { clase: 'item-historial-titulo', texto: x.titulo }),
-      el('span', { clase: 'item-historial-detalle', texto: x.detalle }),
-    ),
-    el(
-      'span',
-      { clase: 'item-historial-valor' },
+  const abrir = boton('', '', 'verDetalleRegistro', 'item-historial-abrir');
+  abrir.removeAttribute('aria-label');
+  const info = el(
+    'span',
+    { clase: 'item-historial-info' },
+    el('span', { clase: 'item-historial-titulo', texto: x.titulo }),
+  );
+  if (x.detalle) info.append(el('span', { clase: 'item-historial-detalle', texto: x.detalle }));
+  const valor = el('span', { clase: 'item-historial-valor' });
+  if (x.valor) {
+    const cifra = el('span', { clase: 'item-historial-cifra' });
+    // The sign says it in black and white too; the colour is the capture screen's.
+    if (x.tono) {
+      valor.classList.add(x.tono);
+      cifra.append(
+        el('span', { clase: 'valor-signo', texto: SIGNO[x.tono], atributos: { 'aria-hidden': 'true' } }),
+      );
+    }
+    cifra.append(
       el('span', { clase: 'valor-grande', texto: x.valor }),
       el('span', { clase: 'valor-unidad', texto: x.unidad }),
-      el('span', { clase: 'valor-hora', texto: x.hora }),
-    ),
-  );
+    );
+    valor.append(cifra);
+  }
+  valor.append(el('span', { clase: 'valor-hora', texto: x.hora }));
+  abrir.append(info, valor);
   return el(
     'li',
     { clase: `item-historial ${categoria}` },
@@ -64,8 +78,10 @@ function filaElemento({ categoria, registro }: FilaHistorial): HTMLLIElement {
       'span',
       { clase: 'item-historial-acciones' },
       // Compliance records are answers to reminders: they can be deleted, not edited.
-      ...(tieneEditor(categoria) ? [boton('✏️ Editar', 'editarRegistro', 'item-historial-editar')] : []),
-      boton('🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
+      ...(tieneEditor(categoria)
+        ? [boton('✏️', '✏️ Editar', 'editarRegistro', 'item-historial-editar')]
+        : []),
+      boton('🗑️', '🗑️ Eliminar', 'eliminarRegistro', 'item-historial-eliminar'),
     ),
   );
 }
@@ -90,10 +106,10 @@ function marcaFinal(lista: HTMLElement): HTMLLIElement {
 
 function dibujarPagina(lista: HTMLElement): void {
   lista.querySelector('.historial-mas')?.remove();
-  const hasta = Math.min(dibujadas + FILAS_POR_PAGINA, pendientes.length);
   const trozo = document.createDocumentFragment();
-  for (let i = dibujadas; i < hasta; i++) {
-    const fila = pendientes[i];
+  const hasta = dibujadas + FILAS_POR_PAGINA;
+  let fila: FilaHistorial | undefined;
+  for (; dibujadas < hasta && (fila = pendientes.fila(dibujadas)); dibujadas++) {
     // A day continued on the next page keeps its one header above: the rows follow on.
     const t = instanteDeFila(fila.registro);
     const dia = claveDia(t);
@@ -103,8 +119,7 @@ function dibujarPagina(lista: HTMLElement): void {
     }
     trozo.append(filaElemento(fila));
   }
-  dibujadas = hasta;
-  if (dibujadas < pendientes.length) {
+  if (pendientes.fila(dibujadas)) {
     const final = marcaFinal(lista);
     trozo.append(final);
     lista.append(trozo);
@@ -125,12 +140,12 @@ export function renderizarHistorial(): void {
           { rootMargin: '0px 0px 600px 0px' },
         )
       : null;
-  pendientes = filasDelFiltro(filasDelDocumento(), filtroActual);
+  pendientes = filasDelDocumento(filtroActual);
   dibujadas = 0;
   ultimoDia = undefined;
   ahoraLista = Date.now();
   lista.replaceChildren();
-  if (!pendientes.length) {
+  if (!pendientes.fila(0)) {
     lista.append(
       el(
         'li',

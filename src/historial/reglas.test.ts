@@ -5,12 +5,13 @@ import marcado from './pantalla.html?raw';
 import {
   CATEGORIAS,
   FILTROS,
-  filasConNuevas,
-  filasDelFiltro,
+  enOrden,
+  FilasFusionadas,
   filasOrdenadas,
   instanteDeFila,
+  LISTA_DE_CATEGORIA,
   lineasDetalle,
-  listasDeFilas,
+  ordenarLista,
   textosFila,
   tituloDia,
   type Categoria,
@@ -19,7 +20,8 @@ import {
 const base = { fechaStr: '5/3/2025', horaStr: '08:05' };
 
 describe('history rows', () => {
-  it.each<[string, Categoria, Record<string, unknown>, [string, string, string, string]]>([
+  type Fila = [string, string, string, string];
+  it.each<[string, Categoria, Record<string, unknown>, Fila]>([
     [
       'glucose with notes',
       'glucosa',
@@ -27,22 +29,22 @@ describe('history rows', () => {
       ['🩸 Glucosa - Ayunas', 'café', '120', 'mg/dL'],
     ],
     [
-      'glucose, unknown moment key',
+      'glucose without notes, unknown moment key',
       'glucosa',
       { valor: 90, momento: 'siesta', notas: '' },
-      ['🩸 Glucosa - siesta', 'Sin notas', '90', 'mg/dL'],
+      ['🩸 Glucosa - siesta', '', '90', 'mg/dL'],
     ],
     [
       'pressure with heart rate',
       'presion',
-      { sistolica: 130, diastolica: 85, fc: 72, notas: '' },
-      ['💓 Presión Arterial', 'FC: 72 ppm', '130/85', 'mmHg'],
+      { sistolica: 130, diastolica: 80, fc: 72, notas: '' },
+      ['💓 Presión Arterial', 'FC: 72 ppm', '130/80', 'mmHg'],
     ],
     [
-      'pressure without heart rate',
+      'pressure without heart rate or notes',
       'presion',
-      { sistolica: 130, diastolica: 85, fc: null, notas: '' },
-      ['💓 Presión Arterial', 'Sin notas', '130/85', 'mmHg'],
+      { sistolica: 130, diastolica: 80, fc: null, notas: '' },
+      ['💓 Presión Arterial', '', '130/80', 'mmHg'],
     ],
     [
       'weight without notes',
@@ -54,32 +56,31 @@ describe('history rows', () => {
       'medicine taken',
       'medicacion',
       { medicamento: 'Metformina', dosis: '850 mg', hora: 'mañana', tomado: true },
-      ['💊 Metformina', '850 mg - mañana', '✓', 'mañana'],
+      ['💊 Metformina', '850 mg · mañana', '✓', 'tomado'],
     ],
     [
       'medicine skipped',
       'medicacion',
       { medicamento: 'Metformina', dosis: '850 mg', hora: '09:00', tomado: false, motivo: 'Náuseas' },
-      ['❌ Metformina', 'No tomado: Náuseas', '✗', '09:00'],
+      ['❌ Metformina', 'No tomado: Náuseas · 850 mg · 09:00', '✗', 'no tomado'],
     ],
     [
-      'water glass from a notification',
-      'cumplimiento',
+      'medicine taken from a reminder that names no dose',
+      'medicacion',
       {
-        tipo: 'agua_auto',
-        accion: 'agua',
-        detalle: '',
+        medicamento: 'Enalapril',
+        dosis: 'Desde recordatorio',
+        hora: '08:00',
+        tomado: true,
         origen: 'notificacion',
-        horaProgramada: '10:00',
-        valor: 250,
       },
-      ['💧 Recordatorio realizado', 'agua · notificacion · 10:00', '250', '10:00'],
+      ['💊 Enalapril', 'desde el recordatorio de las 08:00', '✓', 'tomado'],
     ],
     [
-      'compliance without value or time',
-      'cumplimiento',
-      { tipo: 'glucosa', accion: 'hecho', detalle: 'Medir', origen: '', horaProgramada: null, valor: null },
-      ['✅ Medir', 'hecho · manual', '✓', 'hecho'],
+      'medicine taken from a reminder with its dose',
+      'medicacion',
+      { medicamento: 'Enalapril', dosis: '10 mg', hora: '08:00', tomado: true, origen: 'notificacion' },
+      ['💊 Enalapril', '10 mg · desde el recordatorio de las 08:00', '✓', 'tomado'],
     ],
     [
       'activity with duration and distance',
@@ -101,10 +102,10 @@ describe('history rows', () => {
       ['🏃 Bicicleta', 'Bicicleta · 12 km', '12', 'km'],
     ],
     [
-      'activity with neither',
+      'activity with neither, nor notes',
       'actividad',
       { tipoActividad: '', notas: '', duracion: 0, distancia: 0 },
-      ['🏃 Actividad física', 'Sin notas', '✓', 'hecho'],
+      ['🏃 Actividad física', '', '✓', 'hecho'],
     ],
   ])('%s', (_, categoria, registro, [titulo, detalle, valor, unidad]) => {
     expect(textosFila(categoria, { ...base, ...registro })).toEqual({
@@ -113,6 +114,75 @@ describe('history rows', () => {
       valor,
       unidad,
       hora: '08:05',
+      tono: '',
+    });
+  });
+
+  // As the answers are stored: the notification's and the reminders screen's.
+  const respuesta = (campos: Record<string, unknown>) => ({
+    tipo: 'personalizado',
+    accion: 'hecho',
+    detalle: '',
+    recordatorioId: 7,
+    horaProgramada: '22:00',
+    valor: null,
+    origen: 'notificacion',
+    ...campos,
+  });
+  it.each([
+    [
+      {
+        tipo: 'agua_auto',
+        accion: 'agua',
+        detalle: 'Se registró un vaso de agua desde la notificación',
+        valor: 250,
+      },
+      '💧 Vaso de agua (250 ml), desde la notificación · 22:00',
+    ],
+    [
+      { tipo: 'agua_auto', accion: 'agua', valor: null, horaProgramada: null },
+      '💧 Vaso de agua, desde la notificación',
+    ],
+    [{ detalle: 'Medir glucosa' }, '✅ Medir glucosa: hecho, desde la notificación · 22:00'],
+    [{ detalle: 'Recordatorio completado' }, '✅ Recordatorio hecho, desde la notificación · 22:00'],
+    [{ accion: 'omitido', detalle: 'Caminar' }, '↪️ Caminar: omitido, desde la notificación · 22:00'],
+    [
+      { accion: 'omitido', detalle: 'Recordatorio omitido' },
+      '↪️ Recordatorio omitido, desde la notificación · 22:00',
+    ],
+    [{ accion: 'pospuesto', detalle: 'Enalapril' }, '⏰ Enalapril: pospuesto, desde la notificación · 22:00'],
+    [
+      { tipo: 'medicacion', detalle: 'Metformina 850', origen: 'manual', horaProgramada: '08:00' },
+      '✅ Metformina 850: hecho, desde la app · 08:00',
+    ],
+  ])('a reminder answer %j reads "%s", with no internal words', (campos, titulo) => {
+    const x = textosFila('cumplimiento', { ...base, ...respuesta(campos) });
+    expect(x).toEqual({ titulo, detalle: '', valor: '', unidad: '', hora: '08:05', tono: '' });
+  });
+
+  it.each<[string, Categoria, Record<string, unknown>, string]>([
+    ['glucose below the range', 'glucosa', { valor: 69 }, 'bajo'],
+    ['glucose at the lower bound', 'glucosa', { valor: 70 }, ''],
+    ['glucose at the upper bound', 'glucosa', { valor: 180 }, ''],
+    ['glucose above the range', 'glucosa', { valor: 181 }, 'muy-alto'],
+    ['pressure at 134/84', 'presion', { sistolica: 134, diastolica: 84 }, ''],
+    ['pressure at 135/70', 'presion', { sistolica: 135, diastolica: 70 }, 'alto'],
+    ['pressure at 120/85', 'presion', { sistolica: 120, diastolica: 85 }, 'alto'],
+    ['pressure at 159/94', 'presion', { sistolica: 159, diastolica: 94 }, 'muy-alto'],
+    ['pressure at 85/55', 'presion', { sistolica: 85, diastolica: 55 }, 'bajo'],
+    ['pressure unreadable', 'presion', { sistolica: 'x', diastolica: 90 }, ''],
+  ])('%s (%s %j) is coloured %j', (_, categoria, registro, tono) => {
+    expect(textosFila(categoria, registro).tono).toBe(tono);
+  });
+
+  it("glucose is coloured against the user's own range, in the user's unit", () => {
+    const rango = { min: 80, max: 140 };
+    expect(textosFila('glucosa', { valor: 75 }, 'mg/dL', rango).tono).toBe('bajo');
+    expect(textosFila('glucosa', { valor: 150 }, 'mg/dL', rango).tono).toBe('alto');
+    expect(textosFila('glucosa', { valor: 228 }, 'mmol/L', rango)).toMatchObject({
+      valor: '12,7',
+      unidad: 'mmol/L',
+      tono: 'muy-alto',
     });
   });
 
@@ -201,6 +271,16 @@ describe('detail dialog lines', () => {
   });
 });
 
+/** The merge of these categories' lists, each sorted first when it is not in order. */
+const fusion = (d: Record<string, unknown>, categorias: readonly Categoria[]) =>
+  new FilasFusionadas(
+    CATEGORIAS.filter((c) => categorias.includes(c)).map((categoria) => {
+      const l = d[LISTA_DE_CATEGORIA[categoria]];
+      const registros = Array.isArray(l) ? (enOrden(l) ? l : ordenarLista(l)) : [];
+      return { categoria, registros };
+    }),
+  );
+
 describe('merged list', () => {
   const doc = {
     glucosa: [{ id: 5 }, null, { id: 3 }],
@@ -228,8 +308,8 @@ describe('merged list', () => {
     ['cumplimiento', ['cumplimiento:5']],
     ['glucosa', ['glucosa:5', 'glucosa:3']],
     ['otra', []],
-  ])('filter %s takes its rows from the merged list', (filtro, esperado) => {
-    expect(claves(filasDelFiltro(filasOrdenadas(doc), filtro))).toEqual(esperado);
+  ])('filter %s merges only its lists, in the same order', (filtro, esperado) => {
+    expect(claves(fusion(doc, FILTROS[filtro] ?? []).todas())).toEqual(esperado);
   });
 
   it('an empty or absent list counts as empty', () => {
@@ -261,70 +341,47 @@ describe('day headers', () => {
   ])('a row of %j happened at %j', (registro, t) => expect(instanteDeFila(registro)).toBe(t));
 });
 
-describe('rows after new records came to the front', () => {
-  const LISTAS = ['glucosa', 'presion', 'peso', 'medicacion', 'cumplimiento', 'actividadFisica'] as const;
-  type Doc = Record<string, unknown[]>;
-  const registro = fc.record({ id: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant('x')) });
+describe('merging the lists from their newest ends', () => {
+  // Moments of a few hours apart and odd dates, ids that tie: lists in order and out of it.
+  const registro = fc.record({
+    id: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant('x')),
+    fecha: fc.oneof(
+      fc.integer({ min: 0, max: 4 }).map((h) => new Date(Date.UTC(2026, 0, 1, h)).toISOString()),
+      fc.constant('no es fecha'),
+    ),
+  });
+  const lista = fc.oneof(
+    fc.array(fc.oneof(registro, fc.constant(null)), { maxLength: 10 }),
+    // As the app keeps them: in merge order.
+    fc.array(registro, { maxLength: 10 }).map(ordenarLista),
+  );
   const doc = fc.record(
-    Object.fromEntries(LISTAS.map((l) => [l, fc.array(registro, { maxLength: 8 })])) as never,
-  );
-  // A change as the app makes it: records put at the front, or one record replaced or removed.
-  const cambio = fc.oneof(
-    fc.record({
-      tipo: fc.constant('delante'),
-      lista: fc.constantFrom(...LISTAS),
-      nuevos: fc.array(registro, { minLength: 1, maxLength: 3 }),
-    }),
-    fc.record({
-      tipo: fc.constantFrom('reemplazo', 'quitado'),
-      lista: fc.constantFrom(...LISTAS),
-      i: fc.nat(),
-    }),
-  );
+    Object.fromEntries(CATEGORIAS.map((c) => [LISTA_DE_CATEGORIA[c], lista])) as never,
+  ) as fc.Arbitrary<Record<string, unknown[]>>;
 
-  type Cambio = { lista: string } & (
-    { tipo: 'delante'; nuevos: unknown[] } | { tipo: 'reemplazo' | 'quitado'; i: number }
-  );
-
-  function aplicar(d: Doc, c: Cambio): Doc {
-    const lista = [...(d[c.lista] ?? [])];
-    if (c.tipo === 'delante') lista.unshift(...c.nuevos);
-    else if (lista.length) {
-      const i = c.i % lista.length;
-      if (c.tipo === 'reemplazo') lista[i] = { ...(lista[i] as object) };
-      else lista.splice(i, 1);
-    }
-    return { ...d, [c.lista]: lista };
-  }
-
-  it('whenever it answers, it answers what a full sort gives', () => {
+  it('gives, page by page, what the full sort gives, for every filter', () => {
     fc.assert(
-      fc.property(doc, fc.array(cambio, { maxLength: 4 }), (d0: Doc, cambios) => {
-        const filas = filasOrdenadas(d0);
-        const despues = (cambios as Cambio[]).reduce(aplicar, d0);
-        const r = filasConNuevas(filas, listasDeFilas(d0), despues);
-        if (r) expect(r).toEqual(filasOrdenadas(despues));
+      fc.property(doc, fc.constantFrom(...Object.keys(FILTROS)), (d, filtro) => {
+        const esperado = filasOrdenadas(d).filter((f) => FILTROS[filtro].includes(f.categoria));
+        const filas = fusion(d, FILTROS[filtro]);
+        expect(filas.fila(2)).toEqual(esperado[2]);
+        expect(filas.todas()).toEqual(esperado);
       }),
     );
   });
 
-  it.each([
-    ['a new reading, the newest', true, [{ id: 50 }]],
-    ['a new record that sorts among older ones', false, [{ id: 1 }]],
-  ])('%s: extended without a new sort: %s', (_, rapido, nuevos) => {
-    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }], presion: [{ id: 20 }] };
-    const despues = { ...d0, glucosa: [...nuevos, ...(d0.glucosa ?? [])] };
-    const r = filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), despues);
-    expect(r !== null).toBe(rapido);
-    if (r) expect(r).toEqual(filasOrdenadas(despues));
-  });
-
-  it.each([
-    ['a record replaced in place', (d: Doc) => ({ ...d, glucosa: [{ id: 30 }, { id: 10 }] })],
-    ['a record removed', (d: Doc) => ({ ...d, glucosa: [d.glucosa?.[0]] })],
-  ])('%s: asks for a new build', (_, cambiar) => {
-    const d0: Doc = { glucosa: [{ id: 30 }, { id: 10 }] };
-    expect(filasConNuevas(filasOrdenadas(d0), listasDeFilas(d0), cambiar(d0))).toBeNull();
+  it('a list with new records at its front is in order when its front is, the rest being so', () => {
+    fc.assert(
+      fc.property(
+        fc.array(registro, { maxLength: 8 }),
+        fc.array(registro, { maxLength: 4 }),
+        (resto, nuevos) => {
+          const viejos = ordenarLista(resto);
+          const l = [...nuevos, ...viejos];
+          expect(enOrden(l, nuevos.length)).toBe(enOrden(l));
+        },
+      ),
+    );
   });
 });
 

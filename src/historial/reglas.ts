@@ -4,7 +4,9 @@ import { DIAS, MESES } from '../documento/nombresFecha';
 import { DOCUMENTO, type Descripcion } from '../documento/descripcion';
 import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
+import { nivelGlucosa } from '../glucosa/campoReglas';
 import { getMomentoTexto } from '../glucosa/reglas';
+import { clasificarPresion } from '../presion/reglas';
 
 /** One per list the description shows in the history; the row texts below have a case for each. */
 export type Categoria = 'glucosa' | 'presion' | 'peso' | 'medicacion' | 'cumplimiento' | 'actividad';
@@ -46,10 +48,16 @@ export interface FilaHistorial {
   registro: Registro;
 }
 
+/** A record's place in the merge: its moment (an unreadable date counts as the oldest), then its id. */
+const momentoDe = (r: Registro): number => {
+  const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+};
+const idDe = (r: Registro): number => numeroFinito(r.id) ?? -Infinity;
+
 /**
- * Every record of the six lists, the latest moment first, then the highest id (an unreadable date
- * counts as the oldest). The sort is stable, so a filter's rows are this list filtered by
- * category: the merged list is built once and reused by every filter.
+ * Every record of the six lists, the latest moment first, then the highest id, then the lists'
+ * order and each list's own order. The full sort: what `FilasFusionadas` must always agree with.
  */
 export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHistorial[] {
   const filas: FilaHistorial[] = [];
@@ -61,9 +69,8 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
     for (const registro of lista) {
       if (!esRegistro(registro)) continue;
       filas.push({ categoria, registro });
-      const t = typeof registro.fecha === 'string' ? Date.parse(registro.fecha) : NaN;
-      momentos.push(Number.isNaN(t) ? -Infinity : t);
-      claves.push(numeroFinito(registro.id) ?? -Infinity);
+      momentos.push(momentoDe(registro));
+      claves.push(idDe(registro));
     }
   }
   const orden = filas.map((_, i) => i);
@@ -72,69 +79,106 @@ export function filasOrdenadas(doc: Readonly<Record<string, unknown>>): FilaHist
   return orden.map((i) => filas[i]);
 }
 
-/** Each category's list as it was when the rows were built: the same elements, in a copy. */
-export type ListasDeFilas = Partial<Record<Categoria, readonly unknown[]>>;
-
-/** The copies of `previas` are taken again for the categories `intactas` names (known unchanged). */
-export function listasDeFilas(
-  doc: Readonly<Record<string, unknown>>,
-  previas: ListasDeFilas = {},
-  intactas: ReadonlySet<Categoria> = new Set(),
-): ListasDeFilas {
-  const listas: ListasDeFilas = {};
-  for (const c of CATEGORIAS) {
-    const lista = doc[LISTA_DE_CATEGORIA[c]];
-    if (intactas.has(c) && previas[c]) listas[c] = previas[c];
-    else if (Array.isArray(lista)) listas[c] = lista.slice();
+/**
+ * Whether the list's records already stand in merge order. With `hasta`, only the records before
+ * that index are checked, and the first one after them against the last of them: enough when the
+ * rest is known to be in order (new records came to the front).
+ */
+export function enOrden(lista: readonly unknown[], hasta = lista.length): boolean {
+  let m = Infinity;
+  let id = Infinity;
+  for (let i = 0; i < lista.length; i++) {
+    const r = lista[i];
+    if (!esRegistro(r)) continue;
+    const mi = momentoDe(r);
+    const ii = idDe(r);
+    if (mi > m || (mi === m && ii > id)) return false;
+    if (i >= hasta) return true;
+    m = mi;
+    id = ii;
   }
-  return listas;
+  return true;
+}
+
+/** A list's records in merge order, for a list that is not (stable: equal keys keep list order). */
+export function ordenarLista(lista: readonly unknown[]): Registro[] {
+  const registros = lista.filter(esRegistro);
+  const momentos = registros.map(momentoDe);
+  const ids = registros.map(idDe);
+  const orden = registros.map((_, i) => i);
+  orden.sort((a, b) => momentos[b] - momentos[a] || ids[b] - ids[a] || a - b);
+  return orden.map((i) => registros[i]);
+}
+
+/** One list for the merge: its records in merge order (anything else in it is skipped). */
+export interface Fuente {
+  categoria: Categoria;
+  registros: readonly unknown[];
 }
 
 /**
- * The merged rows after new records came to the front of some lists (the everyday case: a
- * reading saved, a reminder ticked), without sorting years of rows again. Null when anything
- * else changed, or when a new record does not sort before every older row: then the caller
- * builds the rows anew with `filasOrdenadas`. The new records are ordered by that same function,
- * together with the first older row, so the order rule lives in one place. The lists of the
- * categories `intactas` names are known unchanged (the change event said so) and are not walked.
+ * The rows of some lists merged from their newest ends, as far as they are asked for: opening
+ * the history after years of records costs a page, not a sort of every record. Sources come in
+ * the lists' order, which settles equal moments and ids, as in `filasOrdenadas`.
  */
-export function filasConNuevas(
-  filas: readonly FilaHistorial[],
-  antes: ListasDeFilas,
-  doc: Readonly<Record<string, unknown>>,
-  intactas: ReadonlySet<Categoria> = new Set(),
-): FilaHistorial[] | null {
-  const nuevas: Record<string, unknown[]> = {};
-  let hayNuevas = false;
-  for (const c of CATEGORIAS) {
-    if (intactas.has(c)) continue;
-    const valor = doc[LISTA_DE_CATEGORIA[c]];
-    const lista: readonly unknown[] = Array.isArray(valor) ? valor : [];
-    const previa = antes[c] ?? [];
-    const k = lista.length - previa.length;
-    if (k < 0) return null;
-    for (let j = 0; j < previa.length; j++) if (lista[k + j] !== previa[j]) return null;
-    if (k > 0) {
-      nuevas[LISTA_DE_CATEGORIA[c]] = lista.slice(0, k);
-      hayNuevas = true;
+export class FilasFusionadas {
+  private readonly hechas: FilaHistorial[] = [];
+  private readonly pos: number[];
+  private readonly cabezas: (Registro | null)[];
+  private readonly momentos: number[];
+  private readonly ids: number[];
+
+  constructor(private readonly fuentes: readonly Fuente[]) {
+    this.pos = fuentes.map(() => 0);
+    this.cabezas = fuentes.map(() => null);
+    this.momentos = fuentes.map(() => -Infinity);
+    this.ids = fuentes.map(() => -Infinity);
+    fuentes.forEach((_, j) => this.avanzar(j));
+  }
+
+  private avanzar(j: number): void {
+    const lista = this.fuentes[j].registros;
+    let p = this.pos[j];
+    while (p < lista.length && !esRegistro(lista[p])) p++;
+    const r = p < lista.length ? (lista[p] as Registro) : null;
+    this.cabezas[j] = r;
+    this.pos[j] = p + 1;
+    if (r) {
+      this.momentos[j] = momentoDe(r);
+      this.ids[j] = idDe(r);
     }
   }
-  if (!hayNuevas) return filas.slice();
-  const primera = filas[0];
-  if (!primera) return filasOrdenadas(nuevas);
-  const clave = LISTA_DE_CATEGORIA[primera.categoria];
-  nuevas[clave] = [...(nuevas[clave] ?? []), primera.registro];
-  const orden = filasOrdenadas(nuevas);
-  if (orden.at(-1)?.registro !== primera.registro) return null;
-  // concat copies years of rows far faster than a spread.
-  return orden.slice(0, -1).concat(filas);
-}
 
-/** The rows of a filter; "all" is the merged list itself, never a copy of years of rows. */
-export function filasDelFiltro(todas: readonly FilaHistorial[], filtro: string): readonly FilaHistorial[] {
-  const categorias = categoriasDelFiltro(filtro);
-  if (categorias.length === CATEGORIAS.length) return todas;
-  return todas.filter((f) => categorias.includes(f.categoria));
+  private llenar(n: number): void {
+    const { hechas, cabezas, momentos, ids } = this;
+    while (hechas.length < n) {
+      let mejor = -1;
+      for (let j = 0; j < cabezas.length; j++) {
+        if (!cabezas[j]) continue;
+        if (
+          mejor < 0 ||
+          momentos[j] > momentos[mejor] ||
+          (momentos[j] === momentos[mejor] && ids[j] > ids[mejor])
+        )
+          mejor = j;
+      }
+      if (mejor < 0) return;
+      hechas.push({ categoria: this.fuentes[mejor].categoria, registro: cabezas[mejor] as Registro });
+      this.avanzar(mejor);
+    }
+  }
+
+  /** The row at `i` of the merge, undefined past its end. */
+  fila(i: number): FilaHistorial | undefined {
+    this.llenar(i + 1);
+    return this.hechas[i];
+  }
+
+  /** Every row: merges the lists to their ends. */
+  todas(): FilaHistorial[] {
+    this.llenar(Infinity);
+    return this.hechas.slice();
+  }
 }
 
 // ---------------------------------------------------------------- day headers
@@ -187,77 +231,147 @@ const o = (v: unknown, sustituto: string): string => (vacio(v) ? sustituto : t(v
 /** A glucose value in the unit; in mg/dL as stored, whatever it holds. */
 const gl = (v: unknown, u: UnidadGlucosa): string => (u === 'mg/dL' ? t(v) : cifraGlucosa(v, u));
 
+/** How a value stands: out of the user's glucose range or at or above 135/85, as the capture screens colour it. */
+export type Tono = '' | 'bajo' | 'alto' | 'muy-alto';
+
 export interface TextosFila {
   titulo: string;
+  /** Notes or what completes the title; empty when there is nothing to add. */
   detalle: string;
   valor: string;
   unidad: string;
   hora: string;
+  tono: Tono;
 }
 
-export function textosFila(categoria: Categoria, r: Registro, u: UnidadGlucosa = 'mg/dL'): TextosFila {
+export interface Rango {
+  min: number;
+  max: number;
+}
+const RANGO_HABITUAL: Rango = { min: 70, max: 180 };
+
+function tonoGlucosa(v: unknown, rango: Rango): Tono {
+  const n = numeroFinito(v);
+  if (n === null) return '';
+  if (n < rango.min) return 'bajo';
+  if (n > rango.max) return nivelGlucosa(n).clase === 'muy-alto' ? 'muy-alto' : 'alto';
+  return '';
+}
+
+/** Home readings: high from 135/85 on, coloured by the capture screen's class; low as it says. */
+function tonoPresion(s: unknown, d: unknown): Tono {
+  const sis = numeroFinito(s);
+  const dia = numeroFinito(d);
+  if (sis === null || dia === null) return '';
+  const { categoria } = clasificarPresion(sis, dia);
+  if (categoria === 'hipotension') return 'bajo';
+  if (sis < 135 && dia < 85) return '';
+  return categoria === 'etapa2' || categoria === 'crisis' ? 'muy-alto' : 'alto';
+}
+
+const unir = (...partes: string[]): string => partes.filter(Boolean).join(' · ');
+
+/** Texts stored when a reminder had no message of its own: they say nothing the row does not. */
+const DETALLES_POR_DEFECTO = new Set([
+  'Recordatorio completado',
+  'Recordatorio omitido',
+  'Recordatorio pospuesto',
+]);
+
+const ORIGEN: Readonly<Record<string, string>> = {
+  notificacion: 'desde la notificación',
+  manual: 'desde la app',
+};
+
+/** A reminder's answer as one sentence: what, how it was answered, from where and for when. */
+function textoCumplimiento(r: Registro): string {
+  const origen = ORIGEN[t(r.origen)] ?? ORIGEN.manual;
+  const programada = vacio(r.horaProgramada) ? '' : t(r.horaProgramada);
+  if (r.accion === 'agua' || r.tipo === TIPO_RECORDATORIO_AGUA) {
+    const ml = numeroFinito(r.valor);
+    const vaso = ml !== null && ml > 0 ? `💧 Vaso de agua (${ml} ml)` : '💧 Vaso de agua';
+    return unir(`${vaso}, ${origen}`, programada);
+  }
+  const detalle = vacio(r.detalle) || DETALLES_POR_DEFECTO.has(t(r.detalle)) ? '' : t(r.detalle);
+  const [icono, hecho] =
+    r.accion === 'omitido'
+      ? ['↪️', 'omitido']
+      : r.accion === 'pospuesto'
+        ? ['⏰', 'pospuesto']
+        : ['✅', 'hecho'];
+  const que = detalle ? `${detalle}: ${hecho}` : `Recordatorio ${hecho}`;
+  return unir(`${icono} ${que}, ${origen}`, programada);
+}
+
+/** The dose a reminder's intake stores when the reminder names none. */
+const DOSIS_DE_RECORDATORIO = 'Desde recordatorio';
+
+function detalleMedicacion(r: Registro): string {
+  const dosis = vacio(r.dosis) || r.dosis === DOSIS_DE_RECORDATORIO ? '' : t(r.dosis);
+  const hora = vacio(r.hora) ? '' : t(r.hora);
+  if (!r.tomado) return unir(`No tomado: ${o(r.motivo, 'sin motivo')}`, dosis, hora);
+  if (r.origen === 'notificacion')
+    return unir(dosis, hora ? `desde el recordatorio de las ${hora}` : 'desde el recordatorio');
+  return unir(dosis, hora);
+}
+
+export function textosFila(
+  categoria: Categoria,
+  r: Registro,
+  u: UnidadGlucosa = 'mg/dL',
+  rango: Rango = RANGO_HABITUAL,
+): TextosFila {
   const hora = o(r.horaStr, '');
+  const notas = vacio(r.notas) ? '' : t(r.notas);
   switch (categoria) {
     case 'glucosa':
       return {
         titulo: `🩸 Glucosa - ${typeof r.momento === 'string' ? getMomentoTexto(r.momento) : t(r.momento)}`,
-        detalle: o(r.notas, 'Sin notas'),
+        detalle: notas,
         valor: gl(r.valor, u),
         unidad: u,
         hora,
+        tono: tonoGlucosa(r.valor, rango),
       };
     case 'presion':
       return {
         titulo: '💓 Presión Arterial',
-        detalle: !vacio(r.notas) ? t(r.notas) : !vacio(r.fc) ? `FC: ${t(r.fc)} ppm` : 'Sin notas',
+        detalle: notas || (vacio(r.fc) ? '' : `FC: ${t(r.fc)} ppm`),
         valor: `${t(r.sistolica)}/${t(r.diastolica)}`,
         unidad: 'mmHg',
         hora,
+        tono: tonoPresion(r.sistolica, r.diastolica),
       };
     case 'peso':
       return {
         titulo: `⚖️ Peso - IMC ${t(r.imc)}`,
-        detalle: o(r.notas, `Altura: ${t(r.altura)} cm`),
+        detalle: notas || (vacio(r.altura) ? '' : `Altura: ${t(r.altura)} cm`),
         valor: t(r.peso),
         unidad: 'kg',
         hora,
+        tono: '',
       };
     case 'medicacion':
-      return r.tomado
-        ? {
-            titulo: `💊 ${t(r.medicamento)}`,
-            detalle: `${t(r.dosis)} - ${t(r.hora)}`,
-            valor: '✓',
-            unidad: t(r.hora),
-            hora,
-          }
-        : {
-            titulo: `❌ ${t(r.medicamento)}`,
-            detalle: `No tomado: ${t(r.motivo)}`,
-            valor: '✗',
-            unidad: t(r.hora),
-            hora,
-          };
-    case 'cumplimiento':
       return {
-        titulo: `${r.tipo === TIPO_RECORDATORIO_AGUA ? '💧' : '✅'} ${o(r.detalle, 'Recordatorio realizado')}`,
-        detalle:
-          `${t(r.accion)} · ${o(r.origen, 'manual')}` +
-          (vacio(r.horaProgramada) ? '' : ` · ${t(r.horaProgramada)}`),
-        valor: o(r.valor, '✓'),
-        unidad: o(r.horaProgramada, 'hecho'),
+        titulo: `${r.tomado ? '💊' : '❌'} ${t(r.medicamento)}`,
+        detalle: detalleMedicacion(r),
+        valor: r.tomado ? '✓' : '✗',
+        unidad: r.tomado ? 'tomado' : 'no tomado',
         hora,
+        tono: '',
       };
+    case 'cumplimiento':
+      return { titulo: textoCumplimiento(r), detalle: '', valor: '', unidad: '', hora, tono: '' };
     case 'actividad': {
-      const base = !vacio(r.detalle) ? t(r.detalle) : o(r.notas, 'Sin notas');
       const conDuracion = !vacio(r.duracion);
       const conDistancia = !vacio(r.distancia);
       return {
         titulo: `🏃 ${o(r.tipoActividad, 'Actividad física')}`,
-        detalle: base + (vacio(r.intensidad) ? '' : ` · ${t(r.intensidad)}`),
+        detalle: unir(vacio(r.detalle) ? notas : t(r.detalle), vacio(r.intensidad) ? '' : t(r.intensidad)),
         valor: conDuracion ? t(r.duracion) : conDistancia ? t(r.distancia) : '✓',
         unidad: conDuracion ? 'min' : conDistancia ? 'km' : 'hecho',
         hora,
+        tono: '',
       };
     }
   }
