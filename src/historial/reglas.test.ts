@@ -197,6 +197,16 @@ describe('history rows', () => {
   });
 });
 
+describe('BMI of a weighing', () => {
+  it('is worked out from its own weight and height, as on the dashboard and in the report', () => {
+    // A stored BMI from another height (or an import) is not what the weighing gives.
+    const r = { ...base, peso: 80, altura: 170, imc: 27.1 };
+    expect(textosFila('peso', r).titulo).toBe('⚖️ Peso - IMC 27.7');
+    expect(lineasDetalle('peso', r)[1]).toBe('IMC: 27.7');
+    expect(textosFila('peso', { ...base, peso: 80, imc: 26.4 }).titulo).toBe('⚖️ Peso - IMC 26.4');
+  });
+});
+
 describe('detail dialog lines', () => {
   it.each<[Categoria, Record<string, unknown>, string[]]>([
     [

@@ -6,6 +6,7 @@ import { esRegistro, numeroFinito, type Registro } from '../documento/lectura';
 import { cifraGlucosa, type UnidadGlucosa } from '../documento/unidadGlucosa';
 import { nivelGlucosa } from '../glucosa/campoReglas';
 import { getMomentoTexto } from '../glucosa/reglas';
+import { imcDeRegistro, textoIMC } from '../peso/reglas';
 import { clasificarPresion } from '../presion/reglas';
 
 /** One per list the description shows in the history; the row texts below have a case for each. */
@@ -342,15 +343,18 @@ export function textosFila(
         hora,
         tono: tonoPresion(r.sistolica, r.diastolica),
       };
-    case 'peso':
+    case 'peso': {
+      // The same BMI as the dashboard and the report: from the weighing's own weight and height.
+      const imc = imcDeRegistro(r);
       return {
-        titulo: `⚖️ Peso - IMC ${t(r.imc)}`,
+        titulo: `⚖️ Peso - IMC ${imc === null ? '--' : textoIMC(imc)}`,
         detalle: notas || (vacio(r.altura) ? '' : `Altura: ${t(r.altura)} cm`),
         valor: t(r.peso),
         unidad: 'kg',
         hora,
         tono: '',
       };
+    }
     case 'medicacion':
       return {
         titulo: `${r.tomado ? '💊' : '❌'} ${t(r.medicamento)}`,
@@ -399,15 +403,17 @@ export function lineasDetalle(categoria: Categoria, r: Registro, u: UnidadGlucos
         '',
         lineaNotas(r),
       ];
-    case 'peso':
+    case 'peso': {
+      const imc = imcDeRegistro(r);
       return [
         `Peso: ${t(r.peso)} kg`,
-        `IMC: ${t(r.imc)}`,
+        `IMC: ${imc === null ? '--' : textoIMC(imc)}`,
         `Altura: ${t(r.altura)} cm`,
         lineaFecha(r),
         '',
         lineaNotas(r),
       ];
+    }
     case 'medicacion':
       return [
         `Medicamento: ${t(r.medicamento)}`,
