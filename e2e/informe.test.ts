@@ -133,6 +133,19 @@ test.describe('report for the doctor', () => {
     expect(html).toContain('<style>');
     expect(html).toContain('<td>&lt;b&gt;pizza&lt;/b&gt; &amp; helado</td>');
   });
+
+  test("the shell's exportarReportePDF makes the report of the remembered period at once, with no form", async ({
+    page,
+  }) => {
+    await abrirCon(page, DOC, { telefono: {} });
+    await page.evaluate(() => (window as unknown as { exportarReportePDF(): unknown }).exportarReportePDF());
+    await expect
+      .poll(
+        async () => (await telefono(page)).llamadas.filter((l) => l.metodo === 'exportarReportePDF').length,
+      )
+      .toBe(1);
+    await expect(page.locator('#informe-opciones')).toBeHidden();
+  });
 });
 
 const DIA = 86_400_000;

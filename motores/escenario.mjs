@@ -179,7 +179,9 @@ export const PASOS = [
     nombre: 'la ventana del reporte se abre con su estilo',
     async correr(c) {
       await c.ejecutar(capturarVentana);
-      await c.clic('[data-accion="exportarReportePDF"]');
+      await c.clic('#informe-pedir');
+      await esperar(c, 'opciones del reporte', () => !document.getElementById('informe-opciones')?.hidden);
+      await c.clic('#informe-opciones button[type="submit"]');
       const r = await esperar(c, 'reporte impreso', reporteImpreso);
       if (r.h1 !== 'Reporte de salud — Velmira' || r.borde !== 'solid')
         throw new Error(`reporte: ${JSON.stringify(r)}`);

@@ -90,8 +90,12 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
     }
     /** The options form, its period and whole-logbook choice set as a person would, then "Generar reporte". */
     async function pedir(periodo, completa) {
-      await window.exportarReportePDF();
+      document.getElementById('informe-pedir').click();
       const form = document.getElementById('informe-opciones');
+      await new Promise((listo) => {
+        const mirar = () => (form.hidden ? setTimeout(mirar, 5) : listo());
+        mirar();
+      });
       const radio = form.querySelector(`input[name="informe-periodo"][value="${periodo}"]`);
       radio.click();
       const caja = document.getElementById('informe-bitacora-completa');

@@ -70,7 +70,13 @@ async function paraElTelefono(e: EleccionInforme): Promise<string> {
 }
 
 /** Asks for the report's options; the report comes on "Generar reporte". */
+/** The shell's and the console's call: the report of the remembered period, at once. */
 export function exportarReportePDF(): void {
+  generarReporte();
+}
+
+/** The screen's button: the period and the logbook are chosen first, where the report is made. */
+export function elegirYGenerarReporte(): void {
   mostrarFormulario(generarReporte);
 }
 

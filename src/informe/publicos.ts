@@ -3,7 +3,7 @@
 import { moduloDiferido } from '../shell/diferido';
 import { tablaPublica } from '../shell/publicacion';
 
-const exportar = moduloDiferido(() => import('./exportar'));
+export const exportar = moduloDiferido(() => import('./exportar'));
 const reglas = moduloDiferido(() => import('./reglas'));
 
 export default tablaPublica({
