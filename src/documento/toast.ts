@@ -1,3 +1,4 @@
+import { PANTALLA_INICIO } from '../shell/pantallas';
 import { encolarToast, ubicarToasts, type Franja } from './colaToasts';
 
 const DURACION_MS = 3000;
@@ -18,6 +19,8 @@ interface Entrada {
   nodo: HTMLElement;
   reloj: ReturnType<typeof setTimeout> | undefined;
   duracion: number;
+  /** The screen it was shown on. */
+  pantalla: string | undefined;
 }
 
 let visibles: Entrada[] = [];
@@ -32,6 +35,8 @@ function contenedor(): HTMLElement {
     // The keyboard opening or the focus moving changes what the stack must keep clear of.
     window.visualViewport?.addEventListener('resize', reubicarToasts);
     document.addEventListener('focusin', reubicarToasts);
+    // Scrolling brings the main button under the stack.
+    window.addEventListener('scroll', reubicarToasts, { passive: true });
   }
   return caja;
 }
@@ -49,12 +54,25 @@ let ubicacionPedida = false;
  * the next frame: measuring then costs no layout of its own, and a tap never waits for one.
  */
 export function reubicarToasts(): void {
+  soltarAjenos();
   if (ubicacionPedida || !visibles.length) return;
   ubicacionPedida = true;
   requestAnimationFrame(() => {
     ubicacionPedida = false;
     ubicar();
   });
+}
+
+const pantallaActiva = (): string | undefined => document.querySelector('.pantalla.activa')?.id;
+
+/**
+ * A toast stays with the screen it speaks of: it goes once another screen shows, so that it never
+ * covers that screen's form (nor undoes from there). Home, where a save returns, keeps it.
+ */
+function soltarAjenos(): void {
+  const activa = pantallaActiva();
+  if (activa === PANTALLA_INICIO) return;
+  for (const v of visibles) if (v.pantalla !== activa) quitar(v);
 }
 
 function ubicar(): void {
@@ -120,6 +138,7 @@ export function mostrarToast(mensaje: string, opciones: OpcionesToast = {}): voi
     texto,
     duracion,
     reloj: undefined,
+    pantalla: pantallaActiva(),
     nodo: nodoToast(texto, opciones?.accion, () => quitar(entrada)),
   };
   let r = encolarToast(visibles, entrada);

@@ -185,7 +185,7 @@ export function resetFormMedicacion(): void {
   ponerMomento('med-fecha');
   alCambiarFechaMed();
   editando = null;
-  modoEdicion(PANTALLA, 'guardarMedicacion', false);
+  modoEdicion(PANTALLA, 'guardarMedicacion', false, 'medicación');
 }
 
 /** Opens the form filled with the intake's values and moment; saving replaces it, with no reminder. */
@@ -208,7 +208,7 @@ export function editarMedicacion(id: number): boolean {
   const recordatorio = porId('med-recordatorio-grupo');
   if (recordatorio) recordatorio.hidden = true;
   editando = id;
-  modoEdicion(PANTALLA, 'guardarMedicacion', true);
+  modoEdicion(PANTALLA, 'guardarMedicacion', true, 'medicación');
   return true;
 }
 
