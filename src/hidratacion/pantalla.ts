@@ -9,6 +9,8 @@ import {
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion } from './sincronizacion';
+import { frecuenciaValida, MENSAJE_FRECUENCIA_AGUA } from './configuracionReglas';
+import { alerta } from '../platform/dialogos';
 import { leerDecimal } from '../documento/numerosTecleados';
 
 const escribir = escribirTexto;
@@ -27,6 +29,11 @@ export function obtenerMetaHidratacionFormulario(): number | undefined {
 }
 
 export function guardarConfiguracionHidratacionDesdeUI(): Promise<EstadoHidratacionCalculado> {
+  const frecuencia = valorDe('hidratacion-frecuencia');
+  if (frecuencia && !frecuenciaValida(leerDecimal(frecuencia) ?? 0)) {
+    alerta(MENSAJE_FRECUENCIA_AGUA);
+    return Promise.resolve(obtenerEstadoHidratacion());
+  }
   return configurarHidratacion({
     activado: true,
     modoMeta: valorDe('hidratacion-modo-meta') || 'manual',
