@@ -183,12 +183,27 @@ test.describe('a passphrase-protected backup', () => {
     await expect(clave).toBeFocused();
     await sinAnimaciones(page);
     expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
+    // A wrong passphrase keeps the form and the file: the field empties and says why.
+    const preguntasAntes = dialogos.length;
     await clave.fill('otra clave cualquiera');
     await pantalla(page).getByRole('button', { name: '🔓 Abrir respaldo' }).click();
-    await expect
-      .poll(() => dialogos.at(-1))
-      .toBe('❌ Error al importar respaldo: La contraseña no es correcta o el archivo está dañado');
+    await expect(pantalla(page).locator('#respaldo-abrir [role=alert]')).toHaveText(
+      'La contraseña no es correcta o el archivo está dañado. Probá de nuevo.',
+    );
+    await expect(pantalla(page).locator('#respaldo-abrir')).toBeVisible();
+    await expect(clave).toHaveValue('');
+    await expect(clave).toBeFocused();
+    expect(dialogos).toHaveLength(preguntasAntes);
     expect(await documentoGuardado(page)).toEqual(vacio);
+    await sinAnimaciones(page);
+    expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
+    // The same file, without picking it again, opens with the right one.
+    await clave.fill('mi clave secreta');
+    await clave.press('Enter');
+    await expect.poll(() => dialogos.at(-1)).toContain('¿Restaurar respaldo?\n\nGlucosa: 3');
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 3');
+    await expect(pantalla(page).locator('#respaldo-abrir')).toBeHidden();
+    await expect(pantalla(page).locator('#respaldo-abrir [role=alert]')).toBeHidden();
 
     // A cut file says the same, before any passphrase is asked.
     await restaurar.setInputFiles(archivo(texto.slice(0, texto.length / 2)));
