@@ -14,6 +14,7 @@ import { alerta } from '../platform/dialogos';
 import { leerDecimal } from '../documento/numerosTecleados';
 
 const escribir = escribirTexto;
+const vasos = (n: number): string => `${n} ${n === 1 ? 'vaso' : 'vasos'} aprox.`;
 
 function valorDe(id: string): string {
   return porId<HTMLInputElement | HTMLSelectElement>(id)?.value.trim() ?? '';
@@ -77,11 +78,11 @@ export function renderizarPanelHidratacion(): void {
     'hidratacion-estado',
     e.activado ? '✅ Recordatorios de agua activados' : '⏸️ Recordatorios de agua desactivados',
   );
-  escribir('hidratacion-meta', `${e.metaMl} ml / ${Math.ceil(e.metaMl / e.vasoMl)} vasos aprox.`);
+  escribir('hidratacion-meta', `${e.metaMl} ml / ${vasos(Math.ceil(e.metaMl / e.vasoMl))}`);
   escribir('hidratacion-progreso-texto', `${e.mlTomadosHoy} ml de ${e.metaMl} ml (${e.porcentaje}%)`);
   escribir(
     'hidratacion-faltan',
-    e.faltanMl > 0 ? `Faltan ${e.faltanMl} ml (${e.faltanVasos} vasos aprox.)` : 'Meta cumplida por hoy 🎉',
+    e.faltanMl > 0 ? `Faltan ${e.faltanMl} ml (${vasos(e.faltanVasos)})` : 'Meta cumplida por hoy 🎉',
   );
   escribir('hidratacion-btn-vaso', `+1 vaso (${e.vasoMl} ml)`);
   const barra = porId('hidratacion-progreso');
@@ -125,7 +126,7 @@ export function renderizarHistorialHidratacion(): void {
           }),
           el('span', {
             clase: 'hidratacion-dia-sub',
-            texto: `${ml} ml · ${numeroO0(item.vasosTomados)} vasos aprox.`,
+            texto: `${ml} ml · ${vasos(numeroO0(item.vasosTomados))}`,
           }),
         ),
         el('span', {
