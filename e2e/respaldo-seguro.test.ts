@@ -453,6 +453,15 @@ test.describe('storage the browser may not evict', () => {
 
 test.describe('the home notice about an old backup', () => {
   test('after 31 days and 20 new records; "Más tarde" hides it for 7 days', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __desplazamiento: number };
+      w.__desplazamiento = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[])
+          w.__desplazamiento += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     await page.clock.install({ time: AHORA });
     await abrirConDocumento(page, {
       glucosa: glucosas(1, 25),
@@ -474,6 +483,18 @@ test.describe('the home notice about an old backup', () => {
         );
       }),
     ).toBe(true);
+    // Yet it shows on the first screen, docked at the bottom, and nothing moved for it.
+    const caja = await aviso.boundingBox();
+    expect(caja && caja.y >= 0 && caja.y + caja.height <= 844).toBe(true);
+    await page.clock.runFor(500);
+    expect(
+      await page.evaluate(() => (window as unknown as { __desplazamiento: number }).__desplazamiento),
+    ).toBe(0);
+    // The stale line on the backup screen is a warning, not a grey aside.
+    await aviso.getByRole('button', { name: 'Hacer respaldo' }).click();
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveClass(/respaldo-viejo/);
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveCSS('color', 'rgb(124, 45, 18)');
+    await page.goBack();
     await aviso.getByRole('button', { name: 'Más tarde' }).click();
     await expect(aviso).toHaveCount(0);
 

@@ -80,7 +80,10 @@ function ubicar(): void {
   if (!caja || !visibles.length) return;
   const obstaculos = [
     franja(document.activeElement),
-    ...[...document.querySelectorAll('.pantalla.activa .btn-primario')].map(franja),
+    // The home backup notice docks at the bottom too.
+    ...[...document.querySelectorAll('.pantalla.activa .btn-primario, .pantalla.activa #aviso-respaldo')].map(
+      franja,
+    ),
   ].filter((f): f is Franja => f !== null);
   const u = ubicarToasts({
     altoVentana: window.innerHeight,
