@@ -1,4 +1,3 @@
-import { PANTALLA_INICIO } from '../shell/pantallas';
 import { encolarToast, ubicarToasts, type Franja } from './colaToasts';
 
 const DURACION_MS = 3000;
@@ -66,12 +65,12 @@ export function reubicarToasts(): void {
 const pantallaActiva = (): string | undefined => document.querySelector('.pantalla.activa')?.id;
 
 /**
- * A toast stays with the screen it speaks of: it goes once another screen shows, so that it never
- * covers that screen's form (nor undoes from there). Home, where a save returns, keeps it.
+ * A toast stays with the screen it speaks of: it goes once another screen's form shows, so that it
+ * never covers that form (nor undoes from there). Home, where a save returns, has none: it keeps it.
  */
 function soltarAjenos(): void {
   const activa = pantallaActiva();
-  if (activa === PANTALLA_INICIO) return;
+  if (!activa || !document.querySelector('.pantalla.activa .btn-primario')) return;
   for (const v of visibles) if (v.pantalla !== activa) quitar(v);
 }
 
