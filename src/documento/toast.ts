@@ -20,6 +20,7 @@ interface Entrada {
   duracion: number;
   /** The screen it was shown on. */
   pantalla: string | undefined;
+  conAccion: boolean;
 }
 
 let visibles: Entrada[] = [];
@@ -65,13 +66,14 @@ export function reubicarToasts(): void {
 const pantallaActiva = (): string | undefined => document.querySelector('.pantalla.activa')?.id;
 
 /**
- * A toast stays with the screen it speaks of: it goes once another screen's form shows, so that it
- * never covers that form (nor undoes from there). Home, where a save returns, has none: it keeps it.
+ * A message stays with the screen it speaks of: it goes once another screen's form shows, so that
+ * it never covers that form. Home, where a save returns, has none: it keeps it. An offer to undo
+ * lasts its time wherever the person goes, kept clear of the main button like any toast.
  */
 function soltarAjenos(): void {
   const activa = pantallaActiva();
   if (!activa || !document.querySelector('.pantalla.activa .btn-primario')) return;
-  for (const v of visibles) if (v.pantalla !== activa) quitar(v);
+  for (const v of visibles) if (v.pantalla !== activa && !v.conAccion) quitar(v);
 }
 
 function ubicar(): void {
@@ -141,6 +143,7 @@ export function mostrarToast(mensaje: string, opciones: OpcionesToast = {}): voi
     duracion,
     reloj: undefined,
     pantalla: pantallaActiva(),
+    conAccion: opciones?.accion !== undefined,
     nodo: nodoToast(texto, opciones?.accion, () => quitar(entrada)),
   };
   let r = encolarToast(visibles, entrada);
