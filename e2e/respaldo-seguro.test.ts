@@ -454,14 +454,6 @@ test.describe('storage the browser may not evict', () => {
 test.describe('the home notice about an old backup', () => {
   test('after 31 days and 20 new records; "Más tarde" hides it for 7 days', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __desplazamiento: number };
-      w.__desplazamiento = 0;
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[])
-          w.__desplazamiento += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
     await page.clock.install({ time: AHORA });
     await abrirConDocumento(page, {
       glucosa: glucosas(1, 25),
@@ -486,10 +478,24 @@ test.describe('the home notice about an old backup', () => {
     // Yet it shows on the first screen, docked at the bottom, and nothing moved for it.
     const caja = await aviso.boundingBox();
     expect(caja && caja.y >= 0 && caja.y + caja.height <= 844).toBe(true);
-    await page.clock.runFor(500);
-    expect(
-      await page.evaluate(() => (window as unknown as { __desplazamiento: number }).__desplazamiento),
-    ).toBe(0);
+    // What is on screen sits where it would without the notice: it moves nothing drawn before it.
+    const sitios = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#pantalla-inicio > :not(#aviso-respaldo)')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.top, r.left, r.height];
+        }),
+      );
+    const con = await sitios();
+    const avisoOculto = (oculto: boolean) =>
+      page.evaluate((o) => {
+        (document.getElementById('aviso-respaldo') as HTMLElement).style.display = o ? 'none' : '';
+      }, oculto);
+    await avisoOculto(true);
+    const sin = await sitios();
+    await avisoOculto(false);
+    const enPantalla = (l: number[][]) => l.filter((_, i) => con[i][0] < 844);
+    expect(enPantalla(sin)).toEqual(enPantalla(con));
     // The stale line on the backup screen is a warning, not a grey aside.
     await aviso.getByRole('button', { name: 'Hacer respaldo' }).click();
     await expect(pantalla(page).locator('#respaldo-frescura')).toHaveClass(/respaldo-viejo/);
