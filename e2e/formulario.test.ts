@@ -8,6 +8,30 @@ const DOC = {
   glucosa: [{ id: 50, tipo: 'glucosa', valor: 120, momento: 'ayunas', notas: '', ...tiempo }],
   presion: [{ id: 40, tipo: 'presion', sistolica: 130, diastolica: 85, fc: 72, notas: '', ...tiempo }],
   peso: [{ id: 30, tipo: 'peso', peso: 72.5, altura: 170, imc: 25.1, notas: '', ...tiempo }],
+  medicacion: [
+    {
+      id: 60,
+      tipo: 'medicacion',
+      medicamento: 'Metformina',
+      dosis: '850 mg',
+      hora: 'mañana',
+      tomado: true,
+      motivo: null,
+      ...tiempo,
+    },
+  ],
+  actividadFisica: [
+    {
+      id: 20,
+      tipo: 'actividad',
+      tipoActividad: 'Caminata',
+      duracion: 30,
+      distancia: 2,
+      intensidad: 'Suave',
+      notas: '',
+      ...tiempo,
+    },
+  ],
 };
 
 const linea = (page: Page, tipo: string) => page.locator(`#pantalla-${tipo} .fecha-hora`);
@@ -67,6 +91,24 @@ test.describe('one moment on the form', () => {
     });
   }
 
+  for (const [pantalla, fila, editando, normal] of [
+    ['medicacion', /Metformina/, '✏️ Editar medicación', '💊 Medicación'],
+    ['actividad', /Caminata/, '✏️ Editar actividad', '🏃 Actividad física'],
+  ] as const) {
+    test(`editing from the history: "${editando}", then "${normal}" once cancelled`, async ({ page }) => {
+      await abrir(page);
+      await editarDesdeHistorial(page, fila);
+      await expect(titulo(page, pantalla)).toHaveText(editando);
+      await page.locator(`#pantalla-${pantalla}`).getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.locator('#pantalla-historial')).toBeVisible();
+      await page.evaluate(
+        (p) => (window as unknown as { mostrarPantalla: (x: string) => void }).mostrarPantalla(p),
+        `pantalla-${pantalla}`,
+      );
+      await expect(titulo(page, pantalla)).toHaveText(normal);
+    });
+  }
+
   test("a save's toast stays behind: the next screen's form shows none", async ({ page }) => {
     registrarDialogos(page, true);
     await abrir(page);
@@ -82,7 +124,10 @@ test.describe('one moment on the form', () => {
     await page.clock.runFor(1500);
     await expect(page.locator('#pantalla-inicio')).toBeVisible();
     await expect(aviso).toBeVisible();
-    await page.locator('nav.menu').getByRole('button', { name: /^Presión/ }).click();
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: /^Presión/ })
+      .click();
     await expect(page.locator('#pantalla-presion')).toBeVisible();
     await page.clock.runFor(100);
     await expect(page.locator('#toasts .toast')).toHaveCount(0);

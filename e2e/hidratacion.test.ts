@@ -120,6 +120,15 @@ test.describe('hydration screen, web mode', () => {
     expect((await guardado(page)).hidratacion).toMatchObject({ mlTomadosHoy: 250 });
   });
 
+  test('one glass reads "1 vaso"', async ({ page }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await abrirHidratacion(page);
+    await configurar(page, { meta: '1000', vaso: '1000' });
+    const p = pantalla(page);
+    await expect(p.locator('#hidratacion-meta')).toHaveText('1000 ml / 1 vaso aprox.');
+    await expect(p.locator('#hidratacion-faltan')).toHaveText('Faltan 1000 ml (1 vaso aprox.)');
+  });
+
   test('an interval under 15 minutes is refused with its reason; a fraction of an hour above it is kept', async ({
     page,
   }) => {
