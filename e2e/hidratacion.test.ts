@@ -120,6 +120,36 @@ test.describe('hydration screen, web mode', () => {
     expect((await guardado(page)).hidratacion).toMatchObject({ mlTomadosHoy: 250 });
   });
 
+  test('one glass reads "1 vaso"', async ({ page }) => {
+    await abrirApp(page, { sinSemilla: true });
+    await abrirHidratacion(page);
+    await configurar(page, { meta: '1000', vaso: '1000' });
+    const p = pantalla(page);
+    await expect(p.locator('#hidratacion-meta')).toHaveText('1000 ml / 1 vaso aprox.');
+    await expect(p.locator('#hidratacion-faltan')).toHaveText('Faltan 1000 ml (1 vaso aprox.)');
+  });
+
+  test('an interval under 15 minutes is refused with its reason; a fraction of an hour above it is kept', async ({
+    page,
+  }) => {
+    const dialogos = registrarDialogos(page);
+    await abrirApp(page, { sinSemilla: true });
+    await abrirHidratacion(page);
+    const p = pantalla(page);
+    for (const frecuencia of ['0.0001', '0,2', '0']) {
+      await configurar(page, { frecuencia });
+      await expect.poll(() => dialogos.at(-1)).toBe('La frecuencia va de 15 minutos (0,25 h) a 24 horas.');
+    }
+    expect(dialogos).toHaveLength(3);
+    expect(await aguaGuardada(page)).toEqual([]);
+    await expect(p.locator('#hidratacion-estado')).toHaveText('⏸️ Recordatorios de agua desactivados');
+    await configurar(page, { frecuencia: '0,5', desde: '08:00', hasta: '10:00' });
+    await expect(p.locator('#hidratacion-resumen')).toContainText('Frecuencia: cada 0.5 h');
+    // The schedule itself never goes closer than hourly.
+    expect((await aguaGuardada(page)).map((r) => r.hora)).toEqual(['08:00', '09:00', '10:00']);
+    expect(dialogos).toHaveLength(3);
+  });
+
   test('saving the form switches the reminders on and generates them; the goal congratulates once', async ({
     page,
   }) => {

@@ -27,6 +27,43 @@ interface Doc {
 const doc = async (page: Page) => (await documentoGuardado(page)) as unknown as Doc;
 
 test.describe('medicación', () => {
+  test("the picker offers the log's medicines, most taken first, beside the remembered ones", async ({
+    page,
+  }) => {
+    const toma = (id: number, medicamento: string, dia: number) => {
+      const fecha = new Date(Date.UTC(2026, 11, dia, 8)).toISOString();
+      return {
+        id,
+        tipo: 'medicacion',
+        medicamento,
+        dosis: '',
+        hora: 'mañana',
+        tomado: true,
+        fecha,
+        timestamp: Date.parse(fecha),
+      };
+    };
+    await abrirConDocumento(page, {
+      medicacion: [
+        toma(1, 'Enalapril 10', 1),
+        toma(2, 'Metformina 850', 2),
+        toma(3, 'Metformina 850', 3),
+        toma(4, 'Metformina 850', 4),
+      ],
+      config: { medicamentosPersonalizados: ['Vitamina D', 'enalapril 10'] },
+    });
+    await abrirMedicacion(page);
+    await expect(selector(page).locator('option')).toHaveText([
+      'Seleccionar...',
+      'Metformina 850',
+      'Enalapril 10',
+      'Vitamina D',
+      'Otro (escribir abajo)...',
+    ]);
+    await selector(page).selectOption({ label: 'Metformina 850' });
+    await expect(page.locator('#med-otro')).toBeHidden();
+  });
+
   test('the checks come in order and nothing is stored before all pass; values stay', async ({ page }) => {
     const dialogos = registrarDialogos(page);
     await abrirApp(page, { sinSemilla: true });
@@ -276,7 +313,9 @@ test.describe('medicación', () => {
       .getByRole('button', { name: /Historial/ })
       .click();
     await page.locator('#lista-historial .item-historial').getByRole('button', { name: '✏️ Editar' }).click();
-    await expect(page.getByLabel('Nombre del medicamento')).toHaveValue('Metformina');
+    // The log's medicine is in the picker, chosen there.
+    await expect(selector(page).locator('option:checked')).toHaveText('Metformina');
+    await expect(page.getByLabel('Nombre del medicamento')).toBeHidden();
     await expect(page.getByLabel('Dosis')).toHaveValue('850 mg');
     await expect(fecha).toHaveValue('2026-12-23T09:00');
     await expect(crear).toBeHidden();

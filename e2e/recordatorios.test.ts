@@ -110,7 +110,8 @@ test.describe('reminders screen', () => {
     expect((await documentoGuardado(page)).cumplimiento).toHaveLength(2);
 
     await page.getByRole('button', { name: 'Volver' }).first().click();
-    await expect(page.locator('#mi-dia-home')).toContainText('🟠 1 pendientes');
+    await expect(page.locator('#mi-dia-home .mi-dia-pendientes')).toHaveText('🟠 1 pendiente');
+    await expect(page.locator('#mi-dia-home .mi-dia-vencidas')).toHaveText('🔴 0 vencidas');
     await expect(page.locator('#mi-dia-home')).toContainText('07:15 · <b>Caminar</b>');
   });
 

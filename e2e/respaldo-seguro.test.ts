@@ -183,12 +183,27 @@ test.describe('a passphrase-protected backup', () => {
     await expect(clave).toBeFocused();
     await sinAnimaciones(page);
     expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
+    // A wrong passphrase keeps the form and the file: the field empties and says why.
+    const preguntasAntes = dialogos.length;
     await clave.fill('otra clave cualquiera');
     await pantalla(page).getByRole('button', { name: '🔓 Abrir respaldo' }).click();
-    await expect
-      .poll(() => dialogos.at(-1))
-      .toBe('❌ Error al importar respaldo: La contraseña no es correcta o el archivo está dañado');
+    await expect(pantalla(page).locator('#respaldo-abrir [role=alert]')).toHaveText(
+      'La contraseña no es correcta o el archivo está dañado. Probá de nuevo.',
+    );
+    await expect(pantalla(page).locator('#respaldo-abrir')).toBeVisible();
+    await expect(clave).toHaveValue('');
+    await expect(clave).toBeFocused();
+    expect(dialogos).toHaveLength(preguntasAntes);
     expect(await documentoGuardado(page)).toEqual(vacio);
+    await sinAnimaciones(page);
+    expect((await new AxeBuilder({ page }).include('#pantalla-respaldo').analyze()).violations).toEqual([]);
+    // The same file, without picking it again, opens with the right one.
+    await clave.fill('mi clave secreta');
+    await clave.press('Enter');
+    await expect.poll(() => dialogos.at(-1)).toContain('¿Restaurar respaldo?\n\nGlucosa: 3');
+    await expect(page.locator('#backup-resumen')).toContainText('🩸 Glucosa: 3');
+    await expect(pantalla(page).locator('#respaldo-abrir')).toBeHidden();
+    await expect(pantalla(page).locator('#respaldo-abrir [role=alert]')).toBeHidden();
 
     // A cut file says the same, before any passphrase is asked.
     await restaurar.setInputFiles(archivo(texto.slice(0, texto.length / 2)));
@@ -438,6 +453,7 @@ test.describe('storage the browser may not evict', () => {
 
 test.describe('the home notice about an old backup', () => {
   test('after 31 days and 20 new records; "Más tarde" hides it for 7 days', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install({ time: AHORA });
     await abrirConDocumento(page, {
       glucosa: glucosas(1, 25),
@@ -459,6 +475,32 @@ test.describe('the home notice about an old backup', () => {
         );
       }),
     ).toBe(true);
+    // Yet it shows on the first screen, docked at the bottom, and nothing moved for it.
+    const caja = await aviso.boundingBox();
+    expect(caja && caja.y >= 0 && caja.y + caja.height <= 844).toBe(true);
+    // What is on screen sits where it would without the notice: it moves nothing drawn before it.
+    const sitios = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#pantalla-inicio > :not(#aviso-respaldo)')].map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.top, r.left, r.height];
+        }),
+      );
+    const con = await sitios();
+    const avisoOculto = (oculto: boolean) =>
+      page.evaluate((o) => {
+        (document.getElementById('aviso-respaldo') as HTMLElement).style.display = o ? 'none' : '';
+      }, oculto);
+    await avisoOculto(true);
+    const sin = await sitios();
+    await avisoOculto(false);
+    const enPantalla = (l: number[][]) => l.filter((_, i) => con[i][0] < 844);
+    expect(enPantalla(sin)).toEqual(enPantalla(con));
+    // The stale line on the backup screen is a warning, not a grey aside.
+    await aviso.getByRole('button', { name: 'Hacer respaldo' }).click();
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveClass(/respaldo-viejo/);
+    await expect(pantalla(page).locator('#respaldo-frescura')).toHaveCSS('color', 'rgb(124, 45, 18)');
+    await page.goBack();
     await aviso.getByRole('button', { name: 'Más tarde' }).click();
     await expect(aviso).toHaveCount(0);
 

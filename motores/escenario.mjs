@@ -163,6 +163,31 @@ export const PASOS = [
     },
   },
   {
+    nombre: 'dos avisos a la vez se apilan sin taparse',
+    async correr(c) {
+      await c.clic('.menu-btn[data-args=\'["pantalla-historial"]\']');
+      await esperar(
+        c,
+        'historial visible',
+        () => document.getElementById('pantalla-historial')?.offsetHeight > 0,
+      );
+      await c.ejecutar(() => {
+        window.mostrarToast('Un aviso bastante largo que ocupa dos líneas en un teléfono angosto');
+        window.mostrarToast('🗑️ Registro eliminado', { accion: { texto: 'Deshacer', accion: () => {} } });
+      });
+      const cajas = await esperar(c, 'dos avisos', () => {
+        const t = [...document.querySelectorAll('#toasts .toast')].map((e) => e.getBoundingClientRect());
+        return t.length === 2 && t.every((r) => r.height > 0) && t.map((r) => [r.top, r.bottom]);
+      });
+      const [[a0, a1], [b0, b1]] = cajas;
+      if (a0 < b1 && b0 < a1) throw new Error(`los avisos se tapan: ${JSON.stringify(cajas)}`);
+      // The next steps click where the offer to undo would lie for its 10 s.
+      await c.ejecutar(() => document.querySelectorAll('#toasts .toast').forEach((t) => t.remove()));
+      await c.ejecutar(() => history.back());
+      await arrancada(c);
+    },
+  },
+  {
     nombre: 'los gráficos del panel se pintan',
     async correr(c) {
       await c.clic('.menu-btn[data-args=\'["pantalla-dashboard"]\']');

@@ -62,7 +62,7 @@ export function prepararPantallaActividad(): void {
   const hora = campo('actividad-hora');
   if (hora && !hora.value) hora.value = obtenerHoraActualHHMM();
   editando = null;
-  modoEdicion(PANTALLA, 'guardarActividadFisica', false);
+  modoEdicion(PANTALLA, 'guardarActividadFisica', false, 'actividad');
   renderizarActividadFisica();
 }
 
@@ -87,7 +87,7 @@ export function editarActividadFisica(id: number): boolean {
     ponerCampo('hora', obtenerHoraActualHHMM(momento));
   }
   editando = id;
-  modoEdicion(PANTALLA, 'guardarActividadFisica', true);
+  modoEdicion(PANTALLA, 'guardarActividadFisica', true, 'actividad');
   return true;
 }
 

@@ -18,6 +18,9 @@ interface Entrada {
   nodo: HTMLElement;
   reloj: ReturnType<typeof setTimeout> | undefined;
   duracion: number;
+  /** The screen it was shown on. */
+  pantalla: string | undefined;
+  conAccion: boolean;
 }
 
 let visibles: Entrada[] = [];
@@ -32,6 +35,8 @@ function contenedor(): HTMLElement {
     // The keyboard opening or the focus moving changes what the stack must keep clear of.
     window.visualViewport?.addEventListener('resize', reubicarToasts);
     document.addEventListener('focusin', reubicarToasts);
+    // Scrolling brings the main button under the stack.
+    window.addEventListener('scroll', reubicarToasts, { passive: true });
   }
   return caja;
 }
@@ -49,6 +54,7 @@ let ubicacionPedida = false;
  * the next frame: measuring then costs no layout of its own, and a tap never waits for one.
  */
 export function reubicarToasts(): void {
+  soltarAjenos();
   if (ubicacionPedida || !visibles.length) return;
   ubicacionPedida = true;
   requestAnimationFrame(() => {
@@ -57,12 +63,28 @@ export function reubicarToasts(): void {
   });
 }
 
+const pantallaActiva = (): string | undefined => document.querySelector('.pantalla.activa')?.id;
+
+/**
+ * A message stays with the screen it speaks of: it goes once another screen's form shows, so that
+ * it never covers that form. Home, where a save returns, has none: it keeps it. An offer to undo
+ * lasts its time wherever the person goes, kept clear of the main button like any toast.
+ */
+function soltarAjenos(): void {
+  const activa = pantallaActiva();
+  if (!activa || !document.querySelector('.pantalla.activa .btn-primario')) return;
+  for (const v of visibles) if (v.pantalla !== activa && !v.conAccion) quitar(v);
+}
+
 function ubicar(): void {
   const caja = document.getElementById('toasts');
   if (!caja || !visibles.length) return;
   const obstaculos = [
     franja(document.activeElement),
-    ...[...document.querySelectorAll('.pantalla.activa .btn-primario')].map(franja),
+    // The home backup notice docks at the bottom too.
+    ...[...document.querySelectorAll('.pantalla.activa .btn-primario, .pantalla.activa #aviso-respaldo')].map(
+      franja,
+    ),
   ].filter((f): f is Franja => f !== null);
   const u = ubicarToasts({
     altoVentana: window.innerHeight,
@@ -120,6 +142,8 @@ export function mostrarToast(mensaje: string, opciones: OpcionesToast = {}): voi
     texto,
     duracion,
     reloj: undefined,
+    pantalla: pantallaActiva(),
+    conAccion: opciones?.accion !== undefined,
     nodo: nodoToast(texto, opciones?.accion, () => quitar(entrada)),
   };
   let r = encolarToast(visibles, entrada);

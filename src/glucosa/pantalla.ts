@@ -122,7 +122,7 @@ export function resetFormGlucosa(): void {
   mostrarUnidad();
   ponerMomento('glucosa-fecha');
   editando = null;
-  modoEdicion(PANTALLA, 'guardarGlucosa', false);
+  modoEdicion(PANTALLA, 'guardarGlucosa', false, 'glucosa');
 }
 
 /** Opens the form filled with the reading's values and moment; saving replaces it. */
@@ -142,6 +142,6 @@ export function editarGlucosa(id: number): boolean {
   pintarIndicador(typeof r.valor === 'number' ? r.valor : null);
   ponerMomento('glucosa-fecha', momentoGuardado(r.fecha));
   editando = id;
-  modoEdicion(PANTALLA, 'guardarGlucosa', true);
+  modoEdicion(PANTALLA, 'guardarGlucosa', true, 'glucosa');
   return true;
 }

@@ -9,9 +9,12 @@ import {
 } from './cuenta';
 import { META_POR_DEFECTO_ML, porcentajeDe, positivoO, numeroO0 } from './cuentaReglas';
 import { configurarHidratacion } from './sincronizacion';
+import { frecuenciaValida, MENSAJE_FRECUENCIA_AGUA } from './configuracionReglas';
+import { alerta } from '../platform/dialogos';
 import { leerDecimal } from '../documento/numerosTecleados';
 
 const escribir = escribirTexto;
+const vasos = (n: number): string => `${n} ${n === 1 ? 'vaso' : 'vasos'} aprox.`;
 
 function valorDe(id: string): string {
   return porId<HTMLInputElement | HTMLSelectElement>(id)?.value.trim() ?? '';
@@ -27,6 +30,11 @@ export function obtenerMetaHidratacionFormulario(): number | undefined {
 }
 
 export function guardarConfiguracionHidratacionDesdeUI(): Promise<EstadoHidratacionCalculado> {
+  const frecuencia = valorDe('hidratacion-frecuencia');
+  if (frecuencia && !frecuenciaValida(leerDecimal(frecuencia) ?? 0)) {
+    alerta(MENSAJE_FRECUENCIA_AGUA);
+    return Promise.resolve(obtenerEstadoHidratacion());
+  }
   return configurarHidratacion({
     activado: true,
     modoMeta: valorDe('hidratacion-modo-meta') || 'manual',
@@ -70,11 +78,11 @@ export function renderizarPanelHidratacion(): void {
     'hidratacion-estado',
     e.activado ? '✅ Recordatorios de agua activados' : '⏸️ Recordatorios de agua desactivados',
   );
-  escribir('hidratacion-meta', `${e.metaMl} ml / ${Math.ceil(e.metaMl / e.vasoMl)} vasos aprox.`);
+  escribir('hidratacion-meta', `${e.metaMl} ml / ${vasos(Math.ceil(e.metaMl / e.vasoMl))}`);
   escribir('hidratacion-progreso-texto', `${e.mlTomadosHoy} ml de ${e.metaMl} ml (${e.porcentaje}%)`);
   escribir(
     'hidratacion-faltan',
-    e.faltanMl > 0 ? `Faltan ${e.faltanMl} ml (${e.faltanVasos} vasos aprox.)` : 'Meta cumplida por hoy 🎉',
+    e.faltanMl > 0 ? `Faltan ${e.faltanMl} ml (${vasos(e.faltanVasos)})` : 'Meta cumplida por hoy 🎉',
   );
   escribir('hidratacion-btn-vaso', `+1 vaso (${e.vasoMl} ml)`);
   const barra = porId('hidratacion-progreso');
@@ -118,7 +126,7 @@ export function renderizarHistorialHidratacion(): void {
           }),
           el('span', {
             clase: 'hidratacion-dia-sub',
-            texto: `${ml} ml · ${numeroO0(item.vasosTomados)} vasos aprox.`,
+            texto: `${ml} ml · ${vasos(numeroO0(item.vasosTomados))}`,
           }),
         ),
         el('span', {

@@ -20,6 +20,7 @@ import {
   esMomentoMed,
   HORA_RECORDATORIO_INICIAL,
   horaSugerida,
+  medicamentosParaElegir,
   mensajeConfirmacion,
   PREFIJO_PERSONALIZADO,
   validarMedicacion,
@@ -89,15 +90,16 @@ function insertarOpcion(selector: HTMLSelectElement, nombre: string): void {
   selector.insertBefore(opcionPersonalizada(nombre), selector.options[selector.options.length - 1] ?? null);
 }
 
-/** The picker always offers the stored custom medicines, before "Otro". */
+/** The picker offers the log's medicines, most taken first, and the remembered ones, before "Otro". */
 function reconstruirSelector(): void {
   const selector = campo<HTMLSelectElement>('med-tipo');
   if (!selector) return;
   for (const o of [...selector.options]) if (o.value.startsWith(PREFIJO_PERSONALIZADO)) o.remove();
-  const nombres = Array.isArray(datos.config?.medicamentosPersonalizados)
+  const recordados = Array.isArray(datos.config?.medicamentosPersonalizados)
     ? datos.config.medicamentosPersonalizados
     : [];
-  for (const n of nombres) if (typeof n === 'string' && n.trim() !== '') insertarOpcion(selector, n);
+  const tomas = Array.isArray(datos.medicacion) ? datos.medicacion : [];
+  for (const n of medicamentosParaElegir(tomas, recordados)) insertarOpcion(selector, n);
 }
 
 export function agregarMedicamentoPersonalizado(nombre: unknown): void {
@@ -185,7 +187,7 @@ export function resetFormMedicacion(): void {
   ponerMomento('med-fecha');
   alCambiarFechaMed();
   editando = null;
-  modoEdicion(PANTALLA, 'guardarMedicacion', false);
+  modoEdicion(PANTALLA, 'guardarMedicacion', false, 'medicación');
 }
 
 /** Opens the form filled with the intake's values and moment; saving replaces it, with no reminder. */
@@ -208,7 +210,7 @@ export function editarMedicacion(id: number): boolean {
   const recordatorio = porId('med-recordatorio-grupo');
   if (recordatorio) recordatorio.hidden = true;
   editando = id;
-  modoEdicion(PANTALLA, 'guardarMedicacion', true);
+  modoEdicion(PANTALLA, 'guardarMedicacion', true, 'medicación');
   return true;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   armarMensajeRecordatorioMedicacion,
   horaSugerida,
+  medicamentosParaElegir,
   mensajeConfirmacion,
   validarMedicacion,
   type FormularioMedicacion,
@@ -56,3 +57,29 @@ it.each([
 ])('confirmation of %s taken=%s reminder=%j', (m, tomado, hora, texto) =>
   expect(mensajeConfirmacion(m, tomado, hora)).toBe(texto),
 );
+
+describe("the picker's medicines", () => {
+  const toma = (medicamento: unknown, timestamp: number) => ({ medicamento, timestamp });
+  it('the log first, most taken first and a tie to the newer, then the remembered names not in it', () => {
+    const tomas = [
+      toma('Metformina 850', 1),
+      toma('Enalapril', 5),
+      toma(' metformina  850 ', 2),
+      toma('Aspirina', 9),
+      toma('Metformina 850', 3),
+      toma('', 4),
+      toma(null, 6),
+      toma('Enalapril', 7),
+    ];
+    expect(medicamentosParaElegir(tomas, ['Vitamina D', 'enalapril', 7, ' '])).toEqual([
+      'Metformina 850',
+      'Enalapril',
+      'Aspirina',
+      'Vitamina D',
+    ]);
+  });
+
+  it('an empty log offers the remembered names as they were stored', () => {
+    expect(medicamentosParaElegir([], ['Losartán', 'Insulina'])).toEqual(['Losartán', 'Insulina']);
+  });
+});

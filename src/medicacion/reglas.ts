@@ -49,3 +49,36 @@ export function mensajeConfirmacion(medicamento: string, tomado: boolean, horaRe
   const base = tomado ? `${medicamento} registrado como tomado` : `Omisión de ${medicamento} registrada`;
   return horaRecordatorio ? `${base} + recordatorio ${horaRecordatorio}` : base;
 }
+
+/**
+ * The picker's medicines: those of the log, most taken first (a tie goes to the newer), then the
+ * remembered names not among them. A name is one medicine whatever its case or spaces.
+ */
+export function medicamentosParaElegir(
+  tomas: readonly { medicamento?: unknown; timestamp?: unknown }[],
+  recordados: readonly unknown[],
+): string[] {
+  const vistos = new Map<string, { nombre: string; veces: number; ultima: number }>();
+  const clave = (n: string) => n.toLocaleLowerCase('es').replace(/\s+/g, ' ');
+  for (const t of tomas) {
+    const nombre = typeof t?.medicamento === 'string' ? t.medicamento.trim() : '';
+    if (!nombre) continue;
+    const cuando = typeof t.timestamp === 'number' ? t.timestamp : 0;
+    const v = vistos.get(clave(nombre));
+    if (!v) vistos.set(clave(nombre), { nombre, veces: 1, ultima: cuando });
+    else {
+      v.veces++;
+      if (cuando >= v.ultima) Object.assign(v, { nombre, ultima: cuando });
+    }
+  }
+  const delRegistro = [...vistos.values()].sort((a, b) => b.veces - a.veces || b.ultima - a.ultima);
+  const nombres = delRegistro.map((v) => v.nombre);
+  for (const r of recordados) {
+    const nombre = typeof r === 'string' ? r.trim() : '';
+    if (nombre && !vistos.has(clave(nombre))) {
+      vistos.set(clave(nombre), { nombre, veces: 0, ultima: 0 });
+      nombres.push(nombre);
+    }
+  }
+  return nombres;
+}

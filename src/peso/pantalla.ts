@@ -116,7 +116,7 @@ export function resetFormPeso(): void {
   pintarSinIMC();
   ponerMomento('peso-fecha');
   editando = null;
-  modoEdicion(PANTALLA, 'guardarPeso', false);
+  modoEdicion(PANTALLA, 'guardarPeso', false, 'peso');
 }
 
 /** Opens the form filled with the entry's weight, height, notes and moment; saving replaces it. */
@@ -133,6 +133,6 @@ export function editarPeso(id: number): boolean {
   if (notas) notas.value = typeof r.notas === 'string' ? r.notas : '';
   calcularIMCPreview();
   ponerMomento('peso-fecha', momentoGuardado(r.fecha));
-  modoEdicion(PANTALLA, 'guardarPeso', true);
+  modoEdicion(PANTALLA, 'guardarPeso', true, 'peso');
   return true;
 }

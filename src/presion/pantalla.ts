@@ -77,7 +77,7 @@ export function resetFormPresion(): void {
   if (marcador) marcador.style.borderColor = '';
   ponerMomento('presion-fecha');
   editando = null;
-  modoEdicion(PANTALLA, 'guardarPresion', false);
+  modoEdicion(PANTALLA, 'guardarPresion', false, 'presión');
 }
 
 /** Opens the form filled with the reading's values and moment; saving replaces it. */
@@ -92,6 +92,6 @@ export function editarPresion(id: number): boolean {
   actualizarIndicadorPresion();
   ponerMomento('presion-fecha', momentoGuardado(r.fecha));
   editando = id;
-  modoEdicion(PANTALLA, 'guardarPresion', true);
+  modoEdicion(PANTALLA, 'guardarPresion', true, 'presión');
   return true;
 }

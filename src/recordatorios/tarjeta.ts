@@ -6,6 +6,10 @@ import { inicioDelDia, registrosRecientes } from '../documento/recientes';
 import type { RegistroCumplimiento } from '../documento/tipos';
 import { contarMiDia } from './reglas';
 
+/** "🟠 1 pendiente", "🟠 2 pendientes". */
+const cuenta = (icono: string, n: number, palabra: string): string =>
+  `${icono} ${n} ${palabra}${n === 1 ? '' : 's'}`;
+
 export function renderizarMiDiaHome(): void {
   const caja = document.getElementById('mi-dia-home');
   if (!caja) return;
@@ -31,10 +35,13 @@ export function renderizarMiDiaHome(): void {
     el(
       'div',
       { clase: 'mi-dia-cuentas' },
-      el('span', { clase: 'mi-dia-cuenta mi-dia-hechas', texto: `✅ ${c.hechas} hechas` }),
-      el('span', { clase: 'mi-dia-cuenta mi-dia-omitidas', texto: `↪️ ${c.omitidas} omitidas` }),
-      el('span', { clase: 'mi-dia-cuenta mi-dia-pendientes', texto: `🟠 ${c.pendientes} pendientes` }),
-      el('span', { clase: 'mi-dia-cuenta mi-dia-vencidas', texto: `🔴 ${c.vencidas} vencidas` }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-hechas', texto: cuenta('✅', c.hechas, 'hecha') }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-omitidas', texto: cuenta('↪️', c.omitidas, 'omitida') }),
+      el('span', {
+        clase: 'mi-dia-cuenta mi-dia-pendientes',
+        texto: cuenta('🟠', c.pendientes, 'pendiente'),
+      }),
+      el('span', { clase: 'mi-dia-cuenta mi-dia-vencidas', texto: cuenta('🔴', c.vencidas, 'vencida') }),
     ),
     el(
       'div',

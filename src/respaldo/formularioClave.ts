@@ -1,6 +1,6 @@
 // The passphrase fields of the backup screen. Their values are read at the moment of use and
 // cleared right after; nothing else ever holds them.
-import { porId } from '../platform/dom';
+import { el, porId } from '../platform/dom';
 import { problemaDeClave } from './cifrado';
 
 const campo = (id: string) => porId<HTMLInputElement>(id);
@@ -33,11 +33,24 @@ export function olvidarClaveNueva(): void {
 
 let cancelarPendiente: (() => void) | null = null;
 
+/** The line in the form that says why the last passphrase did not open the backup. */
+function avisoDelFormulario(form: HTMLFormElement, texto: string | null): void {
+  let aviso = form.querySelector<HTMLElement>('.respaldo-abrir-aviso');
+  if (!aviso && texto) {
+    aviso = el('p', { clase: 'respaldo-abrir-aviso', atributos: { role: 'alert' } });
+    form.querySelector('.respaldo-botones')?.before(aviso);
+  }
+  if (!aviso) return;
+  aviso.textContent = texto ?? '';
+  aviso.hidden = !texto;
+}
+
 /**
  * Shows the small form that asks for a protected backup's passphrase; resolves with what was
- * typed, or null when the user cancels (or no form is on the page).
+ * typed, or null when the user cancels (or no form is on the page). The form stays open for the
+ * caller to close (`cerrarPedidoDeClave`) or to ask again, saying why (`aviso`).
  */
-export function pedirClaveParaAbrir(): Promise<string | null> {
+export function pedirClaveParaAbrir(aviso: string | null = null): Promise<string | null> {
   cancelarPendiente?.();
   const form = porId<HTMLFormElement>('respaldo-abrir');
   const cancelar = porId('respaldo-abrir-cancelar');
@@ -46,7 +59,6 @@ export function pedirClaveParaAbrir(): Promise<string | null> {
     const terminar = (clave: string | null) => {
       form.removeEventListener('submit', enviar);
       cancelar?.removeEventListener('click', alCancelar);
-      form.hidden = true;
       cancelarPendiente = null;
       resolver(clave);
     };
@@ -61,8 +73,19 @@ export function pedirClaveParaAbrir(): Promise<string | null> {
     cancelarPendiente = alCancelar;
     form.addEventListener('submit', enviar);
     cancelar?.addEventListener('click', alCancelar);
+    avisoDelFormulario(form, aviso);
+    const estabaOculto = form.hidden;
     form.hidden = false;
-    form.scrollIntoView?.({ block: 'center' });
+    if (estabaOculto) form.scrollIntoView?.({ block: 'center' });
     campo('respaldo-clave-abrir')?.focus();
   });
+}
+
+/** The passphrase form goes, with its line about the last attempt, unless a newer request holds it. */
+export function cerrarPedidoDeClave(): void {
+  const form = porId<HTMLFormElement>('respaldo-abrir');
+  if (!form || cancelarPendiente) return;
+  tomarValor('respaldo-clave-abrir');
+  avisoDelFormulario(form, null);
+  form.hidden = true;
 }

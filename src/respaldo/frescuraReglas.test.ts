@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizarDatos } from '../documento/normalizar';
-import { esperaDelAviso, necesitaAvisoRespaldo, textoUltimoRespaldo } from './frescuraReglas';
+import { esperaDelAviso, necesitaAvisoRespaldo, respaldoViejo, textoUltimoRespaldo } from './frescuraReglas';
 
 const DIA = 24 * 60 * 60 * 1000;
 const AHORA = new Date('2026-12-24T12:00:00Z');
@@ -48,6 +48,12 @@ describe('when home asks for a backup', () => {
     const pospuesto = doc(40, undefined, 0, { avisoRespaldoHasta: hasta });
     expect(necesitaAvisoRespaldo(pospuesto, new Date(Date.parse(hasta) - 1))).toBe(false);
     expect(necesitaAvisoRespaldo(pospuesto, new Date(AHORA.getTime() + 7 * DIA))).toBe(true);
+  });
+
+  it('"later" quiets home only: the backup stays old on its own screen', () => {
+    const pospuesto = doc(40, 365 * DIA, 0, { avisoRespaldoHasta: hace(-DIA) });
+    expect([necesitaAvisoRespaldo(pospuesto, AHORA), respaldoViejo(pospuesto, AHORA)]).toEqual([false, true]);
+    expect(respaldoViejo(doc(20, 29 * DIA), AHORA)).toBe(false);
   });
 });
 

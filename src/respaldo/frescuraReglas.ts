@@ -19,8 +19,14 @@ export function registrosNuevos(doc: DocumentoSalud): number {
  * (or there never was one and 20 records exist), unless the user said "later" less than 7 days ago.
  */
 export function necesitaAvisoRespaldo(doc: DocumentoSalud, ahora: Date): boolean {
-  const { ultimoRespaldo, avisoRespaldoHasta } = doc.meta;
+  const { avisoRespaldoHasta } = doc.meta;
   if (avisoRespaldoHasta && Date.parse(avisoRespaldoHasta) > ahora.getTime()) return false;
+  return respaldoViejo(doc, ahora);
+}
+
+/** The last backup is old (or there is none) and the log has grown since: "Más tarde" aside. */
+export function respaldoViejo(doc: DocumentoSalud, ahora: Date): boolean {
+  const { ultimoRespaldo } = doc.meta;
   if (registrosNuevos(doc) < REGISTROS_HASTA_AVISO) return false;
   if (!ultimoRespaldo) return true;
   return ahora.getTime() - Date.parse(ultimoRespaldo.instante) > DIAS_HASTA_AVISO * DIA_MS;

@@ -21,7 +21,7 @@ import {
 import { textoId } from '../recordatorios/reglas';
 import { descifrarRespaldo, esSobreCifrado, MENSAJE_CLAVE_O_DANADO } from './cifrado';
 import { combinarDocumentos, confirmacionCombinar, sinGanancias, textoDistintos } from './combinarReglas';
-import { pedirClaveParaAbrir } from './formularioClave';
+import { cerrarPedidoDeClave, pedirClaveParaAbrir } from './formularioClave';
 import { metaTrasRespaldo } from './frescuraReglas';
 import { avisarCambioCopias } from './usoDeCopias';
 import {
@@ -116,12 +116,31 @@ export function parsear(t: string): unknown {
 
 const CANCELADO = Symbol('cancelado');
 
-/** A protected backup opened with the passphrase the user types; CANCELADO when they cancel. */
+/**
+ * A protected backup opened with the passphrase the user types; CANCELADO when they cancel. A
+ * passphrase that does not open it asks again, with the file kept: it need not be picked again.
+ */
 async function abrirSiEstaProtegido(obj: unknown): Promise<unknown> {
   if (!esSobreCifrado(obj)) return obj;
-  const clave = await pedirClaveParaAbrir();
-  if (clave === null) return CANCELADO;
-  return parsear(await descifrarRespaldo(obj, clave));
+  let aviso: string | null = null;
+  try {
+    for (;;) {
+      const clave = await pedirClaveParaAbrir(aviso);
+      if (clave === null) return CANCELADO;
+      let texto: string;
+      try {
+        texto = await descifrarRespaldo(obj, clave);
+      } catch (e) {
+        // A damaged envelope reads the same as a wrong passphrase: "Cancelar" is there for it.
+        if (mensajeDe(e) !== MENSAJE_CLAVE_O_DANADO) throw e;
+        aviso = `${MENSAJE_CLAVE_O_DANADO}. Probá de nuevo.`;
+        continue;
+      }
+      return parsear(texto);
+    }
+  } finally {
+    cerrarPedidoDeClave();
+  }
 }
 
 /** A file or text that holds no health data of this app is refused before anything is asked. */

@@ -15,7 +15,7 @@ import { mostrarModalExito } from '../shell/confirmacion';
 import { mostrarPantalla } from '../shell/navegacion';
 import { cifrarRespaldo } from './cifrado';
 import { claveNueva, olvidarClaveNueva } from './formularioClave';
-import { metaTrasRespaldo, textoUltimoRespaldo } from './frescuraReglas';
+import { metaTrasRespaldo, respaldoViejo, textoUltimoRespaldo } from './frescuraReglas';
 import { mensajeDe, parsear, restaurarRespaldoObjeto } from './operaciones';
 import { lineasResumen, nombreArchivoRespaldo, objetoRespaldo } from './reglas';
 import { guardarCopiaComoArchivo, puedeSerUsable, usarCopia } from './usoDeCopias';
@@ -80,7 +80,11 @@ export function renderizarCopiasApartadas(): void {
 
 export function mostrarFrescuraRespaldo(): void {
   const linea = porId('respaldo-frescura');
-  if (linea) linea.textContent = textoUltimoRespaldo(datos, new Date());
+  if (!linea) return;
+  const ahora = new Date();
+  linea.textContent = textoUltimoRespaldo(datos, ahora);
+  // An old backup is said as a warning, not as a grey aside.
+  linea.classList.toggle('respaldo-viejo', respaldoViejo(datos, ahora));
 }
 
 // ---------------------------------------------------------------- the full backup

@@ -1,8 +1,6 @@
 import { confirmar } from '../platform/dialogos';
-import { formatoFechaLarga } from '../platform/formato';
 import { puente } from '../platform/puente';
 import { pluginApp } from '../platform/telefono';
-import { obtenerHoraActualHHMM } from '../documento/fechas';
 import { mostrarToast, reubicarToasts } from '../documento/toast';
 import { controlPulsado } from './controles';
 import { modulosDiferidos } from './diferido';
@@ -254,19 +252,26 @@ export function NuvraNativeSwipeBack(): boolean {
   return NuvraNativeBack();
 }
 
+// What the line under a form's "Fecha y hora" shows comes with the forms' code (campoMomento.ts).
+let lineaMomento: ((tipo: string) => void) | undefined;
+export const usarLineaMomento = (pintar: (tipo: string) => void): void => void (lineaMomento = pintar);
+
+/** The line under the form's "Fecha y hora": the moment a save gives, which is now until the field changes. */
 export function actualizarFechaHora(tipo: string): void {
-  const ahora = new Date();
-  const fecha = document.getElementById(`fecha-${tipo}`);
-  if (fecha) fecha.textContent = formatoFechaLarga(ahora);
-  const hora = document.getElementById(`hora-${tipo}`);
-  if (hora) hora.textContent = obtenerHoraActualHHMM(ahora);
+  lineaMomento?.(tipo);
 }
 
 export function iniciarActualizacionHora(): void {
+  const reloj = () => pantallaRegistrada(pantallaActualNuvra)?.reloj;
   setInterval(() => {
-    const tipo = pantallaRegistrada(pantallaActualNuvra)?.reloj;
+    const tipo = reloj();
     if (tipo) actualizarFechaHora(tipo);
   }, 1000);
+  // The line follows the field as it is changed, not a second later.
+  document.addEventListener('input', (e) => {
+    const tipo = reloj();
+    if (tipo && (e.target as Element | null)?.id === `${tipo}-fecha`) actualizarFechaHora(tipo);
+  });
 }
 
 /** Browser or web-view back (and forward) within the page's own history. */
