@@ -1,35 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BORRAR } from '../platform/almacen/contrato';
-import { combinarDocumentos, confirmacionCombinar } from '../respaldo/combinarReglas';
-import { totalRegistros } from '../respaldo/conteoReglas';
-import { confirmacionRestaurar, lineasResumen } from '../respaldo/reglas';
-import { DOCUMENTO, type Campo, type Descripcion } from './descripcion';
+import { AMPLIADA, docAmpliado, noche } from '../../test/descripcionAmpliada';
+import { DOCUMENTO, type Descripcion } from './descripcion';
 import { esDocumentoLegible, normalizarDatos } from './normalizar';
 import { cambiosDocumento, documentoDe, guardadoDesde, guardadoVacio } from './piezas';
 import { unirDocumentos } from './unionPaginas';
-
-// The real description with two fields more, one of each kind of storage: adding a field is one entry.
-const lista = (clase: Campo['clase'], extra: Partial<Campo<unknown[]>> = {}): Campo<unknown[]> => ({
-  clase,
-  inicial: () => [],
-  normalizar: (v) => (Array.isArray(v) ? (v as unknown[]) : []),
-  legible: (v) => v === undefined || Array.isArray(v),
-  union: 'lista',
-  ...extra,
-});
-const AMPLIADA: Descripcion = {
-  ...DOCUMENTO,
-  sueno: lista('registrosPorMes', {
-    etiqueta: { titulo: 'Sueño', icono: '😴', uno: 'noche', varios: 'noches' },
-  }),
-  diario: lista('ajuste'),
-};
-
-const noche = (id: number, dia: number) => ({
-  id,
-  horas: 7,
-  fecha: `2025-03-${String(dia).padStart(2, '0')}T07:00:00.000Z`,
-});
 
 function guardar(doc: Record<string, unknown>) {
   const { cambios, guardado } = cambiosDocumento(doc, guardadoVacio(AMPLIADA), AMPLIADA);
@@ -38,10 +13,7 @@ function guardar(doc: Record<string, unknown>) {
 }
 
 describe('a field added to the description', () => {
-  const doc = normalizarDatos(
-    { sueno: [noche(1, 2)], diario: [{ id: 5, texto: 'bien' }] },
-    AMPLIADA,
-  ) as unknown as Record<string, unknown>;
+  const doc = docAmpliado();
 
   it('is saved: its records in month pieces, its small part in the small piece, and read back', () => {
     const { piezas } = guardar(doc);
@@ -59,24 +31,6 @@ describe('a field added to the description', () => {
     const { unido } = unirDocumentos(base, suyo, mio, nuevos, AMPLIADA);
     expect((unido.sueno as { id: number }[]).map((r) => r.id)).toEqual([2, 1]);
     expect((unido.diario as { id: number }[]).map((r) => r.id)).toEqual([6, 5]);
-  });
-
-  it("is counted in the log's totals, on the backup screen and in the restore question", () => {
-    const actual = normalizarDatos({}, AMPLIADA);
-    expect(totalRegistros(doc as never, AMPLIADA)).toBe(1);
-    const pregunta = confirmacionRestaurar(doc as never, actual, AMPLIADA);
-    expect(pregunta).toContain('\nSueño: 1\n');
-    expect(pregunta).toContain('0 actividades y 1 noche; ahora tenés');
-    expect(pregunta).not.toContain('queda vacío');
-    expect(lineasResumen(doc as never, AMPLIADA).at(-1)).toBe('🏃 Actividad física: 0 · 😴 Sueño: 1');
-  });
-
-  it('is merged from a backup: the records the log lacks come in, newest first', () => {
-    const archivo = { ...doc, sueno: [noche(3, 4), noche(1, 2)] };
-    const { doc: unido, ganados } = combinarDocumentos(doc as never, archivo as never, AMPLIADA);
-    expect((unido as unknown as Record<string, { id: number }[]>).sueno.map((r) => r.id)).toEqual([3, 1]);
-    expect(ganados.sueno).toBe(1);
-    expect(confirmacionCombinar({ ganados, distintos: {} }, AMPLIADA)).toContain('+ 1 noche');
   });
 
   it('is restored: normalized to its default, and a value of another shape is kept aside', () => {
