@@ -2,7 +2,7 @@
 // each figure beside its floor (100 ms for the charts, one frame for a tap) and beside what bare
 // canvas work of the same size costs in the same page. Prints a table; asserts nothing.
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
-import { conSitioYNavegador } from './vista-previa.mjs';
+import { abrirInicio, conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_GRAFICOS || 4805);
 const RONDAS = 9;
@@ -15,16 +15,11 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   const etiquetas = [];
   // A phone's width and a desktop's: the marks per pixel differ.
   for (const ancho of [400, 1280]) {
-    const contexto = await navegador.newContext({
-      serviceWorkers: 'block',
+    const { contexto, page } = await abrirInicio(navegador, base, {
       viewport: { width: ancho, height: 900 },
       locale: 'es-ES',
       timezoneId: 'Europe/Madrid',
     });
-    await contexto.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
-    const page = await contexto.newPage();
-    await page.goto(base);
-    await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
     // Ten years exceed localStorage's quota: the document goes straight into memory.
     await page.evaluate((t) => window.establecerDatos(window.normalizarDatos(JSON.parse(t))), texto);
     const r = await page.evaluate(

@@ -1,7 +1,7 @@
 // Bringing in a meter's file of 50,000 rows on the backup screen: time from choosing the file until
 // its summary is shown, and the longest main-thread task meanwhile, each beside its target. Prints
 // a table; asserts nothing.
-import { conSitioYNavegador } from './vista-previa.mjs';
+import { abrirInicio, conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_IMPORTACION || 4805);
 const FILAS = 50_000;
@@ -24,14 +24,7 @@ function archivoMedidor(filas) {
 }
 
 await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 400, height: 800 },
-  });
-  await contexto.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
-  const page = await contexto.newPage();
-  await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
+  const { contexto, page } = await abrirInicio(navegador, base, { viewport: { width: 400, height: 800 } });
   await page.getByRole('button', { name: '💾 Respaldo y copias' }).click();
   await page.waitForSelector('#pantalla-respaldo', { state: 'visible' });
   // The exchange code comes on first use; a first file of one row loads it, as a person's first try would.

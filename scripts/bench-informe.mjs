@@ -4,7 +4,7 @@
 // report is built and shown, by its default options and by "Todo" with the whole logbook, beside
 // the 50 ms of a long task. Prints a table; asserts nothing.
 import { generarDocumentoSintetico } from './documento-sintetico.mjs';
-import { conSitioYNavegador } from './vista-previa.mjs';
+import { abrirInicio, conSitioYNavegador } from './vista-previa.mjs';
 
 const PUERTO = Number(process.env.PUERTO_BENCH_INFORME || 4807);
 const ANIOS = 10;
@@ -14,14 +14,7 @@ await conSitioYNavegador(PUERTO, async ({ base, navegador }) => {
   const documento = generarDocumentoSintetico(ANIOS);
   documento.config.pacienteNombre = 'Paciente de prueba';
   const texto = JSON.stringify(documento);
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 400, height: 800 },
-  });
-  await contexto.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
-  const page = await contexto.newPage();
-  await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
+  const { page } = await abrirInicio(navegador, base, { viewport: { width: 400, height: 800 } });
   // Ten years exceed localStorage's quota: the document goes into memory once the app has started.
   await page.evaluate((t) => window.establecerDatos(window.normalizarDatos(JSON.parse(t))), texto);
 

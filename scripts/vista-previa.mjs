@@ -64,3 +64,16 @@ export async function conSitioYNavegador(puerto, medir) {
     servidor.kill();
   }
 }
+
+/**
+ * A page of the app in a new context (worker off, no first-run sample data), once its home screen
+ * is filled; `opciones` are the context's (viewport, locale, …).
+ */
+export async function abrirInicio(navegador, base, opciones) {
+  const contexto = await navegador.newContext({ serviceWorkers: 'block', ...opciones });
+  await contexto.addInitScript(() => localStorage.setItem('velmira_seedHistoricoV1', '1'));
+  const page = await contexto.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName('velmira-inicio-lleno').length > 0);
+  return { contexto, page };
+}
