@@ -5,7 +5,7 @@ import { registrosRecientes } from '../documento/recientes';
 import { MESES } from '../documento/nombresFecha';
 
 /** Instant of a record's `fecha`, NaN when it cannot be read. */
-const instante = (r: Registro): number => (typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN);
+export const instante = (r: Registro): number => (typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN);
 
 /** The report's own periods: the presets, else "yyyy-mm-dd/yyyy-mm-dd" for chosen dates. */
 export const PRESETS_INFORME: readonly { clave: string; etiqueta: string; dias: number | null }[] = [

@@ -18,6 +18,7 @@ import {
   porMes,
   registrosDelPeriodo,
   textoPeriodo,
+  instante,
 } from './periodoReglas';
 import { bandasGlucosa, bloqueBandas } from './bandasReglas';
 import { bloqueBajas, lecturasBajas, textoMomento } from './bajasReglas';
@@ -340,7 +341,7 @@ export function* cuerpoReporte(
 const fechaMasAntigua = (l: readonly Registro[]): number => {
   let m = Infinity;
   for (const r of l) {
-    const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+    const t = instante(r);
     if (t < m) m = t;
   }
   return m;
@@ -365,7 +366,7 @@ export function filasBitacora(
     if (desde === null) return Array.isArray(lista) ? lista.filter(esRegistro).length : 0;
     let n = 0;
     for (const r of registrosRecientes(lista, desde)) {
-      const t = typeof r.fecha === 'string' ? Date.parse(r.fecha) : NaN;
+      const t = instante(r);
       if (t >= desde && t <= iv.hasta) n++;
     }
     return n;
