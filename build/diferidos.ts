@@ -15,6 +15,8 @@ const GRUPOS: readonly (readonly [nombre: string, ruta: RegExp])[] = [
   ['estadisticas', /\/src\/(dashboard|informe)\//],
   // Files in and out for other apps, with their CSV library: only when one is used.
   ['intercambio', /\/src\/intercambio\/|\/node_modules\/papaparse\//],
+  // Sync with the replication client: only on a device that is connected.
+  ['sincronizacion', /\/src\/sincronizacion\/|\/node_modules\/(pouchdb-browser|events|spark-md5|uuid|vuvuzela)\//],
   ['pantallas', /\/src\//],
 ];
 

@@ -20,6 +20,7 @@ import citas from './citas/montar';
 import respaldo from './respaldo/montar';
 import intercambio from './intercambio/montar';
 import alertas from './alertas/montar';
+import sincronizacion from './sincronizacion/montar';
 
 registrarWorkerTrasCarga();
 iniciarApp([
@@ -37,4 +38,5 @@ iniciarApp([
   respaldo,
   intercambio,
   alertas,
+  sincronizacion,
 ]);

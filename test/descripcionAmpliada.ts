@@ -10,6 +10,7 @@ const lista = (clase: Campo['clase'], extra: Partial<Campo<unknown[]>> = {}): Ca
   normalizar: (v) => (Array.isArray(v) ? (v as unknown[]) : []),
   legible: (v) => v === undefined || Array.isArray(v),
   union: 'lista',
+  replica: 'registro',
   ...extra,
 });
 export const AMPLIADA: Descripcion = {
@@ -17,7 +18,7 @@ export const AMPLIADA: Descripcion = {
   sueno: lista('registrosPorMes', {
     etiqueta: { titulo: 'Sueño', icono: '😴', uno: 'noche', varios: 'noches' },
   }),
-  diario: lista('ajuste'),
+  diario: lista('ajuste', { replica: 'local' }),
 };
 
 export const noche = (id: number, dia: number) => ({

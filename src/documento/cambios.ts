@@ -7,8 +7,11 @@ import { PARTES, type ParteDocumento } from './descripcion';
 
 export type { ParteDocumento };
 
-/** Where a change came from: this page, another open page of the app, a load, or a restore. */
-export type OrigenCambio = 'pagina' | 'otraPagina' | 'carga' | 'restauracion';
+/**
+ * Where a change came from: this page, another open page of the app, a load, a restore, or the
+ * person's other devices through the shared log.
+ */
+export type OrigenCambio = 'pagina' | 'otraPagina' | 'carga' | 'restauracion' | 'sincronizacion';
 
 /**
  * Which write path made it: the in-memory path (`guardarDatos`) refreshes the home screen and the
@@ -60,4 +63,7 @@ export function anunciarCambio(cambio: CambioDocumento): void {
 
 /** True for changes after which the home screen and the widget are brought up to date. */
 export const refrescaInicio = (c: CambioDocumento): boolean =>
-  c.origen === 'otraPagina' || c.origen === 'restauracion' || (c.origen === 'pagina' && c.via === 'memoria');
+  c.origen === 'otraPagina' ||
+  c.origen === 'restauracion' ||
+  c.origen === 'sincronizacion' ||
+  (c.origen === 'pagina' && c.via === 'memoria');

@@ -39,6 +39,20 @@ export type ClaseCampo = 'registrosPorMes' | 'ajuste' | 'hidratacion';
 /** How another page's change of a field meets this page's: records by id, settings field by field, water counters added, or theirs. */
 export type UnionCampo = 'lista' | 'campos' | 'hidratacion' | 'suyo';
 
+/**
+ * How a field travels to the person's other devices through the shared log:
+ * - `registro`: each record is one document of its own (conflicts and deletions per record);
+ * - `{ campos }`: each named field of the settings is one document; `union` fields are lists that
+ *   meet as the union of both sides;
+ * - `agua`: each device's count of the day is its own document, and the day shows their sum;
+ * - `local`: stays on this device.
+ */
+export type Replica =
+  | 'registro'
+  | 'local'
+  | 'agua'
+  | { campos: readonly string[]; union?: readonly string[] };
+
 /** How a list of the log reads wherever the app counts it. */
 export interface Etiqueta {
   /** "Glucosa: 3" in the restore question and the backup screen. */
@@ -68,6 +82,7 @@ export interface Campo<T = unknown> {
   /** True when normalization keeps everything the stored value holds. */
   legible: (v: unknown, doc: Registro) => boolean;
   union: UnionCampo;
+  replica: Replica;
   /** For settings merged field by field: the fields that are lists, merged by record. */
   listasInternas?: readonly string[];
   /** For record lists: the kind of each known record field (see `corregirRegistros`). */
@@ -98,6 +113,8 @@ const FECHA: Record<string, TipoCampo> = {
 };
 
 type Opciones = Pick<Campo, 'etiqueta' | 'ordenadoPor' | 'historial'> & {
+  /** Records replicate one by one unless the list stays on the device. */
+  replica?: Replica;
   /** False for a list the backup file's counts leave out. */
   contado?: false;
 };
@@ -105,7 +122,7 @@ type Opciones = Pick<Campo, 'etiqueta' | 'ordenadoPor' | 'historial'> & {
 function registros<T>(
   clase: ClaseCampo,
   tipos: Record<string, TipoCampo>,
-  { contado, ...opciones }: Opciones = {},
+  { contado, replica = 'registro', ...opciones }: Opciones = {},
 ): Campo<T[]> {
   return {
     clase,
@@ -113,6 +130,7 @@ function registros<T>(
     normalizar: (v) => lista<T>(v),
     legible: vacioOLista,
     union: 'lista',
+    replica,
     tipos: { ...FECHA, ...tipos },
     ...(contado === false ? {} : { contar: contarLista }),
     ...opciones,
@@ -178,13 +196,18 @@ export const DOCUMENTO = {
       historial: { categoria: 'medicacion', filtro: 'med' },
     },
   ),
-  recordatorios: registros<Recordatorio>('ajuste', {
-    hora: 'texto',
-    mensaje: 'texto',
-    tipo: 'texto',
-    medicamento: 'texto',
-    dosis: 'texto',
-  }),
+  recordatorios: registros<Recordatorio>(
+    'ajuste',
+    {
+      hora: 'texto',
+      mensaje: 'texto',
+      tipo: 'texto',
+      medicamento: 'texto',
+      dosis: 'texto',
+    },
+    // A reminder rings only where it was switched on; the answers to it are shared.
+    { replica: 'local' },
+  ),
   citasMedicas: registros<CitaMedica>(
     'ajuste',
     {
@@ -252,6 +275,8 @@ export const DOCUMENTO = {
     normalizar: normalizarHidratacion,
     legible: (v) => vacioORegistro(v) && (!esRegistro(v) || vacioOLista(v.historial)),
     union: 'hidratacion',
+    // The goal and the reminders are this device's alarms; the glasses of the day add up.
+    replica: 'agua',
     contar: (h: EstadoHidratacion) => (Array.isArray(h.historial) ? h.historial.length : 0),
   },
   config: {
@@ -261,12 +286,27 @@ export const DOCUMENTO = {
     legible: (v) => vacioORegistro(v) && (!esRegistro(v) || vacioOLista(v.medicamentosPersonalizados)),
     union: 'campos',
     listasInternas: ['medicamentosPersonalizados'],
+    // The report's period is a view of this device.
+    replica: {
+      campos: [
+        'altura',
+        'medicamentosPersonalizados',
+        'umbralGlucosaMin',
+        'umbralGlucosaMax',
+        'pacienteNombre',
+        'pacienteAnioNacimiento',
+        'pacienteDiagnostico',
+        'unidadGlucosa',
+      ],
+      union: ['medicamentosPersonalizados'],
+    },
   },
   meta: {
     clase: 'ajuste',
     normalizar: normalizarMeta,
     legible: vacioORegistro,
     union: 'suyo',
+    replica: 'local',
   },
 } satisfies Record<string, Campo<unknown>>;
 

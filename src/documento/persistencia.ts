@@ -251,6 +251,19 @@ export function guardarDatos(partes?: readonly ParteDocumento[], via: ViaCambio 
 }
 
 /**
+ * Saves what came from the person's other devices, already put in the in-memory document: the
+ * same write as the person's own, announced as coming from the shared log.
+ */
+export function guardarReplicados(partes: readonly ParteDocumento[]): boolean {
+  const solo = [...new Set([...partes, ...PARTES_PEQUENAS])];
+  return escribirCambio(
+    () => Object.assign(datos, normalizarDatos(datos, DOCUMENTO, solo)),
+    { origen: 'sincronizacion', via: 'memoria' },
+    solo,
+  );
+}
+
+/**
  * Replaces the whole document (a recovered copy, later a restore): normalized, saved, announced
  * once as a restore. False, with the failure dialog, when it could not be saved.
  */
