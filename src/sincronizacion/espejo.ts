@@ -114,12 +114,15 @@ export class Espejo {
     for (const { campo, campos } of camposReplicados(this.descripcion)) {
       if (!mira(campo)) continue;
       const ajustes = esRegistro(doc[campo]) ? doc[campo] : {};
+      const inicial = this.descripcion[campo].inicial?.();
+      const porDefecto = esRegistro(inicial) ? inicial : {};
       for (const sub of campos) {
         const id = `${PREFIJO_AJUSTE}${campo}.${sub}`;
         const valor = ajustes[sub];
         const e = this.docs.get(id);
         const h = huellaDe(valor ?? null);
-        if (e ? !e.borrado && e.huella === h : valor === undefined) continue;
+        // A new device's defaults never overwrite what the person set elsewhere.
+        if (e ? !e.borrado && e.huella === h : h === huellaDe(porDefecto[sub] ?? null)) continue;
         salida.push(
           valor === undefined
             ? {

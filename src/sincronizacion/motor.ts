@@ -171,18 +171,34 @@ class Sesion {
       // Unreachable now: decided again once it answers (a refused write also tells).
     }
     this.mostrarLectura();
-    const desde = leer(CLAVE_SECUENCIA) ?? 0;
-    await this.enOrden(() => this.tomarCambiosDesde(desde));
+    // A device joining a shared log takes it in before writing its own: what it adds then is
+    // only what the others lack.
+    if (this.espejo.docs.size === 0 && navigator.onLine) await this.traerTodo();
+    await this.enOrden(() => this.tomarCambiosDesde(secuenciaGuardada() ?? 0));
     this.quitarOyente = alCambiarDocumento('sincronizacion', (c) => this.alCambiarLog(c));
     await this.enOrden(() => this.escribirLog());
     if (this.detenida) return;
     this.feed = this.local
-      .changes({ since: leer(CLAVE_SECUENCIA) ?? 'now', live: true, return_docs: false })
+      .changes({ since: secuenciaGuardada() ?? 'now', live: true, return_docs: false })
       .on('change', (c: Cambio) => this.alCambiarCopia(c))
       .on('error', (e: unknown) => console.error('❌ Cambios de la copia local', e));
     addEventListener('online', this.alVolverLinea);
     addEventListener('offline', this.alPerderLinea);
     this.iniciarReplicacion();
+  }
+
+  private traerTodo(): Promise<void> {
+    return new Promise<void>((listo) => {
+      const rep = this.local.replicate.from(this.remota, { batch_size: LOTE });
+      this.replicacion = rep;
+      rep
+        .on('change', (info: InfoCambio) => this.alReplicar({ ...info, direction: 'pull' }))
+        .on('complete', () => listo())
+        .on('error', (e: unknown) => {
+          console.warn('⚠️ Primera copia del registro compartido', e);
+          listo();
+        });
+    });
   }
 
   /** What the copy already holds, so only what differs is written. */
@@ -519,6 +535,13 @@ function huellaDeDocumento(d: DocumentoCompartido): number {
   if (d._id.startsWith(PREFIJO_AGUA)) return huellaDe({ dia: d.dia, ml: d.ml, vasos: d.vasos });
   const r = registroDeDocumento(d);
   return esRegistro(r) ? huellaDe(r) : 0;
+}
+
+/** The copy's last change taken into the log (a number in IndexedDB, text on a server). */
+function secuenciaGuardada(): number | string | null {
+  const t = leer(CLAVE_SECUENCIA);
+  if (t === null) return null;
+  return /^\d+$/.test(t) ? Number(t) : t;
 }
 
 let sesion: Sesion | null = null;
