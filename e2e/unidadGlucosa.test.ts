@@ -213,7 +213,9 @@ test.describe('glucose unit', () => {
     await menu(page, /Historial/);
     await page.locator('#lista-historial .item-historial.glucosa .item-historial-editar').last().click();
     await expect(page.getByLabel('Valor de glucosa (mmol/L)')).toHaveValue('5,5');
-    await expect(page.locator('#indicador-glucosa')).toHaveText('✅ En la meta antes de comer (4,4–7,2 mmol/L)');
+    await expect(page.locator('#indicador-glucosa')).toHaveText(
+      '✅ En la meta antes de comer (4,4–7,2 mmol/L)',
+    );
   });
 
   test('a decimal refused in mg/dL offers mmol/L once; accepted, the same value is saved in mmol/L', async ({

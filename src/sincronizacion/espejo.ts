@@ -147,7 +147,8 @@ export class Espejo {
         const id = `${PREFIJO_AGUA}${this.dispositivo}`;
         const e = this.docs.get(id);
         const h = huellaDe(propio);
-        if (!e || e.borrado || e.huella !== h)
+        const nada = !e && propio.ml === 0 && propio.vasos === 0;
+        if (!nada && (!e || e.borrado || e.huella !== h))
           salida.push({
             _id: id,
             ...(e?.rev ? { _rev: e.rev } : {}),

@@ -70,6 +70,8 @@ function avisar(e: EstadoVisible | null): void {
 const pausa = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 type Falla = { status?: number; name?: string; message?: string };
+const esConflicto = (r: { error?: unknown; name?: string; status?: number }) =>
+  r.status === 409 || r.name === 'conflict' || r.error === 'conflict';
 const estadoDeFalla = (e: unknown): number => (e as Falla | null)?.status ?? 0;
 
 /** Basic authentication for every request; no cookies either way. */
@@ -109,11 +111,10 @@ async function esSoloLectura(c: Credenciales): Promise<boolean> {
 /** Asks the server whether these credentials open the database. */
 export async function probar(c: Credenciales): Promise<'ok' | 'claveIncorrecta' | 'sinRespuesta'> {
   try {
-    await baseRemota(c).info();
-    return 'ok';
-  } catch (e) {
-    const s = estadoDeFalla(e);
-    if (s === 401 || s === 403) return 'claveIncorrecta';
+    const r = await fetch(c.servidor, { headers: cabeceras(c), credentials: 'omit' });
+    if (r.status === 401 || r.status === 403) return 'claveIncorrecta';
+    return r.ok ? 'ok' : 'sinRespuesta';
+  } catch {
     return 'sinRespuesta';
   }
 }
@@ -176,10 +177,13 @@ class Sesion {
     if (this.espejo.docs.size === 0 && navigator.onLine) await this.traerTodo();
     await this.enOrden(() => this.tomarCambiosDesde(secuenciaGuardada() ?? 0));
     this.quitarOyente = alCambiarDocumento('sincronizacion', (c) => this.alCambiarLog(c));
+    // Everything the log holds and the copy lacks: what was logged before connecting, or while
+    // the app ran without sync.
+    this.todoSucio = true;
     await this.enOrden(() => this.escribirLog());
     if (this.detenida) return;
     this.feed = this.local
-      .changes({ since: secuenciaGuardada() ?? 'now', live: true, return_docs: false })
+      .changes({ since: secuenciaGuardada() ?? 'now', live: true, return_docs: false, style: 'all_docs' })
       .on('change', (c: Cambio) => this.alCambiarCopia(c))
       .on('error', (e: unknown) => console.error('❌ Cambios de la copia local', e));
     addEventListener('online', this.alVolverLinea);
@@ -187,12 +191,21 @@ class Sesion {
     this.iniciarReplicacion();
   }
 
-  private traerTodo(): Promise<void> {
+  private async traerTodo(): Promise<void> {
+    const c = this.credenciales;
+    const total = await fetch(c.servidor, { headers: cabeceras(c), credentials: 'omit' })
+      .then((r) => (r.ok ? (r.json() as Promise<{ doc_count?: unknown }>) : {}))
+      .then((i: { doc_count?: unknown }) => (typeof i.doc_count === 'number' ? i.doc_count : 0))
+      .catch(() => 0);
+    if (total === 0) return;
+    this.poner({ fase: 'sincronizando', hechos: 0, total });
     return new Promise<void>((listo) => {
       const rep = this.local.replicate.from(this.remota, { batch_size: LOTE });
       this.replicacion = rep;
       rep
-        .on('change', (info: InfoCambio) => this.alReplicar({ ...info, direction: 'pull' }))
+        .on('change', (info: InfoCambio) =>
+          this.poner({ fase: 'sincronizando', hechos: info.docs_written ?? 0, total }),
+        )
         .on('complete', () => listo())
         .on('error', (e: unknown) => {
           console.warn('⚠️ Primera copia del registro compartido', e);
@@ -278,7 +291,12 @@ class Sesion {
         if (r.ok && r.rev) {
           this.espejo.conocer({ ...d, _rev: r.rev }, huellaDeDocumento(d));
           this.pendientes.add(d._id);
-        } else if (r.error === 'conflict') conflictos.push(d);
+        } else if (esConflicto(r)) conflictos.push(d);
+        else {
+          // Never dropped: written again with the next change.
+          console.error('❌ No se pudo escribir en la copia local', d._id, r);
+          this.todoSucio = true;
+        }
       });
       // The copy took a replicated version meanwhile: this edit is later, so it goes on top.
       for (const d of conflictos.splice(0)) {
@@ -291,11 +309,8 @@ class Sesion {
       }
       await pausa();
     }
-    if (grande) this.poner(this.estadoTrasEscribir());
-  }
-
-  private estadoTrasEscribir(): EstadoSincronizacion {
-    return !navigator.onLine ? { fase: 'sinConexion', pendientes: this.pendientes.size } : this.estado;
+    if (!navigator.onLine) this.poner({ fase: 'sinConexion', pendientes: this.pendientes.size });
+    else if (grande) this.poner(this.estado);
   }
 
   private alCambiarCopia(c: Cambio): void {
@@ -323,7 +338,7 @@ class Sesion {
   private async tomarCambiosDesde(desde: string | number): Promise<void> {
     let seq: string | number = desde;
     for (;;) {
-      const r = await this.local.changes({ since: seq, limit: 1000, return_docs: true });
+      const r = await this.local.changes({ since: seq, limit: 1000, return_docs: true, style: 'all_docs' });
       for (const c of r.results) {
         const e = this.espejo.docs.get(c.id);
         if (!(e && e.rev === c.changes[0]?.rev && !e.borrado)) this.entrantes.add(c.id);
@@ -391,7 +406,9 @@ class Sesion {
         const actual = Array.isArray((datos as unknown as Registro)[lista])
           ? ((datos as unknown as Registro)[lista] as unknown[])
           : [];
-        const id = idLibre(actual as { id?: unknown }[], Math.max(Date.now(), Number(h.id) + 1 || 0));
+        // Near its own instant, but not next to it: the other device may have taken the next ones.
+        const cerca = Math.max(Date.now(), Number(h.id) || 0) + 1 + Math.floor(Math.random() * 997);
+        const id = idLibre(actual as { id?: unknown }[], cerca);
         const registro = { ...registroDeDocumento(h), id };
         const nuevoId = `${lista}:${id}`;
         const nuevo = { ...registro, _id: nuevoId, velmira: { ...marcaDe(h), lista, editado: Date.now() } };
@@ -454,6 +471,9 @@ class Sesion {
       })
       .on('denied', () => this.alNegar())
       .on('error', (error: unknown) => this.alFallar(error));
+    // Every failed request, also those of a replication already waiting for changes.
+    for (const r of rep.push && rep.pull ? [rep.push, rep.pull] : [rep])
+      r.on('requestError', (error: unknown) => this.alPausar(error ?? new Error('sin respuesta')));
   }
 
   private reiniciarReplicacion(): void {

@@ -10,7 +10,10 @@ declare module 'pouchdb-browser' {
     ok?: boolean;
     id: string;
     rev?: string;
-    error?: string;
+    /** `true` or a name, depending on where the refusal came from. */
+    error?: string | boolean;
+    name?: string;
+    status?: number;
     reason?: string;
   }
   export interface Cambio {
@@ -34,6 +37,9 @@ declare module 'pouchdb-browser' {
   export interface Emisor {
     on(evento: string, oyente: (...args: never[]) => void): Emisor;
     cancel(): void;
+    /** The two directions of a two-way sync. */
+    push?: Emisor;
+    pull?: Emisor;
   }
   export interface BaseDatos {
     info(): Promise<{ doc_count: number; update_seq: number | string }>;
