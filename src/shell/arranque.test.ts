@@ -19,7 +19,11 @@ describe('start-up order', () => {
       'aplicarSeedHistoricoInicial',
       'reaccionesDeEntrada',
     ]);
-    expect(nombresPasosArranque('segundoPlano')).toEqual(['iniciarRecordatorios', 'escucharMensajesWorker']);
+    expect(nombresPasosArranque('segundoPlano')).toEqual([
+      'iniciarRecordatorios',
+      'escucharMensajesWorker',
+      'sincronizacion',
+    ]);
     expect(nombresPasosInicio()).toEqual([
       'glucosa',
       'miDia',
