@@ -67,6 +67,31 @@ async function conectar(page, base) {
 }
 
 const usoAlmacen = (page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+// What the copy keeps, as text: every value of every store of its database.
+const contenidoCopia = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((listo, falla) => {
+        const pedido = indexedDB.open('_pouch_velmira-sincronizacion');
+        pedido.onerror = () => falla(pedido.error);
+        pedido.onsuccess = () => {
+          const db = pedido.result;
+          const t = db.transaction([...db.objectStoreNames]);
+          let total = 0;
+          for (const nombre of db.objectStoreNames)
+            t.objectStore(nombre).openCursor().onsuccess = (e) => {
+              const c = e.target.result;
+              if (!c) return;
+              total += JSON.stringify(c.value).length + JSON.stringify(c.key).length;
+              c.continue();
+            };
+          t.oncomplete = () => {
+            db.close();
+            listo(total);
+          };
+        };
+      }),
+  );
 const mayorTarea = (page) => page.evaluate(() => Math.max(0, ...window.__tareas.splice(0)));
 
 const couch = await servidorCouch();
@@ -78,6 +103,7 @@ try {
   await conSitioYNavegador(PUERTO, async ({ base: sitio, navegador }) => {
     const a = await abrirInicio(navegador, sitio, { viewport: { width: 400, height: 800 } });
     await a.page.evaluate(VIGIA);
+    const vacio = await usoAlmacen(a.page);
     // Years exceed localStorage: the document is put in memory and saved once, as a restore would.
     await a.page.evaluate((texto) => {
       window.establecerDatos(window.normalizarDatos(JSON.parse(texto)));
@@ -96,6 +122,7 @@ try {
     const tareaA = await mayorTarea(a.page);
     const despues = await usoAlmacen(a.page);
     const log = JSON.stringify(doc).length;
+    const contenido = await contenidoCopia(a.page);
 
     const b = await abrirInicio(navegador, sitio, { viewport: { width: 400, height: 800 } });
     await b.page.evaluate(VIGIA);
@@ -139,7 +166,21 @@ try {
         '60 s',
       ],
       ['tarea más larga mientras tanto', `${tareaB.toFixed(0)} ms`, '50 ms'],
-      ['almacenamiento de la copia / el registro', `${((despues - antes) / log).toFixed(2)} ×`, '2 ×'],
+      [
+        'almacenamiento de la copia / el del registro en este dispositivo',
+        `${((despues - antes) / (antes - vacio)).toFixed(2)} ×`,
+        '2 ×',
+      ],
+      [
+        'almacenamiento de la copia / el texto JSON del registro',
+        `${((despues - antes) / log).toFixed(2)} ×`,
+        '—',
+      ],
+      [
+        'lo que guarda la copia, como texto / el texto JSON del registro',
+        `${(contenido / log).toFixed(2)} ×`,
+        '—',
+      ],
       ['un cambio llega al otro dispositivo', `${msVivo} ms`, '2000 ms'],
     );
   });

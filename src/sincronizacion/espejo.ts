@@ -43,6 +43,10 @@ export interface Apartado {
   texto: string;
 }
 
+/** Where a walk of years of records lets the page breathe, and how often. */
+const PAUSA = Symbol('pausa');
+const TRAMO = 2000;
+
 export class Espejo {
   readonly docs = new Map<string, Entrada>();
   /** Record objects (frozen once saved) already known to match their document. */
@@ -79,13 +83,36 @@ export class Espejo {
     ahora: number,
     partes?: readonly string[],
   ): DocumentoCompartido[] {
-    const mira = (k: string) => !partes || partes.includes(k);
+    return [...this.recorrer(doc, ahora, partes)].filter((d) => d !== PAUSA);
+  }
+
+  /** The same, letting the page breathe every few thousand records of a log of years. */
+  async pendientesEnTramos(
+    doc: Readonly<Record<string, unknown>>,
+    ahora: number,
+    partes: readonly string[] | undefined,
+    pausa: () => Promise<void>,
+  ): Promise<DocumentoCompartido[]> {
     const salida: DocumentoCompartido[] = [];
+    for (const d of this.recorrer(doc, ahora, partes))
+      if (d === PAUSA) await pausa();
+      else salida.push(d);
+    return salida;
+  }
+
+  private *recorrer(
+    doc: Readonly<Record<string, unknown>>,
+    ahora: number,
+    partes?: readonly string[],
+  ): Generator<DocumentoCompartido | typeof PAUSA> {
+    const mira = (k: string) => !partes || partes.includes(k);
+    let vistosEnTramo = 0;
     for (const lista of listasReplicadas(this.descripcion)) {
       if (!mira(lista)) continue;
       const regs = Array.isArray(doc[lista]) ? (doc[lista] as unknown[]) : [];
       const vistos = new Set<string>();
       for (const r of regs) {
+        if (++vistosEnTramo % TRAMO === 0) yield PAUSA;
         if (!esRegistro(r)) continue;
         const id = idDeRegistro(lista, r.id);
         if (!id || vistos.has(id)) continue;
@@ -96,20 +123,22 @@ export class Espejo {
         const h = huellaDe(r);
         this.conocidos.set(r, h);
         if (e && !e.borrado && e.huella === h) continue;
-        salida.push({
+        yield {
           ...documentoDeRegistro(id, r, this.marca(lista, e?.dispositivo, ahora)),
           ...(e?.rev ? { _rev: e.rev } : {}),
-        });
+        };
       }
       const prefijo = `${lista}:`;
-      for (const [id, e] of this.docs)
+      for (const [id, e] of this.docs) {
+        if (++vistosEnTramo % TRAMO === 0) yield PAUSA;
         if (!e.borrado && id.startsWith(prefijo) && !vistos.has(id))
-          salida.push({
+          yield {
             _id: id,
             ...(e.rev ? { _rev: e.rev } : {}),
             _deleted: true,
             velmira: this.marca(lista, e.dispositivo, ahora),
-          });
+          };
+      }
     }
     for (const { campo, campos } of camposReplicados(this.descripcion)) {
       if (!mira(campo)) continue;
@@ -123,21 +152,12 @@ export class Espejo {
         const h = huellaDe(valor ?? null);
         // A new device's defaults never overwrite what the person set elsewhere.
         if (e ? !e.borrado && e.huella === h : h === huellaDe(porDefecto[sub] ?? null)) continue;
-        salida.push(
-          valor === undefined
-            ? {
-                _id: id,
-                ...(e?.rev ? { _rev: e.rev } : {}),
-                _deleted: true,
-                velmira: this.marca(undefined, undefined, ahora),
-              }
-            : {
-                _id: id,
-                ...(e?.rev ? { _rev: e.rev } : {}),
-                valor,
-                velmira: this.marca(undefined, undefined, ahora),
-              },
-        );
+        yield {
+          _id: id,
+          ...(e?.rev ? { _rev: e.rev } : {}),
+          ...(valor === undefined ? { _deleted: true } : { valor }),
+          velmira: this.marca(undefined, undefined, ahora),
+        };
       }
     }
     const agua = campoDeAgua(this.descripcion);
@@ -149,15 +169,14 @@ export class Espejo {
         const h = huellaDe(propio);
         const nada = !e && propio.ml === 0 && propio.vasos === 0;
         if (!nada && (!e || e.borrado || e.huella !== h))
-          salida.push({
+          yield {
             _id: id,
             ...(e?.rev ? { _rev: e.rev } : {}),
             ...propio,
             velmira: this.marca(undefined, undefined, ahora),
-          });
+          };
       }
     }
-    return salida;
   }
 
   /** This device's own glasses of today: the day's count less what other devices added to it. */

@@ -84,10 +84,13 @@ function baseRemota(c: Credenciales): BaseDatos {
   });
 }
 
-function cabeceras(c: Credenciales): HeadersInit {
-  return c.usuario || c.clave
-    ? { Authorization: `Basic ${btoa(unescape(encodeURIComponent(`${c.usuario}:${c.clave}`)))}` }
-    : {};
+/** A request of our own to the server, with the same authentication and no cookies. */
+function pedir(c: Credenciales, url: string): Promise<Response> {
+  const headers: HeadersInit =
+    c.usuario || c.clave
+      ? { Authorization: `Basic ${btoa(unescape(encodeURIComponent(`${c.usuario}:${c.clave}`)))}` }
+      : {};
+  return fetch(url, { headers, credentials: 'omit' });
 }
 
 /**
@@ -96,12 +99,11 @@ function cabeceras(c: Credenciales): HeadersInit {
  */
 async function esSoloLectura(c: Credenciales): Promise<boolean> {
   const raiz = c.servidor.slice(0, c.servidor.lastIndexOf('/'));
-  const pedir = (url: string) => fetch(url, { headers: cabeceras(c), credentials: 'omit' });
-  const diseno = await pedir(`${c.servidor}/_design/velmira`);
+  const diseno = await pedir(c, `${c.servidor}/_design/velmira`);
   if (!diseno.ok) return false;
   const d = (await diseno.json()) as { validate_doc_update?: unknown };
   if (typeof d.validate_doc_update !== 'string') return false;
-  const sesion = await pedir(`${raiz}/_session`);
+  const sesion = await pedir(c, `${raiz}/_session`);
   if (!sesion.ok) return false;
   const roles = ((await sesion.json()) as { userCtx?: { roles?: unknown } }).userCtx?.roles;
   const lista = Array.isArray(roles) ? roles : [];
@@ -111,7 +113,7 @@ async function esSoloLectura(c: Credenciales): Promise<boolean> {
 /** Asks the server whether these credentials open the database. */
 export async function probar(c: Credenciales): Promise<'ok' | 'claveIncorrecta' | 'sinRespuesta'> {
   try {
-    const r = await fetch(c.servidor, { headers: cabeceras(c), credentials: 'omit' });
+    const r = await pedir(c, c.servidor);
     if (r.status === 401 || r.status === 403) return 'claveIncorrecta';
     return r.ok ? 'ok' : 'sinRespuesta';
   } catch {
@@ -133,6 +135,8 @@ class Sesion {
   private temporizadorEntrantes: ReturnType<typeof setTimeout> | null = null;
   private temporizadorSalientes: ReturnType<typeof setTimeout> | null = null;
   private partesSucias = new Set<string>();
+  /** The copy's last change seen; saved once what came before it is in the log. */
+  private ultimaSecuencia: number | string | null = null;
   private todoSucio = false;
   private cadena: Promise<unknown> = Promise.resolve();
   private estado: EstadoSincronizacion = { fase: 'conectando' };
@@ -192,8 +196,7 @@ class Sesion {
   }
 
   private async traerTodo(): Promise<void> {
-    const c = this.credenciales;
-    const total = await fetch(c.servidor, { headers: cabeceras(c), credentials: 'omit' })
+    const total = await pedir(this.credenciales, this.credenciales.servidor)
       .then((r) => (r.ok ? (r.json() as Promise<{ doc_count?: unknown }>) : {}))
       .then((i: { doc_count?: unknown }) => (typeof i.doc_count === 'number' ? i.doc_count : 0))
       .catch(() => 0);
@@ -279,7 +282,7 @@ class Sesion {
     const partes = this.todoSucio ? undefined : [...this.partesSucias];
     this.partesSucias.clear();
     this.todoSucio = false;
-    const docs = this.espejo.pendientes(datos, Date.now(), partes);
+    const docs = await this.espejo.pendientesEnTramos(datos, Date.now(), partes, pausa);
     const grande = docs.length > LOTE;
     const conflictos: DocumentoCompartido[] = [];
     for (let i = 0; i < docs.length && !this.detenida; i += LOTE) {
@@ -288,10 +291,8 @@ class Sesion {
       const respuestas = await this.local.bulkDocs(lote);
       respuestas.forEach((r, j) => {
         const d = lote[j];
-        if (r.ok && r.rev) {
-          this.espejo.conocer({ ...d, _rev: r.rev }, huellaDeDocumento(d));
-          this.pendientes.add(d._id);
-        } else if (esConflicto(r)) conflictos.push(d);
+        if (r.ok && r.rev) this.escrito(d, r.rev);
+        else if (esConflicto(r)) conflictos.push(d);
         else {
           // Never dropped: written again with the next change.
           console.error('❌ No se pudo escribir en la copia local', d._id, r);
@@ -302,30 +303,28 @@ class Sesion {
       for (const d of conflictos.splice(0)) {
         const actual = (await this.local.get(d._id).catch(() => null)) as { _rev?: string } | null;
         const [r] = await this.local.bulkDocs([{ ...d, ...(actual?._rev ? { _rev: actual._rev } : {}) }]);
-        if (r?.ok && r.rev) {
-          this.espejo.conocer({ ...d, _rev: r.rev }, huellaDeDocumento(d));
-          this.pendientes.add(d._id);
-        }
+        if (r?.ok && r.rev) this.escrito(d, r.rev);
+        else this.todoSucio = true;
       }
       await pausa();
     }
     if (!navigator.onLine) this.poner({ fase: 'sinConexion', pendientes: this.pendientes.size });
-    else if (grande) this.poner(this.estado);
+  }
+
+  /** A document is in the copy at this revision and waits to go out. */
+  private escrito(d: DocumentoCompartido, rev: string): void {
+    this.espejo.conocer({ ...d, _rev: rev }, huellaDeDocumento(d));
+    this.pendientes.add(d._id);
   }
 
   private alCambiarCopia(c: Cambio): void {
-    const rev = c.changes[0]?.rev;
     const e = this.espejo.docs.get(c.id);
-    if (e && e.rev === rev && c.changes.length === 1) {
-      escribir(CLAVE_SECUENCIA, String(c.seq));
-      return;
-    }
-    this.entrantes.add(c.id);
+    // This device's own write needs nothing more than remembering how far the copy was taken in.
+    const propio = e && e.rev === c.changes[0]?.rev && c.changes.length === 1;
+    if (!propio) this.entrantes.add(c.id);
     this.ultimaSecuencia = c.seq;
     this.programarEntrantes();
   }
-
-  private ultimaSecuencia: number | string | null = null;
 
   private programarEntrantes(): void {
     this.temporizadorEntrantes ??= setTimeout(() => {
