@@ -69,29 +69,36 @@ async function conectar(page, base) {
 const usoAlmacen = (page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 // What the copy keeps, as text: every value of every store of its database.
 const contenidoCopia = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((listo, falla) => {
-        const pedido = indexedDB.open('_pouch_velmira-sincronizacion');
-        pedido.onerror = () => falla(pedido.error);
-        pedido.onsuccess = () => {
-          const db = pedido.result;
-          const t = db.transaction([...db.objectStoreNames]);
-          let total = 0;
-          for (const nombre of db.objectStoreNames)
-            t.objectStore(nombre).openCursor().onsuccess = (e) => {
-              const c = e.target.result;
-              if (!c) return;
-              total += JSON.stringify(c.value).length + JSON.stringify(c.key).length;
-              c.continue();
+  page
+    .evaluate(async () => {
+      const bases = await indexedDB.databases();
+      window.__nombreCopia = bases.map((b) => b.name).find((n) => /velmira-sincronizacion/.test(n));
+    })
+    .then(() =>
+      page.evaluate(
+        () =>
+          new Promise((listo, falla) => {
+            const pedido = indexedDB.open(window.__nombreCopia);
+            pedido.onerror = () => falla(pedido.error);
+            pedido.onsuccess = () => {
+              const db = pedido.result;
+              const t = db.transaction([...db.objectStoreNames]);
+              let total = 0;
+              for (const nombre of db.objectStoreNames)
+                t.objectStore(nombre).openCursor().onsuccess = (e) => {
+                  const c = e.target.result;
+                  if (!c) return;
+                  total += JSON.stringify(c.value).length + JSON.stringify(c.key).length;
+                  c.continue();
+                };
+              t.oncomplete = () => {
+                db.close();
+                listo(total);
+              };
             };
-          t.oncomplete = () => {
-            db.close();
-            listo(total);
-          };
-        };
-      }),
-  );
+          }),
+      ),
+    );
 const mayorTarea = (page) => page.evaluate(() => Math.max(0, ...window.__tareas.splice(0)));
 
 const couch = await servidorCouch();
