@@ -98,6 +98,21 @@ const inicio = async (page: Page) => {
   await expect(page.locator('#pantalla-inicio')).toBeVisible();
 };
 
+/** Two devices of one person, both connected to the base and back on their home screens. */
+async function dosDispositivosConectados(
+  browser: Browser,
+  base: string,
+  opciones: { hora?: string } = {},
+): Promise<[Dispositivo, Dispositivo]> {
+  const dos: [Dispositivo, Dispositivo] = [
+    await dispositivo(browser, opciones),
+    await dispositivo(browser, opciones),
+  ];
+  for (const d of dos) await conectar(d.page, base);
+  for (const d of dos) await inicio(d.page);
+  return dos;
+}
+
 async function glucosa(page: Page, valor: number, notas = ''): Promise<void> {
   await page.getByRole('button', { name: /Glucosa Registrar medición/ }).click();
   await page.getByRole('button', { name: /Ayunas/ }).click();
@@ -129,12 +144,7 @@ test('a reading saved on one device appears on the other, and the line under the
   browser,
 }) => {
   const base = await nuevaBase();
-  const a = await dispositivo(browser);
-  const b = await dispositivo(browser);
-  await conectar(a.page, base);
-  await conectar(b.page, base);
-  await inicio(a.page);
-  await inicio(b.page);
+  const [a, b] = await dosDispositivosConectados(browser, base);
   await glucosa(a.page, 142);
   await expect(b.page.locator('#ultima-glucosa')).toHaveText('142');
   await expect(b.page.locator('#sync-linea')).toHaveText('Sincronizado hace un momento');
@@ -148,12 +158,7 @@ test('both offline: each keeps logging; back online both hold the union, two rea
 }) => {
   const base = await nuevaBase();
   // The same clock on both: their readings take the same ids.
-  const a = await dispositivo(browser, { hora: '2027-01-03T09:00:00+01:00' });
-  const b = await dispositivo(browser, { hora: '2027-01-03T09:00:00+01:00' });
-  await conectar(a.page, base);
-  await conectar(b.page, base);
-  await inicio(a.page);
-  await inicio(b.page);
+  const [a, b] = await dosDispositivosConectados(browser, base, { hora: '2027-01-03T09:00:00+01:00' });
   await a.contexto.setOffline(true);
   await b.contexto.setOffline(true);
   await glucosa(a.page, 101);
@@ -175,12 +180,7 @@ test('the same reading edited on both while offline: the later edit wins on both
   browser,
 }) => {
   const base = await nuevaBase();
-  const a = await dispositivo(browser);
-  const b = await dispositivo(browser);
-  await conectar(a.page, base);
-  await conectar(b.page, base);
-  await inicio(a.page);
-  await inicio(b.page);
+  const [a, b] = await dosDispositivosConectados(browser, base);
   await glucosa(a.page, 120);
   await expect(b.page.locator('#ultima-glucosa')).toHaveText('120');
   await a.contexto.setOffline(true);
@@ -220,12 +220,7 @@ test('a deletion on one device disappears on the other; "Deshacer" brings it bac
   browser,
 }) => {
   const base = await nuevaBase();
-  const a = await dispositivo(browser);
-  const b = await dispositivo(browser);
-  await conectar(a.page, base);
-  await conectar(b.page, base);
-  await inicio(a.page);
-  await inicio(b.page);
+  const [a, b] = await dosDispositivosConectados(browser, base);
   await glucosa(a.page, 95);
   await glucosa(a.page, 177);
   await expect.poll(() => valoresGlucosa(b.page)).toEqual([177, 95]);

@@ -60,8 +60,6 @@ export function alCambiarEstado(oyente: Oyente): () => void {
   return () => oyentes.delete(oyente);
 }
 
-export const estadoVisible = (): EstadoVisible | null => visible;
-
 function avisar(e: EstadoVisible | null): void {
   visible = e;
   for (const o of [...oyentes]) o(e);
@@ -243,7 +241,7 @@ class Sesion {
       this.avisadoLectura = true;
       mostrarToast('👀 Solo podés ver el registro compartido: este usuario no puede cambiarlo');
     }
-    avisar({ estado: this.estado, soloLectura: this.soloLectura });
+    this.poner(this.estado);
   }
 
   private alCambiarLog(c: CambioDocumento): void {
@@ -598,7 +596,3 @@ export async function desconectar(): Promise<void> {
   quitar(CLAVE_SECUENCIA);
   await s.local.destroy().catch((e: unknown) => console.warn('⚠️ No se pudo borrar la copia local', e));
 }
-
-/** For tests and the benchmark: the copy's documents and what waits. */
-export const sesionActual = (): { local: BaseDatos; soloLectura: boolean } | null =>
-  sesion && { local: sesion.local, soloLectura: sesion.soloLectura };

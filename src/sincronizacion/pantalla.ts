@@ -31,10 +31,10 @@ function dibujar(e: EstadoVisible | null): void {
   const texto = e ? textoEstado(e.estado, Date.now()) : '';
   for (const id of ['sync-estado', 'sync-linea']) {
     const el = document.getElementById(id);
-    if (!el) continue;
-    if (el.textContent !== texto) el.textContent = texto;
-    if (id === 'sync-linea') el.hidden = !e;
+    if (el && el.textContent !== texto) el.textContent = texto;
   }
+  const linea = document.getElementById('sync-linea');
+  if (linea) linea.hidden = !e;
   const progreso = document.getElementById('sync-progreso') as HTMLProgressElement | null;
   if (progreso) {
     const s = e?.estado;

@@ -225,7 +225,7 @@ export function leerDireccion(texto: string): { url: string } | { error: string 
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local))
     return { error: 'La dirección tiene que empezar con https:// (salvo en este mismo equipo)' };
   const ruta = url.pathname.replace(/\/+$/, '');
-  if (!ruta || ruta === '') return { error: 'Falta el nombre de la base al final de la dirección' };
+  if (!ruta) return { error: 'Falta el nombre de la base al final de la dirección' };
   return { url: `${url.origin}${ruta}` };
 }
 
