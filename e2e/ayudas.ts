@@ -101,18 +101,23 @@ export function registrarDialogos(page: Page, aceptar = false): string[] {
 const RETRASO_CODIGO_MS = Number(process.env.RETRASO_CODIGO_MS ?? 0);
 const CPU_LENTA = Number(process.env.CPU_LENTA ?? 1);
 
+/** Makes a page of the tests as slow as the switches above ask (every test page, also extra devices). */
+export async function comoMaquinaLenta(page: Page): Promise<void> {
+  if (RETRASO_CODIGO_MS > 0) {
+    await page.route(/\/assets\/(?!index-)[^/]*\.js$/, async (ruta) => {
+      await new Promise((listo) => setTimeout(listo, RETRASO_CODIGO_MS));
+      await ruta.fallback();
+    });
+  }
+  if (CPU_LENTA > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
+  }
+}
+
 export const test = base.extend({
   page: async ({ page }, usar) => {
-    if (RETRASO_CODIGO_MS > 0) {
-      await page.route(/\/assets\/(?!index-)[^/]*\.js$/, async (ruta) => {
-        await new Promise((listo) => setTimeout(listo, RETRASO_CODIGO_MS));
-        await ruta.fallback();
-      });
-    }
-    if (CPU_LENTA > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTA });
-    }
+    await comoMaquinaLenta(page);
     await usar(page);
   },
 });

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { abrirApp, expect, test } from './ayudas';
+import { abrirApp, comoMaquinaLenta, expect, test } from './ayudas';
 import { iniciarServidorCouch, type ServidorCouch, type UsuarioCouch } from './servidorCouch';
 
 // Two browser contexts are two devices of one person; the server is a CouchDB-protocol server in
@@ -46,6 +46,7 @@ async function dispositivo(
     serviceWorkers: 'block',
   });
   const page = await contexto.newPage();
+  await comoMaquinaLenta(page);
   if (textosEstado)
     await page.addInitScript(() => {
       const w = window as unknown as { __estados: string[] };
